@@ -1,0 +1,59 @@
+// The page loader: `link` adds style sheets, `script` runs scripts strictly one after another.
+// Without the flag `true` the shared set goes first. A listed file that is missing is skipped.
+// When the last script has run the page tells the runtime that it is ready.
+
+const self = document.currentScript as HTMLScriptElement | null;
+/** The folder of the built scripts (the loader lives in it). */
+const jsBase = new URL(".", self?.src ?? location.href);
+const shared = {
+  styles: [new URL("../css/kit.css", jsBase).href],
+  scripts: [
+    new URL("kit/kit.js", jsBase).href,
+    new URL("lib/digest.js", jsBase).href,
+    new URL("lib/common.js", jsBase).href,
+  ],
+};
+
+const resolve = (path: string) => new URL(path, location.href).href;
+
+function link(list: string[], complete?: boolean): void {
+  const hrefs = [...(complete === true ? [] : shared.styles), ...list.map(resolve)];
+  for (const href of hrefs) {
+    const el = document.createElement("link");
+    el.rel = "stylesheet";
+    el.href = href;
+    document.head.append(el);
+  }
+}
+
+function loadOne(src: string): Promise<void> {
+  return new Promise((done) => {
+    const el = document.createElement("script");
+    el.type = "module";
+    el.src = src;
+    el.onload = () => done();
+    el.onerror = () => {
+      console.warn(`skipped missing script ${src}`);
+      done();
+    };
+    document.body.append(el);
+  });
+}
+
+let chain: Promise<void> = Promise.resolve();
+
+function script(list: string[], complete?: boolean): void {
+  const win = window as unknown as { __kwbnLoading?: boolean };
+  win.__kwbnLoading = true;
+  const srcs = [...(complete === true ? [] : shared.scripts), ...list.map(resolve)];
+  chain = chain.then(async () => {
+    for (const src of srcs) await loadOne(src);
+    const host = (window.top as unknown as { __kwbnHost?: { pageLoaded(w: Window): void } } | null)?.__kwbnHost;
+    host?.pageLoaded(window);
+    document.dispatchEvent(new Event("kwbn:loaded"));
+  });
+}
+
+Object.assign(window, { link, script });
+
+export {};

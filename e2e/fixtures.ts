@@ -1,0 +1,82 @@
+// Browser-test fixtures: every worker runs its own stand-in server on a free port; every test
+// gets a fresh browser context with the host open and the launch window loaded.
+import { join } from "node:path";
+import { test as base, expect, type FrameLocator, type Page } from "@playwright/test";
+import { buildServer, type DevState } from "../server/app.js";
+import { root } from "../tools/paths.js";
+
+export interface StandIn {
+  /** Origin of the stand-in server, such as http://127.0.0.1:43123 */
+  url: string;
+  dev: DevState;
+}
+
+export interface HostOptions {
+  /** Query of the host address, such as "os=iOS". */
+  hostQuery: string;
+  /** Wait for the launch window to load (default true). */
+  waitForLaunch: boolean;
+}
+
+export const test = base.extend<{ host: Page; hostQuery: string; waitForLaunch: boolean }, { server: StandIn }>({
+  hostQuery: ["", { option: true }],
+  waitForLaunch: [true, { option: true }],
+  server: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright wants the destructuring form
+    async ({}, use) => {
+      const app = await buildServer({
+        wwwDir: join(root, "www"),
+        extraStatic: { "/test-pages/": join(root, "e2e/pages") },
+      });
+      await app.listen({ port: 0, host: "127.0.0.1" });
+      const address = app.server.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      await use({ url: `http://127.0.0.1:${port}`, dev: app.dev });
+      await app.close();
+    },
+    { scope: "worker" },
+  ],
+  host: async ({ page, server, hostQuery, waitForLaunch }, use) => {
+    server.dev.store.reset();
+    server.dev.requests.length = 0;
+    server.dev.scripts.length = 0;
+    await page.goto(`${server.url}/${hostQuery ? `?${hostQuery}` : ""}`);
+    await page.waitForFunction(() => "devRuntime" in window);
+    if (waitForLaunch) await page.waitForFunction(() => window.devRuntime.launched());
+    await use(page);
+  },
+});
+
+export { expect };
+
+/** The frame of an open window. */
+export function windowFrame(host: Page, id: string): FrameLocator {
+  return host.frameLocator(`iframe[data-window-id="${id}"]`);
+}
+
+/** Open any page in a window, as another page would, and wait until its page has loaded. */
+export async function openWindow(host: Page, url: string, id: string, params?: unknown): Promise<FrameLocator> {
+  await host.evaluate(([u, i, p]) => window.devRuntime.open(u as string, i as string, p), [url, id, params] as const);
+  await host.waitForFunction((i) => window.devRuntime.isLoaded(i), id);
+  return windowFrame(host, id);
+}
+
+/** The requests the app sent to one endpoint, oldest first. */
+export async function requestsTo(server: StandIn, path: string) {
+  return server.dev.requests.filter((r) => r.path === path);
+}
+
+/** The page object of an open window (for evaluate). */
+export function windowPage(host: Page, id: string) {
+  const frame = host.frames().find((f) => f.name() === id);
+  if (!frame) throw new Error(`window ${id} is not open`);
+  return frame;
+}
+
+/** What the fixture page e2e/pages/win.html keeps on its window. */
+export interface FixtureWindow extends Window {
+  rt: import("../runtime/api.js").Runtime;
+  received: { name: string; detail: unknown }[];
+  marker: string;
+  order: string[];
+}

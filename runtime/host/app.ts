@@ -1,0 +1,46 @@
+// App facts of the host: the manifest it read, the phone system it plays, quit and restart.
+import type { OSName } from "../api.js";
+
+export interface ViewTagSpec {
+  tag: "img" | "font" | "rect";
+  id: string;
+  src?: string;
+  text?: string;
+  position: Record<string, string>;
+  textStyles?: { align?: "left" | "center" | "right"; size?: string; color?: string };
+}
+
+export interface Manifest {
+  id: string;
+  name: string;
+  version: { name: string; code: number };
+  launch_path: string;
+  launchwebview?: {
+    background?: string;
+    subNViews?: { id: string; styles: Record<string, string>; tags: ViewTagSpec[] }[];
+  };
+  splashscreen?: { autoclose?: boolean; delay?: number };
+}
+
+let manifest: Manifest | undefined;
+let os: OSName = new URLSearchParams(location.search).get("os") === "iOS" ? "iOS" : "Android";
+
+export async function loadManifest(): Promise<Manifest> {
+  const res = await fetch("/manifest.json", { cache: "no-store" });
+  manifest = (await res.json()) as Manifest;
+  return manifest;
+}
+
+export function hostManifest(): Manifest {
+  if (!manifest) throw new Error("manifest not loaded");
+  return manifest;
+}
+
+export function hostOS(): OSName {
+  return os;
+}
+
+export function setHostOS(next: OSName): void {
+  os = next;
+  document.documentElement.dataset.os = next;
+}

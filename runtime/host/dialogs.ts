@@ -1,0 +1,175 @@
+// Native dialogs of the browser host: toast, alert, confirm, action sheet and the one global
+// waiting indicator, drawn in the native layer above every window.
+import "./dialogs.css";
+import type { ActionSheetOptions, Dialogs, ToastOptions, WaitingHandle, WaitingOptions } from "../api.js";
+import { dismissTopOverlay, el, openModal } from "./ui-overlay.js";
+
+/** The dialogs plus what the host's back key needs. */
+export interface HostDialogs extends Dialogs {
+  /** Dismiss the top dialog or picker as a cancel; true when there was one. */
+  dismissTop(): boolean;
+}
+
+const TOAST_MS = { short: 2000, long: 3500 } as const;
+
+/** Dismiss the top dialog or picker as a cancel; true when there was one. */
+export function dismissTop(): boolean {
+  return dismissTopOverlay();
+}
+
+export function createDialogs(layer: HTMLElement): HostDialogs {
+  // One toast at a time, as on the phone: a new one replaces the one showing.
+  let toast: { node: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
+
+  function closeToast(): void {
+    if (!toast) return;
+    clearTimeout(toast.timer);
+    toast.node.remove();
+    toast = null;
+  }
+
+  function card(kind: string, message: string, title: string | undefined, buttons: HTMLElement): HTMLElement {
+    return el(
+      "div",
+      { class: "kw-card", role: kind === "alert" ? "alertdialog" : "dialog", "aria-modal": "true" },
+      title ? el("div", { class: "kw-card-title" }, title) : null,
+      el("div", { class: "kw-card-message" }, message),
+      buttons,
+    );
+  }
+
+  let waiting: {
+    gen: number;
+    close: () => boolean;
+    root: HTMLElement;
+    text: HTMLElement;
+    options: WaitingOptions;
+  } | null = null;
+  let waitingGen = 0;
+
+  function setWaitingTitle(text: string | undefined): void {
+    if (!waiting) return;
+    waiting.text.textContent = text ?? "";
+    waiting.text.hidden = !text;
+  }
+
+  function closeWaiting(): void {
+    if (!waiting) return;
+    waiting.close();
+    waiting = null;
+  }
+
+  return {
+    dismissTop,
+
+    toast(message: string, options?: ToastOptions) {
+      closeToast();
+      const align = options?.verticalAlign ?? "bottom";
+      const node = el(
+        "div",
+        { class: `kw-native kw-toast kw-toast-${align}`, "data-native": "toast", role: "status" },
+        el("div", { class: "kw-toast-text" }, message),
+      );
+      layer.append(node);
+      const timer = setTimeout(closeToast, TOAST_MS[options?.duration ?? "short"]);
+      toast = { node, timer };
+    },
+
+    alert(message, done, title, button) {
+      const ok = el("button", { type: "button", class: "kw-card-button kw-primary" }, button ?? "确定");
+      const finish = () => {
+        if (modal.close()) done?.();
+      };
+      const modal = openModal(
+        layer,
+        "alert",
+        "kw-backdrop kw-center",
+        card("alert", message, title, el("div", { class: "kw-card-buttons" }, ok)),
+        finish,
+      );
+      ok.addEventListener("click", finish);
+    },
+
+    confirm(message, done, title, buttons) {
+      const labels = buttons?.length ? buttons : ["确定", "取消"];
+      const finish = (index: number) => {
+        if (modal.close()) done?.(index);
+      };
+      const row = el("div", { class: labels.length > 2 ? "kw-card-buttons kw-stacked" : "kw-card-buttons" });
+      labels.forEach((label, index) => {
+        const b = el("button", { type: "button", class: `kw-card-button${index === 0 ? " kw-primary" : ""}` }, label);
+        b.addEventListener("click", () => finish(index));
+        row.append(b);
+      });
+      const modal = openModal(
+        layer,
+        "confirm",
+        "kw-backdrop kw-center",
+        card("confirm", message, title, row),
+        () => finish(-1),
+        () => finish(-1),
+      );
+    },
+
+    actionSheet(options: ActionSheetOptions, done) {
+      const finish = (index: number) => {
+        if (modal.close()) done?.(index);
+      };
+      const list = el("div", { class: "kw-sheet-group" });
+      if (options.title) list.append(el("div", { class: "kw-sheet-title" }, options.title));
+      options.buttons.forEach((b, i) => {
+        const button = el("button", { type: "button", class: "kw-sheet-button" }, b.title);
+        if (b.color) button.style.color = b.color;
+        button.addEventListener("click", () => finish(i + 1));
+        list.append(button);
+      });
+      const sheet = el("div", { class: "kw-sheet kw-actionsheet", role: "dialog", "aria-modal": "true" }, list);
+      if (options.cancel) {
+        const cancel = el("button", { type: "button", class: "kw-sheet-button kw-sheet-cancel" }, options.cancel);
+        cancel.addEventListener("click", () => finish(0));
+        sheet.append(cancel);
+      }
+      const modal = openModal(
+        layer,
+        "actionsheet",
+        "kw-backdrop kw-bottom",
+        sheet,
+        () => finish(0),
+        () => finish(0),
+      );
+    },
+
+    showWaiting(title?: string, options?: WaitingOptions): WaitingHandle {
+      if (!waiting) {
+        const text = el("div", { class: "kw-waiting-text" });
+        const box = el(
+          "div",
+          { class: "kw-waiting-box", role: "progressbar", "aria-busy": "true" },
+          el("div", { class: "kw-spinner", "aria-hidden": "true" }),
+          text,
+        );
+        // The back key reads the options of the latest call: "close" closes, "none" swallows it.
+        const modal = openModal(layer, "waiting", "kw-waiting", box, () => {
+          if (waiting?.options.back === "close") closeWaiting();
+        });
+        waitingGen += 1;
+        waiting = { gen: waitingGen, close: modal.close, root: modal.root, text, options: {} };
+      }
+      waiting.options = { ...options };
+      waiting.root.classList.toggle("kw-modal", options?.modal !== false);
+      setWaitingTitle(title);
+      // A handle acts only on the indicator it was given for, not on one opened after a close.
+      const gen = waiting.gen;
+      return {
+        setTitle: (text) => {
+          if (waiting?.gen === gen) setWaitingTitle(text);
+        },
+        close: () => {
+          if (waiting?.gen === gen) closeWaiting();
+        },
+      };
+    },
+
+    closeWaiting,
+  };
+}

@@ -1,0 +1,199 @@
+import { expect, type FixtureWindow, openWindow, test, windowPage } from "../../e2e/fixtures.js";
+
+const PAGE = "/test-pages/win.html";
+
+test.describe("window manager", () => {
+  test("an event fired at a closed window is dropped, not queued for a later open", async ({ host }) => {
+    await openWindow(host, PAGE, "t/a");
+    await windowPage(host, "t/a").evaluate(() => {
+      const w = window as unknown as FixtureWindow;
+      w.rt.windows.fire("t/b", "ping", { n: 1 });
+    });
+    await openWindow(host, PAGE, "t/b");
+    await windowPage(host, "t/a").evaluate(() => {
+      (window as unknown as FixtureWindow).rt.windows.fire("t/b", "ping", { n: 2 });
+    });
+    await expect
+      .poll(() => windowPage(host, "t/b").evaluate(() => (window as unknown as FixtureWindow).received))
+      .toEqual([{ name: "ping", detail: { n: 2 } }]);
+  });
+
+  test("an event is delivered after the sender's task, with a copy of its payload", async ({ host }) => {
+    await openWindow(host, PAGE, "t/a");
+    await openWindow(host, PAGE, "t/b");
+    const seenDuringTask = await windowPage(host, "t/a").evaluate(() => {
+      const w = window as unknown as FixtureWindow;
+      const payload = { list: [1] };
+      w.rt.windows.fire("t/b", "ping", payload);
+      payload.list.push(2);
+      const target = window.top!.frames as unknown as Record<string, FixtureWindow>;
+      return target["t/b"].received.length;
+    });
+    expect(seenDuringTask).toBe(0);
+    await expect
+      .poll(() => windowPage(host, "t/b").evaluate(() => (window as unknown as FixtureWindow).received))
+      .toEqual([{ name: "ping", detail: { list: [1] } }]);
+  });
+
+  test("opening an open id brings it forward and keeps its page and parameters", async ({ host }) => {
+    await openWindow(host, PAGE, "t/a", { value: "first" });
+    await openWindow(host, PAGE, "t/b");
+    await windowPage(host, "t/b").evaluate(() => {
+      (window as unknown as FixtureWindow).rt.windows.open({ url: "win.html", id: "t/a", info: { value: "second" } });
+    });
+    await expect
+      .poll(() => host.evaluate(() => window.devRuntime.windows()))
+      .toEqual(["com.kwbn.appname", "t/a", "t/b"]);
+    const a = windowPage(host, "t/a");
+    expect(await a.evaluate(() => (window as unknown as FixtureWindow).rt.windows.current().info)).toEqual({
+      value: "first",
+    });
+    expect(await a.evaluate(() => (window as unknown as FixtureWindow).rt.pageStore.getItem("loads:t/a"))).toBe("1");
+    // t/a is in front again: the back key reaches it and closes it.
+    await host.evaluate(() => window.devRuntime.back());
+    await expect.poll(() => host.evaluate(() => window.devRuntime.windows())).toEqual(["com.kwbn.appname", "t/b"]);
+  });
+
+  test("windows share nothing but the two stores", async ({ host }) => {
+    await openWindow(host, PAGE, "t/a");
+    await openWindow(host, PAGE, "t/b");
+    await windowPage(host, "t/a").evaluate(() => {
+      const w = window as unknown as FixtureWindow & { secret?: string };
+      w.secret = "mine";
+      w.rt.store.setItem("k", "store");
+      w.rt.pageStore.setItem("k", "page");
+    });
+    const seen = await windowPage(host, "t/b").evaluate(() => {
+      const w = window as unknown as FixtureWindow & { secret?: string };
+      return { secret: w.secret ?? null, store: w.rt.store.getItem("k"), page: w.rt.pageStore.getItem("k") };
+    });
+    expect(seen).toEqual({ secret: null, store: "store", page: "page" });
+    // Clearing one store leaves the other untouched.
+    const after = await windowPage(host, "t/b").evaluate(() => {
+      const w = window as unknown as FixtureWindow;
+      w.rt.store.clear();
+      return { store: w.rt.store.getItem("k"), page: w.rt.pageStore.getItem("k") };
+    });
+    expect(after).toEqual({ store: null, page: "page" });
+  });
+
+  test("a reload loads the page afresh and drops the old page's pending callbacks", async ({ host }) => {
+    await openWindow(host, PAGE, "t/a", { value: 1 });
+    await windowPage(host, "t/a").evaluate(() => {
+      const w = window as unknown as FixtureWindow;
+      const top = window.top as unknown as { hits: string[] };
+      top.hits = [];
+      w.rt.dialogs.alert("old page", () => top.hits.push("alert"));
+      setTimeout(() => w.rt.windows.current().reload(), 0);
+    });
+    await expect
+      .poll(() =>
+        windowPage(host, "t/a").evaluate(() => (window as unknown as FixtureWindow).rt.pageStore.getItem("loads:t/a")),
+      )
+      .toBe("2");
+    await host.locator('[data-native="alert"] button').click();
+    await host.waitForTimeout(100);
+    expect(await host.evaluate(() => (window as unknown as { hits: string[] }).hits)).toEqual([]);
+    const info = await windowPage(host, "t/a").evaluate(
+      () => (window as unknown as FixtureWindow).rt.windows.current().info,
+    );
+    expect(info).toEqual({ value: 1 });
+  });
+
+  test("the before-close hook runs on every way out", async ({ host }) => {
+    const ways: Record<string, (id: string) => Promise<void>> = {
+      "back key": async () => host.evaluate(() => window.devRuntime.back()),
+      // Leaving from inside the page: after the evaluation returns, since the frame goes away.
+      "close by code": async (id) =>
+        windowPage(host, id).evaluate(() => {
+          setTimeout(() => (window as unknown as FixtureWindow).rt.windows.current().close(), 0);
+        }),
+      "back from the page": async (id) =>
+        windowPage(host, id).evaluate(() => {
+          setTimeout(() => (window as unknown as FixtureWindow).rt.windows.back(), 0);
+        }),
+    };
+    for (const [way, leave] of Object.entries(ways)) {
+      const id = `t/${way.replace(/ /g, "-")}`;
+      await openWindow(host, PAGE, id);
+      await windowPage(host, id).evaluate(() => {
+        const w = window as unknown as FixtureWindow;
+        w.rt.windows.onBeforeClose(() => w.rt.pageStore.setItem("closed", w.rt.windows.current().id));
+      });
+      await leave(id);
+      await expect.poll(() => host.evaluate((i) => window.devRuntime.windows().includes(i), id), way).toBe(false);
+      expect(await host.evaluate(() => localStorage.getItem("kwbn.page:closed")), way).toBe(id);
+    }
+  });
+
+  test("the back key reaches the front window's own handler", async ({ host }) => {
+    await openWindow(host, PAGE, "t/a");
+    await openWindow(host, PAGE, "t/b");
+    await windowPage(host, "t/b").evaluate(() => {
+      const w = window as unknown as FixtureWindow;
+      w.rt.windows.onBack(() => w.received.push({ name: "back", detail: null }));
+    });
+    await host.keyboard.press("Escape");
+    await expect
+      .poll(() =>
+        windowPage(host, "t/b").evaluate(() => (window as unknown as FixtureWindow).received.map((r) => r.name)),
+      )
+      .toEqual(["back"]);
+    expect(await host.evaluate(() => window.devRuntime.windows())).toContain("t/b");
+  });
+
+  test("a hidden window carries the hidden attribute and child windows sit in their parent's box", async ({ host }) => {
+    await openWindow(host, PAGE, "t/a");
+    await windowPage(host, "t/a").evaluate(() => {
+      const w = window as unknown as FixtureWindow;
+      const me = w.rt.windows.current();
+      w.rt.windows.create({ url: "win.html", id: "t/child", parent: me, box: { top: 0, bottom: 50 } }).show();
+      me.hide();
+    });
+    await expect(host.locator('iframe[data-window-id="t/a"]')).toHaveAttribute("hidden", "");
+    const child = await windowPage(host, "t/a").evaluate(() => {
+      const w = window as unknown as FixtureWindow;
+      const c = w.rt.windows.getById("t/child")!;
+      return { parent: c.parent()?.id, opener: c.opener()?.id };
+    });
+    expect(child).toEqual({ parent: "t/a", opener: "t/a" });
+  });
+});
+
+test.describe("page loader", () => {
+  test("keeps order, puts the shared set first, skips a missing file and fetches itself afresh", async ({ host }) => {
+    await openWindow(host, "/test-pages/loader.html", "t/loader");
+    const frame = windowPage(host, "t/loader");
+    expect(await frame.evaluate(() => (window as unknown as FixtureWindow).order)).toEqual(["a:kit=object", "b"]);
+    expect(await frame.evaluate(() => getComputedStyle(document.getElementById("probe")!).color)).toBe("rgb(1, 2, 3)");
+    const loaderSrc = () =>
+      frame.evaluate(() => [...document.scripts].map((s) => s.src).find((s) => s.includes("/js/fix.js")) ?? "");
+    const first = await loaderSrc();
+    await host.evaluate(() => window.devRuntime.reload("t/loader"));
+    await expect.poll(() => host.evaluate(() => window.devRuntime.isLoaded("t/loader"))).toBe(false);
+    await expect.poll(() => host.evaluate(() => window.devRuntime.isLoaded("t/loader"))).toBe(true);
+    const second = await windowPage(host, "t/loader").evaluate(
+      () => [...document.scripts].map((s) => s.src).find((s) => s.includes("/js/fix.js")) ?? "",
+    );
+    expect(first).toMatch(/fix\.js\?rd=0\.\d+/);
+    expect(second).toMatch(/fix\.js\?rd=0\.\d+/);
+    expect(second).not.toBe(first);
+  });
+});
+
+test.describe("native views", () => {
+  test("the manifest's tab bar is drawn and a tap on a view reports its x", async ({ host }) => {
+    await expect(host.locator('[data-view-id="tabBar"]')).toBeVisible();
+    await expect(host.locator('[data-view-id="tabBar"]')).toContainText("首页");
+    await openWindow(host, PAGE, "t/a");
+    await windowPage(host, "t/a").evaluate(() => {
+      const w = window as unknown as FixtureWindow;
+      const v = w.rt.views.create("probe", { bottom: 0, left: 0, width: 100, height: 40 }, []);
+      v.onTap((tap) => w.received.push({ name: "tap", detail: tap.clientX }));
+    });
+    await host.evaluate(() => window.devRuntime.tapView("probe", 37));
+    await expect
+      .poll(() => windowPage(host, "t/a").evaluate(() => (window as unknown as FixtureWindow).received))
+      .toEqual([{ name: "tap", detail: 37 }]);
+  });
+});

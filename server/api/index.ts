@@ -1,0 +1,2 @@
+// Every endpoint family of the stand-in registers itself by being imported here.
+export {};

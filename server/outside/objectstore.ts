@@ -1,0 +1,210 @@
+// Stand-in of the cloud object store's browser form upload: a multipart POST to the bucket's
+// root with `key`, `policy`, `OSSAccessKeyId`, `success_action_status` and `signature`, then
+// `file`. The policy must be Base64 JSON that has not expired, the signature the Base64
+// HMAC-SHA1 of the policy text under the configured secret, and the key and the size must meet
+// the policy's conditions. Stored objects are served back at the bucket's root plus their key.
+import { createHmac, timingSafeEqual } from "node:crypto";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { DevState } from "../app.js";
+
+/** Where the stand-in bucket lives on this server (the `ossHost` setting points here). */
+export const OSS_PREFIX = "/oss/";
+
+export interface OssKeys {
+  accessKeyId: string;
+  accessKeySecret: string;
+}
+
+export type UploadVerdict = { ok: true; key: string; status: number } | { ok: false; reason: string };
+
+interface StoredObject {
+  data: Buffer;
+  type: string;
+}
+
+function field(fields: [string, string][], name: string): string | undefined {
+  // Form field names of the store are case-insensitive.
+  const lower = name.toLowerCase();
+  return fields.find(([n]) => n.toLowerCase() === lower)?.[1];
+}
+
+/** Strict standard Base64 (padded), as the policy must be written. */
+function decodeBase64(text: string): Buffer | null {
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text) || text.length % 4 !== 0) return null;
+  const buf = Buffer.from(text, "base64");
+  return buf.toString("base64") === text ? buf : null;
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+function checkCondition(cond: unknown, fields: [string, string][], size: number): string | null {
+  if (Array.isArray(cond)) {
+    const [op, name, value] = cond as unknown[];
+    if (op === "content-length-range") {
+      const min = Number(name);
+      const max = Number(value);
+      if (!Number.isFinite(min) || !Number.isFinite(max)) return "bad content-length-range";
+      return size >= min && size <= max ? null : "file size outside the policy";
+    }
+    if ((op === "eq" || op === "starts-with") && typeof name === "string" && name.startsWith("$")) {
+      const actual = field(fields, name.slice(1)) ?? "";
+      const wanted = String(value ?? "");
+      const ok = op === "eq" ? actual === wanted : actual.startsWith(wanted);
+      return ok ? null : `${name.slice(1)} outside the policy`;
+    }
+    return `unknown condition ${String(op)}`;
+  }
+  if (cond && typeof cond === "object") {
+    for (const [name, value] of Object.entries(cond)) {
+      // One bucket here: a bucket condition names it.
+      if (name === "bucket") continue;
+      if ((field(fields, name) ?? "") !== String(value)) return `${name} outside the policy`;
+    }
+    return null;
+  }
+  return "bad condition";
+}
+
+/** Judge one form upload: its text fields in the order sent and the size of its file. */
+export function checkUpload(fields: [string, string][], fileSize: number, keys: OssKeys, now: Date): UploadVerdict {
+  const key = field(fields, "key");
+  const policy = field(fields, "policy");
+  const accessId = field(fields, "OSSAccessKeyId");
+  const signature = field(fields, "signature");
+  if (!key || !policy || !accessId || !signature) return { ok: false, reason: "missing field" };
+  if (key.startsWith("/") || key.split("/").includes("..") || key.length > 1023) {
+    return { ok: false, reason: "bad key" };
+  }
+  if (!keys.accessKeyId || !keys.accessKeySecret) return { ok: false, reason: "store has no keys" };
+  if (!sameText(accessId, keys.accessKeyId)) return { ok: false, reason: "unknown access key id" };
+  const expected = createHmac("sha1", keys.accessKeySecret).update(policy, "utf8").digest("base64");
+  if (!sameText(signature, expected)) return { ok: false, reason: "signature does not match" };
+
+  const raw = decodeBase64(policy);
+  if (!raw) return { ok: false, reason: "policy is not Base64" };
+  let doc: { expiration?: unknown; conditions?: unknown };
+  try {
+    doc = JSON.parse(raw.toString("utf8"));
+  } catch {
+    return { ok: false, reason: "policy is not JSON" };
+  }
+  const expires = typeof doc?.expiration === "string" ? Date.parse(doc.expiration) : Number.NaN;
+  if (!Number.isFinite(expires)) return { ok: false, reason: "policy has no expiration" };
+  if (expires <= now.getTime()) return { ok: false, reason: "policy expired" };
+  if (!Array.isArray(doc.conditions)) return { ok: false, reason: "policy has no conditions" };
+  for (const cond of doc.conditions) {
+    const refused = checkCondition(cond, fields, fileSize);
+    if (refused) return { ok: false, reason: refused };
+  }
+
+  const wanted = field(fields, "success_action_status");
+  const status = wanted === "200" || wanted === "201" ? Number(wanted) : 204;
+  return { ok: true, key, status };
+}
+
+/** The fields before the file and the file itself; parts after the file are not read. */
+async function readForm(req: FastifyRequest): Promise<{
+  fields: [string, string][];
+  file: { field: string; filename: string; type: string; data: Buffer } | null;
+}> {
+  const fields: [string, string][] = [];
+  if (!req.isMultipart()) return { fields, file: null };
+  for await (const part of req.parts()) {
+    if (part.type === "file") {
+      const data = await part.toBuffer();
+      return { fields, file: { field: part.fieldname, filename: part.filename, type: part.mimetype, data } };
+    }
+    fields.push([part.fieldname, String(part.value ?? "")]);
+  }
+  return { fields, file: null };
+}
+
+type Scripted = { drop: true } | { delayMs: number } | { status: number; body: unknown } | Record<string, unknown>;
+
+/** The next reply scripted for the store through POST /__dev/replies with path "/oss/". */
+function takeScript(dev: DevState, method: string): Scripted | undefined {
+  const i = dev.scripts.findIndex((s) => s.method === method && s.path === OSS_PREFIX && s.times > 0);
+  if (i < 0) return undefined;
+  const script = dev.scripts[i];
+  script.times -= 1;
+  if (script.times <= 0) dev.scripts.splice(i, 1);
+  return script.reply as Scripted;
+}
+
+export function registerObjectStore(
+  app: FastifyInstance,
+  dev: DevState,
+  settings: () => Promise<Record<string, unknown>>,
+): void {
+  const objects = new Map<string, StoredObject>();
+
+  app.addHook("onRequest", async (req) => {
+    if (req.method === "POST" && req.url === "/__dev/reset") objects.clear();
+  });
+
+  app.post(OSS_PREFIX, async (req, reply) => {
+    let form: Awaited<ReturnType<typeof readForm>>;
+    try {
+      form = await readForm(req);
+    } catch {
+      // A file over the server's own limit, or a broken body.
+      return reply.code(403).type("application/xml").send("<Error><Code>EntityTooLarge</Code></Error>");
+    }
+    dev.requests.push({
+      method: "POST",
+      path: OSS_PREFIX,
+      query: {},
+      form: form.fields,
+      files: form.file ? [{ field: form.file.field, filename: form.file.filename }] : [],
+    });
+
+    const script = takeScript(dev, "POST");
+    if (script && "drop" in script) {
+      reply.raw.destroy();
+      return reply;
+    }
+    if (script && "delayMs" in script) await new Promise((r) => setTimeout(r, Number(script.delayMs)));
+    if (script && "status" in script) return reply.code(Number(script.status)).send(script.body ?? "");
+
+    if (form.file?.field !== "file") {
+      return reply.code(403).type("application/xml").send("<Error><Code>InvalidArgument</Code></Error>");
+    }
+    const s = await settings();
+    const verdict = checkUpload(
+      form.fields,
+      form.file.data.length,
+      { accessKeyId: String(s.ossAccessKeyId ?? ""), accessKeySecret: String(s.ossAccessKeySecret ?? "") },
+      new Date(),
+    );
+    if (!verdict.ok) {
+      // The reason helps whoever reads the test output; it carries no key.
+      return reply
+        .code(403)
+        .type("application/xml")
+        .send(`<Error><Code>AccessDenied</Code><Message>${verdict.reason}</Message></Error>`);
+    }
+    objects.set(verdict.key, { data: form.file.data, type: form.file.type || "application/octet-stream" });
+    if (verdict.status === 201) {
+      return reply
+        .code(201)
+        .type("application/xml")
+        .send(`<PostResponse><Key>${escapeXml(verdict.key)}</Key></PostResponse>`);
+    }
+    return reply.code(verdict.status).send();
+  });
+
+  app.get(`${OSS_PREFIX}*`, async (req, reply) => {
+    const key = (req.params as { "*": string })["*"];
+    const obj = objects.get(key);
+    if (!obj) return reply.code(404).type("application/xml").send("<Error><Code>NoSuchKey</Code></Error>");
+    return reply.header("cache-control", "no-store").type(obj.type).send(obj.data);
+  });
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`);
+}
