@@ -119,7 +119,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
     const script = takeScript(dev, req.method, path);
     if (script && "drop" in script) {
-      reply.raw.destroy();
+      // Break off after the headers: a bare close on a reused connection makes browsers resend.
+      reply.hijack();
+      reply.raw.writeHead(200, { "content-type": "application/json", "content-length": "64" });
+      reply.raw.write('{"code":', () => reply.raw.socket?.destroy());
       return reply;
     }
     if (script && "delayMs" in script) await new Promise((r) => setTimeout(r, script.delayMs));

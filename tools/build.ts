@@ -20,6 +20,9 @@ function walk(dir: string, out: string[] = []): string[] {
   return out;
 }
 
+/** Core modules that pages list themselves; the rest of app/lib is reached through these. */
+const LIB_ENTRIES = new Set(["lib/common", "lib/digest", "lib/cityData", "lib/cityData1"]);
+
 const isSource = (p: string) =>
   p.endsWith(".ts") && !p.endsWith(".test.ts") && !p.endsWith(".e2e.ts") && !p.endsWith(".d.ts");
 
@@ -29,6 +32,7 @@ function appEntries(): { in: string; out: string }[] {
   for (const file of walk(app).filter(isSource)) {
     const rel = relative(app, file).replace(/\.ts$/, "");
     if (rel.startsWith("loader/") || rel.startsWith("data/")) continue;
+    if (rel.startsWith("lib/") && !LIB_ENTRIES.has(rel)) continue;
     // app/pages/login/login.ts -> js/login/login.js; app/lib/common.ts -> js/lib/common.js
     const out = rel.startsWith("pages/") ? rel.slice("pages/".length) : rel;
     entries.push({ in: file, out: `js/${out}` });
@@ -60,6 +64,7 @@ function options(): esbuild.BuildOptions[] {
     logLevel: "warning",
     absWorkingDir: root,
     legalComments: "none",
+    charset: "utf8",
   };
   return [
     // Pages, core and shared modules: ES modules with shared chunks, so that a window loads
@@ -87,6 +92,7 @@ function options(): esbuild.BuildOptions[] {
 export async function build(): Promise<void> {
   rmSync(www, { recursive: true, force: true });
   copyStatic();
+  (await import("./gen-regions.js")).generateRegions();
   await Promise.all(options().map((o) => esbuild.build(o)));
 }
 

@@ -1,0 +1,31 @@
+import { expect, it } from "vitest";
+import { fenToYuan, percentOf, roundYuan, yuanToFen } from "./money.js";
+
+it("yuan to fen rounds half-up on the decimal value", () => {
+  expect(yuanToFen("0.29")).toBe(29);
+  expect(yuanToFen(0.29)).toBe(29);
+  expect(yuanToFen("1.005")).toBe(101);
+  expect(yuanToFen(1.005)).toBe(101);
+  expect(yuanToFen("1.004")).toBe(100);
+  expect(yuanToFen("100")).toBe(10000);
+  expect(yuanToFen(" 12.3 ")).toBe(1230);
+  expect(yuanToFen("")).toBeNaN();
+  expect(yuanToFen("abc")).toBeNaN();
+});
+
+it("fen to yuan texts with two decimals", () => {
+  expect(fenToYuan(29)).toBe("0.29");
+  expect(fenToYuan(2990)).toBe("29.90");
+  expect(fenToYuan("0")).toBe("0.00");
+  expect(fenToYuan(null)).toBe("");
+});
+
+it("percentages and rounding to two decimals", () => {
+  expect(percentOf("100.5", 1)).toBe("1.01");
+  expect(percentOf(200, "2.5")).toBe("5.00");
+  expect(percentOf(0.1, 5)).toBe("0.01");
+  expect(roundYuan(1.005)).toBe("1.01");
+  expect(roundYuan("2.675")).toBe("2.68");
+  expect(roundYuan(0.1 + 0.2)).toBe("0.30");
+  expect(percentOf("x", 1)).toBe("");
+});

@@ -1,0 +1,44 @@
+// Money travels in fen as integers. Yuan amounts are rounded half-up to two decimals on their
+// exact decimal value (1.005 is 1.01), never through floating-point arithmetic. Pages that
+// price things import this module themselves: it is not part of the core every page loads.
+import Decimal from "decimal.js";
+
+const Yuan = Decimal.clone({ rounding: Decimal.ROUND_HALF_UP, precision: 40 });
+
+function toDecimal(value: unknown): Decimal | null {
+  if (value === null || value === undefined) return null;
+  const text = typeof value === "string" ? value.trim() : value;
+  if (text === "") return null;
+  if (typeof text !== "string" && typeof text !== "number") return null;
+  try {
+    const d = new Yuan(text);
+    return d.isFinite() ? d : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Yuan rounded half-up to two decimals, as text ("1.01"); "" when the value is no number. */
+export function roundYuan(yuan: unknown): string {
+  const d = toDecimal(yuan);
+  return d ? d.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2) : "";
+}
+
+/** `percent` % of a yuan amount, rounded half-up to two decimals: 100.5 at 1 % is "1.01". */
+export function percentOf(yuan: unknown, percent: unknown): string {
+  const a = toDecimal(yuan);
+  const p = toDecimal(percent);
+  return a && p ? roundYuan(a.times(p).dividedBy(100).toString()) : "";
+}
+
+/** Yuan to whole fen, after rounding to two decimals: 0.29 yuan is 29; NaN when no number. */
+export function yuanToFen(yuan: unknown): number {
+  const d = toDecimal(yuan);
+  return d ? d.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).times(100).toNumber() : Number.NaN;
+}
+
+/** Whole fen as a yuan text with two decimals: 2990 is "29.90"; "" when no number. */
+export function fenToYuan(fen: unknown): string {
+  const d = toDecimal(fen);
+  return d ? d.dividedBy(100).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2) : "";
+}
