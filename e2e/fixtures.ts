@@ -80,3 +80,17 @@ export interface FixtureWindow extends Window {
   marker: string;
   order: string[];
 }
+
+/**
+ * Sign a fixture user in without the login page: the stand-in issues a token and the session
+ * record goes into the runtime store as the login would write it. Returns the token.
+ */
+export async function signIn(host: Page, server: StandIn, phone = "13800138000"): Promise<string> {
+  const { issueToken, sessionData, userByPhone } = await import("../server/api/session.js");
+  const user = userByPhone(server.dev.store, phone);
+  if (!user) throw new Error(`no fixture user ${phone}`);
+  issueToken(user);
+  const record = JSON.stringify({ user: sessionData(user) });
+  await host.evaluate((text) => localStorage.setItem("kwbn.store:baseStorageDate", text), record);
+  return user.token as string;
+}
