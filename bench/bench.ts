@@ -5,12 +5,12 @@ import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import { buildServer } from "../server/app.js";
 import { findChromium } from "../tools/chromium.js";
-import { root } from "../tools/paths.js";
+import { root, wwwDir } from "../tools/paths.js";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 40);
 
 const app = await buildServer({
-  wwwDir: join(root, "www"),
+  wwwDir,
   extraStatic: { "/bench-pages/": join(root, "bench/pages") },
 });
 await app.listen({ port: 0, host: "127.0.0.1" });

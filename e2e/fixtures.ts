@@ -3,7 +3,7 @@
 import { join } from "node:path";
 import { test as base, expect, type FrameLocator, type Page } from "@playwright/test";
 import { buildServer, type DevState } from "../server/app.js";
-import { root } from "../tools/paths.js";
+import { root, wwwDir } from "../tools/paths.js";
 
 export interface StandIn {
   /** Origin of the stand-in server, such as http://127.0.0.1:43123 */
@@ -25,7 +25,7 @@ export const test = base.extend<{ host: Page; hostQuery: string; waitForLaunch: 
     // biome-ignore lint/correctness/noEmptyPattern: Playwright wants the destructuring form
     async ({}, use) => {
       const app = await buildServer({
-        wwwDir: join(root, "www"),
+        wwwDir,
         extraStatic: { "/test-pages/": join(root, "e2e/pages") },
       });
       await app.listen({ port: 0, host: "127.0.0.1" });

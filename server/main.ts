@@ -1,11 +1,11 @@
 // Starts the stand-in server on PORT (default 8080).
 import { join } from "node:path";
-import { root } from "../tools/paths.js";
+import { root, wwwDir } from "../tools/paths.js";
 import { buildServer } from "./app.js";
 
 const port = Number(process.env.PORT ?? 8080);
 const app = await buildServer({
-  wwwDir: join(root, "www"),
+  wwwDir,
   settingsFile: process.env.KWBN_SETTINGS ?? join(root, "settings.local.json"),
 });
 await app.listen({ port, host: process.env.HOST ?? "127.0.0.1" });

@@ -4,10 +4,10 @@ import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
 
-import { root } from "./paths.js";
+import { root, wwwDir } from "./paths.js";
 
 export { root };
-export const www = join(root, "www");
+export const www = wwwDir;
 const app = join(root, "app");
 
 function walk(dir: string, out: string[] = []): string[] {

@@ -2,12 +2,12 @@
 import { join } from "node:path";
 import { buildServer } from "../server/app.js";
 import { watchBuild } from "./build.js";
-import { root } from "./paths.js";
+import { root, wwwDir } from "./paths.js";
 
 await watchBuild(() => console.log("rebuilt www/"));
 const port = Number(process.env.PORT ?? 8080);
 const app = await buildServer({
-  wwwDir: join(root, "www"),
+  wwwDir,
   settingsFile: process.env.KWBN_SETTINGS ?? join(root, "settings.local.json"),
 });
 await app.listen({ port, host: process.env.HOST ?? "127.0.0.1" });
