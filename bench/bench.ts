@@ -22,6 +22,8 @@ const browser = await chromium.launch({
   args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--js-flags=--expose-gc"],
 });
 const page = await browser.newPage();
+// tsx names the functions it compiles with a helper; the page needs it for the evaluated code.
+await page.addInitScript("window.__name = (f) => f;");
 await page.goto(`${origin}/`);
 await page.waitForFunction(() => window.devRuntime?.launched());
 
