@@ -350,20 +350,22 @@ export class Host {
 
   quit(): void {
     this.counters.quits += 1;
-    this.parts.dialogs.closeWaiting();
-    while (this.parts.dialogs.dismissTop?.()) {}
-    this.views.clear();
-    this.wm.closeAll();
+    this.teardown();
     this.onQuit();
   }
 
   restart(): void {
     this.counters.restarts += 1;
+    this.teardown();
+    this.launch();
+  }
+
+  /** The app ends: every dialog, view and window goes, without page hooks. */
+  private teardown(): void {
     this.parts.dialogs.closeWaiting();
     while (this.parts.dialogs.dismissTop?.()) {}
     this.views.clear();
     this.wm.closeAll();
-    this.launch();
   }
 }
 
