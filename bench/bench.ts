@@ -1,6 +1,6 @@
 // npm run bench: how long a window takes from open to its page's ready signal, for an empty
-// page and for a page that loads the loader and the shared set, and what one more window
-// costs in JS heap.
+// page and for a page that loads the loader and the shared set; what one more window costs in
+// JS heap; and the cold start, from loading the host to the home tab's ready signal.
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import { buildServer } from "../server/app.js";
@@ -8,6 +8,7 @@ import { findChromium } from "../tools/chromium.js";
 import { root, wwwDir } from "../tools/paths.js";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 40);
+const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 10);
 
 const app = await buildServer({
   wwwDir,
@@ -80,6 +81,32 @@ async function heapPerWindow(url: string, count = 10): Promise<number> {
   );
 }
 
+/**
+ * Load the host in a fresh browser context (nothing cached) COLD_RUNS times; the median ms
+ * from the start of the host's navigation to the home tab window's ready signal.
+ */
+async function coldStarts(): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < COLD_RUNS; i++) {
+    const context = await browser.newContext();
+    const cold = await context.newPage();
+    await cold.addInitScript(() => {
+      window.addEventListener("kwbn:window-loaded", (e) => {
+        if ((e as CustomEvent).detail === "index/home") {
+          (window as unknown as { homeReadyAt: number }).homeReadyAt = performance.now();
+        }
+      });
+    });
+    await cold.goto(`${origin}/`);
+    const at = await cold.waitForFunction(() => (window as unknown as { homeReadyAt?: number }).homeReadyAt);
+    times.push((await at.jsonValue()) as number);
+    await context.close();
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+const cold = await coldStarts();
 const empty = await openTimes("/bench-pages/empty.html");
 const shared = await openTimes("/bench-pages/shared.html");
 const heap = await heapPerWindow("/bench-pages/shared.html");
@@ -88,5 +115,8 @@ console.log(`  empty page:                 ${empty.toFixed(1)} ms`);
 console.log(`  loader and shared set:      ${shared.toFixed(1)} ms`);
 console.log(`  ratio shared / empty:       ${(shared / empty).toFixed(2)}`);
 console.log(`JS heap of one more window:   ${(heap / 1024).toFixed(0)} KiB`);
+console.log(`cold start, host load to home tab ready, median of ${COLD_RUNS}:`);
+console.log(`  cold start:                 ${cold.toFixed(1)} ms`);
+console.log(`  empty-window floor:         ${empty.toFixed(1)} ms`);
 await browser.close();
 await app.close();

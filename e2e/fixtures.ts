@@ -94,3 +94,18 @@ export async function signIn(host: Page, server: StandIn, phone = "13800138000")
   await host.evaluate((text) => localStorage.setItem("kwbn.store:baseStorageDate", text), record);
   return user.token as string;
 }
+
+/**
+ * Close the tab windows that the launch shell creates at start, so that a test can open its
+ * own fixture pages under their ids (index/home, community/community, pk/pk, my/user).
+ */
+export async function closeTabWindows(host: Page): Promise<void> {
+  await host.evaluate(() => {
+    const wm = (window as unknown as { __kwbnHost: { wm: { byId(id: string): unknown; close(rec: unknown): void } } })
+      .__kwbnHost.wm;
+    for (const id of ["index/home", "community/community", "pk/pk", "my/user"]) {
+      const rec = wm.byId(id);
+      if (rec) wm.close(rec);
+    }
+  });
+}

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, openWindow, requestsTo, test, windowFrame, windowPage } from "../../e2e/fixtures.js";
+import { closeTabWindows, expect, openWindow, requestsTo, test, windowFrame, windowPage } from "../../e2e/fixtures.js";
 
 const PAGE = "/test-pages/core-page.html";
 const LAUNCH = "com.kwbn.appname";
@@ -12,6 +12,9 @@ interface Received {
 type CoreWindow = Window & { received: Received[]; got?: unknown[] };
 
 const openCore = (host: Page, id: string, params?: unknown) => openWindow(host, PAGE, id, params);
+
+// The fixture pages here take the ids of the tab windows, to see what reaches them.
+test.beforeEach(async ({ host }) => closeTabWindows(host));
 
 /** Open `id` from inside the window `from`, so that `from` is its opener. */
 async function openFrom(host: Page, from: string, id: string): Promise<void> {
@@ -225,7 +228,8 @@ test.describe("session across windows", () => {
     });
     expect(during).toEqual([false, ""]);
     await expect.poll(() => host.evaluate(() => window.devRuntime.restartCount())).toBe(1);
-    expect(await host.evaluate(() => window.devRuntime.windows())).toEqual([LAUNCH]);
+    // the launch page starts again with its tab windows, and nothing else
+    await expect.poll(() => host.evaluate(() => window.devRuntime.windows())).toEqual([LAUNCH, ...TABS]);
   });
 });
 

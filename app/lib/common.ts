@@ -1,10 +1,11 @@
 // The shared core every page loads: stores and session, REST client, navigation and
-// unwinding, UI helpers, date pickers and small helpers. Pages import what they use; the
-// members are also globals of the page, for inline handlers and for modules that the
-// page lists.
-import type { Runtime } from "../../runtime/api.js";
+// unwinding, UI helpers, date pickers, the position lookup, push, the payment bridge and small
+// helpers. Pages import what they use; the members are also globals of the page, for inline
+// handlers and for modules that the page lists.
+import type { PaymentChannel, Runtime } from "../../runtime/api.js";
 import { getRuntime } from "../../runtime/client.js";
 import { DateUtil, getNowFormatDate, timeToStr, ultZeroize } from "./dates.js";
+import { getLocalPosition, reverseGeocode } from "./geo.js";
 import { isDebug, log, mklog, setDebug, setKnownSecrets } from "./log.js";
 import {
   closeAllWindows,
@@ -17,7 +18,9 @@ import {
   type UnwindDeps,
   windowIdFor,
 } from "./nav.js";
+import { checkPayChannel, checkPaymentChannels, pay } from "./pay.js";
 import { type DatePickerKind, datePickerSpec } from "./pickers.js";
+import { getClientId, igexinTool } from "./push.js";
 import { createRestClient } from "./rest.js";
 import { serverRoot, settings } from "./settings.js";
 import { md5sign } from "./sign.js";
@@ -26,7 +29,12 @@ import { br, contains, escapeHTML, h5, ismobileno, ismobileno1 } from "./text.js
 import { autoTextarea, blurFocused, focusTextField, getCheckBoxRes, showTopTip, time } from "./ui.js";
 
 export { DateUtil, getNowFormatDate, timeToStr, ultZeroize } from "./dates.js";
+export type { Place } from "./geo.js";
+export { getLocalPosition, reverseGeocode } from "./geo.js";
 export { log, mklog } from "./log.js";
+export { aliChannel, checkPayChannel, checkPaymentChannels, pay, wxChannel } from "./pay.js";
+export type { PushPayload } from "./push.js";
+export { getClientId, igexinTool, isUsableClientId, pushMsg, readPushPayload, registerPushHandlers } from "./push.js";
 export type { CityNode, CityNode1 } from "./regions.js";
 export { NO_DISTRICT_CODE, regionCodeOf, regionOfPick } from "./regions.js";
 export type { ApiReply, ReplyCallback } from "./rest.js";
@@ -346,6 +354,13 @@ const globals = {
   md5sign,
   plusIsInstalled,
   getCheckBoxRes,
+  reverseGeocode,
+  getLocalPosition,
+  getClientId,
+  igexinTool,
+  pay,
+  checkPayChannel,
+  checkPaymentChannels,
 };
 
 type CoreGlobals = typeof globals;
@@ -357,6 +372,9 @@ declare global {
     baseStorage: KidStore | undefined;
     temporaryStorage: KidStore | undefined;
     storageUser: SessionRecord | undefined;
+    /** This window's payment channel handles (filled by `checkPayChannel`). */
+    aliChannel: PaymentChannel | null;
+    wxChannel: PaymentChannel | null;
   }
 }
 

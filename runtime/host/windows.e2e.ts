@@ -1,6 +1,8 @@
 import { expect, type FixtureWindow, openWindow, test, windowPage } from "../../e2e/fixtures.js";
 
 const PAGE = "/test-pages/win.html";
+/** The launch window and the tab windows it creates at start. */
+const SHELL = ["com.kwbn.appname", "index/home", "community/community", "pk/pk", "my/user"];
 
 test.describe("window manager", () => {
   test("an event fired at a closed window is dropped, not queued for a later open", async ({ host }) => {
@@ -41,9 +43,7 @@ test.describe("window manager", () => {
     await windowPage(host, "t/b").evaluate(() => {
       (window as unknown as FixtureWindow).rt.windows.open({ url: "win.html", id: "t/a", info: { value: "second" } });
     });
-    await expect
-      .poll(() => host.evaluate(() => window.devRuntime.windows()))
-      .toEqual(["com.kwbn.appname", "t/a", "t/b"]);
+    await expect.poll(() => host.evaluate(() => window.devRuntime.windows())).toEqual([...SHELL, "t/a", "t/b"]);
     const a = windowPage(host, "t/a");
     expect(await a.evaluate(() => (window as unknown as FixtureWindow).rt.windows.current().info)).toEqual({
       value: "first",
@@ -51,7 +51,7 @@ test.describe("window manager", () => {
     expect(await a.evaluate(() => (window as unknown as FixtureWindow).rt.pageStore.getItem("loads:t/a"))).toBe("1");
     // t/a is in front again: the back key reaches it and closes it.
     await host.evaluate(() => window.devRuntime.back());
-    await expect.poll(() => host.evaluate(() => window.devRuntime.windows())).toEqual(["com.kwbn.appname", "t/b"]);
+    await expect.poll(() => host.evaluate(() => window.devRuntime.windows())).toEqual([...SHELL, "t/b"]);
   });
 
   test("windows share nothing but the two stores", async ({ host }) => {

@@ -69,13 +69,16 @@ function animate(el: HTMLElement, animation: WindowAnimation, duration: number, 
 }
 
 function boxStyle(el: HTMLElement, box: WindowBox | undefined): void {
-  const px = (v: number | undefined) => (v === undefined ? "" : `${v}px`);
-  el.style.top = px(box?.top ?? (box?.height === undefined || box?.bottom === undefined ? 0 : undefined));
-  el.style.bottom = px(box?.bottom ?? (box?.height === undefined ? 0 : undefined));
-  el.style.left = px(box?.left ?? 0);
-  el.style.width = box?.width === undefined ? "" : `${box.width}px`;
-  el.style.right = box?.width === undefined ? "0px" : "";
-  el.style.height = box?.height === undefined ? "" : `${box.height}px`;
+  // An iframe is a replaced element: it does not stretch between its edges by itself, so the
+  // size left between the given edges is written out.
+  const top = box?.top ?? (box?.height !== undefined && box?.bottom !== undefined ? undefined : 0);
+  const bottom = box?.bottom ?? (box?.height === undefined ? 0 : undefined);
+  const left = box?.left ?? 0;
+  el.style.top = top === undefined ? "" : `${top}px`;
+  el.style.bottom = bottom === undefined ? "" : `${bottom}px`;
+  el.style.left = `${left}px`;
+  el.style.height = box?.height !== undefined ? `${box.height}px` : `calc(100% - ${(top ?? 0) + (bottom ?? 0)}px)`;
+  el.style.width = box?.width !== undefined ? `${box.width}px` : `calc(100% - ${left}px)`;
 }
 
 /** Copy a value the way windows exchange data: structurally, never by reference. */

@@ -1,2 +1,4 @@
 // Every endpoint family of the stand-in registers itself by being imported here.
+import "./signin.js";
+import "./users.js";
 export {};

@@ -340,7 +340,7 @@ test.describe("uploader", () => {
     await openWindow(host, PAGE, ID);
     const path = await shoot(host);
     const res = await upload(host, {
-      url: "/kwbn/api/users/verifyCard",
+      url: "/kwbn/test/upload",
       parts: [
         ["id", "7"],
         ["token", "tk"],
@@ -349,7 +349,7 @@ test.describe("uploader", () => {
       ],
     });
     expect(res.status).toBe(200);
-    const [sent] = await requestsTo(server, "/api/users/verifyCard");
+    const [sent] = await requestsTo(server, "/test/upload");
     expect(sent.form).toEqual([
       ["id", "7"],
       ["token", "tk"],
@@ -370,17 +370,17 @@ test.describe("uploader", () => {
       fetch(`${server.url}/__dev/replies`, {
         method: "POST",
         headers: { "content-type": "application/json" },
-        body: JSON.stringify({ method: "POST", path: "/api/users/verifyCard", reply }),
+        body: JSON.stringify({ method: "POST", path: "/test/upload", reply }),
       });
     const parts: UploadCase["parts"] = [
       ["id", "7"],
       ["file", path, "faceFile"],
     ];
     await script({ delayMs: 3000 });
-    const slow = await upload(host, { url: "/kwbn/api/users/verifyCard", timeout: 1, parts });
+    const slow = await upload(host, { url: "/kwbn/test/upload", timeout: 1, parts });
     expect(slow.status).toBe(0);
     await script({ status: 502, body: "" });
-    expect((await upload(host, { url: "/kwbn/api/users/verifyCard", parts })).status).toBe(502);
+    expect((await upload(host, { url: "/kwbn/test/upload", parts })).status).toBe(502);
     expect((await upload(host, { url: "http://127.0.0.1:9/", parts })).status).toBe(0);
   });
 

@@ -64,8 +64,10 @@ test.describe("push", () => {
       if (os === "iOS") expect(messages.every((m) => m.message?.payload === undefined)).toBe(true);
       else expect(messages.every((m) => m.message?.content === "有新的帖子")).toBe(true);
     }
-    // Taken by the running page, none of them became a notification by itself.
-    expect(await host.evaluate(() => window.devRuntime.notifications())).toEqual([]);
+    // Taken by the running app, none of them became a notification by itself (the launch page
+    // shows each again as a notification of its own).
+    const notes = await host.evaluate(() => window.devRuntime.notifications());
+    expect(notes.filter((note) => note.source !== "app")).toEqual([]);
   });
 
   test("two local notifications stay two, and a tap fires 'click' with the one tapped", async ({ host }) => {

@@ -1,0 +1,8 @@
+// Password reset done: back to the login page, opened as its other openers open it.
+import { openNew, storage } from "../../lib/common.js";
+import { rt } from "./signin.js";
+
+rt().ready(() => {
+  storage.init();
+  document.getElementById("btn_relogin")?.addEventListener("click", () => openNew("../login/login"));
+});

@@ -1,0 +1,32 @@
+// Password reset, step two: the new password, sent with the phone and the accepted code.
+import { appPage, openNew, request, storage } from "../../lib/common.js";
+import { resetFailure } from "./rules.js";
+import { alertTip, rt, sessionToken } from "./signin.js";
+
+/** `value` is the phone and the code joined by a comma. */
+function phoneAndCode(): [string, string] {
+  const value = appPage.getParam("value");
+  const [phone = "", code = ""] = (value === null ? "" : String(value)).split(",");
+  return [phone, code];
+}
+
+function submit(): void {
+  const pwd = (document.getElementById("inpt_pwd") as HTMLInputElement).value;
+  const again = (document.getElementById("inpt_pwd2") as HTMLInputElement).value;
+  const failure = resetFailure(pwd, again);
+  if (failure) {
+    alertTip(failure);
+    return;
+  }
+  const [phone, code] = phoneAndCode();
+  // This page does not look up the push client id: the reset sends a fixed one.
+  request("/api/forgetPwd", { phone, pwd, token: sessionToken(), cid: 1111, code }, (reply) => {
+    if (reply.code === 200) openNew("changePwd-succ");
+    else alertTip(String(reply.msg ?? ""));
+  });
+}
+
+rt().ready(() => {
+  storage.init();
+  document.getElementById("btn_next")?.addEventListener("click", submit);
+});

@@ -1,0 +1,18 @@
+// Password reset, step one: prove the phone with an SMS code, then set the new password.
+import { appPage, openNew, storage } from "../../lib/common.js";
+import { mountSmsStep } from "../../sms/sms.js";
+import { rt } from "./signin.js";
+
+rt().ready(() => {
+  storage.init();
+  const phone = appPage.getParam("value");
+  mountSmsStep(document.getElementById("sms_step") as HTMLElement, {
+    phone: phone === null ? "" : String(phone),
+    phoneLine: "发送验证码至手机号：",
+    sendLabel: "发送验证码",
+    type: 2,
+    emptyPhoneMessage: "请输入手机号",
+    onVerified: (code, verified) =>
+      openNew("changePwd", { field: "phone", value: `${verified},${code}`, backid: "login/forgetPwd" }),
+  });
+});

@@ -1,0 +1,345 @@
+import type { Page } from "@playwright/test";
+import { expect, signIn, test, windowFrame, windowPage } from "../../e2e/fixtures.js";
+
+const LAUNCH = "com.kwbn.appname";
+const TABS = ["index/home", "community/community", "pk/pk", "my/user"];
+
+const tabsLoaded = (host: Page) =>
+  host.waitForFunction((ids) => ids.every((id) => window.devRuntime.isLoaded(id)), TABS);
+
+const tap = (host: Page, x: number) => host.evaluate((at) => window.devRuntime.tapView("tabBar", at), x);
+
+/**
+ * The tab windows that are shown. The first switch leaves home shown below the new tab (the
+ * launch window was the active one), so the tab in front is the last shown one.
+ */
+const shownTabs = (host: Page) =>
+  host.evaluate(
+    (ids) => ids.filter((id) => !document.querySelector(`iframe[data-window-id="${id}"]`)?.hasAttribute("hidden")),
+    TABS,
+  );
+
+const frontTab = async (host: Page) => (await shownTabs(host)).at(-1);
+const loads = async (host: Page, id: string) => Number(await windowFrame(host, id).locator("#loads").textContent());
+const events = (host: Page, id: string) => windowFrame(host, id).locator("#events li").allTextContents();
+
+/** Record the order in which windows start loading a page (a reload sets the frame's address). */
+async function watchReloads(host: Page): Promise<void> {
+  await host.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { reloads: string[] }).reloads = seen;
+    new MutationObserver((records) => {
+      for (const r of records) seen.push((r.target as HTMLElement).dataset.windowId ?? "");
+    }).observe(document.getElementById("windows") as HTMLElement, {
+      subtree: true,
+      attributes: true,
+      attributeFilter: ["src"],
+    });
+  });
+}
+const reloads = (host: Page) => host.evaluate(() => (window as unknown as { reloads: string[] }).reloads);
+
+/**
+ * Restart the host under Playwright's clock, stopped: from then on only `runFor` moves time
+ * (and delivers the runtime's callbacks, which run after the current task).
+ */
+async function launchUnderClock(host: Page): Promise<void> {
+  await host.clock.install({ time: new Date("2099-01-05T10:00:00+08:00") });
+  await host.reload();
+  await host.waitForFunction(() => window.devRuntime?.launched());
+  await tabsLoaded(host);
+  await host.clock.pauseAt(new Date("2099-01-05T10:01:00+08:00"));
+}
+
+test.describe("start-up", () => {
+  test("a guest starts into the home tab with the tab bar, the raised button and the region", async ({ host }) => {
+    await tabsLoaded(host);
+    expect(await host.evaluate(() => window.devRuntime.windows())).toEqual([LAUNCH, ...TABS]);
+    expect(await shownTabs(host)).toEqual(["index/home"]);
+    await expect(host.locator(`iframe[data-window-id="${LAUNCH}"]`)).toBeVisible();
+    await expect(windowFrame(host, "index/home").locator(".bar .title")).toHaveText("首页");
+    await expect(windowFrame(host, "index/home").locator("#session")).toHaveText("未登录");
+    await expect(host.locator("#statusbar")).toHaveAttribute("data-style", "dark");
+    // The tab windows end above the 50-px tab bar.
+    const screen = await host.locator("#screen").boundingBox();
+    const home = await host.locator('iframe[data-window-id="index/home"]').boundingBox();
+    expect(home && screen && [home.width, screen.height - home.height]).toEqual([375, 50]);
+    // The default fix of the host is in Dongcheng, Beijing.
+    await expect
+      .poll(() =>
+        host.evaluate(() => [
+          localStorage.getItem("kwbn.page:citycodeLocal"),
+          localStorage.getItem("kwbn.page:localPosition"),
+        ]),
+      )
+      .toEqual(["110101", "北京市北京市东城区"]);
+    await host.screenshot({ path: test.info().outputPath("start.png") });
+  });
+
+  test("a failed position fix writes nothing and keeps the earlier region", async ({ host }) => {
+    await expect.poll(() => host.evaluate(() => localStorage.getItem("kwbn.page:citycodeLocal"))).toBe("110101");
+    await host.evaluate(() => {
+      localStorage.setItem("kwbn.page:citycodeLocal", "330106");
+      localStorage.setItem("kwbn.page:localPosition", "浙江省杭州市西湖区");
+      window.devRuntime.setPosition({ code: 1, message: "denied" });
+    });
+    await host.evaluate(() => (window as unknown as { __kwbnHost: { restart(): void } }).__kwbnHost.restart());
+    await tabsLoaded(host);
+    await host.waitForTimeout(300);
+    await expect(host.locator('[data-native="alert"], [data-native="toast"]')).toHaveCount(0);
+    expect(
+      await host.evaluate(() => [
+        localStorage.getItem("kwbn.page:citycodeLocal"),
+        localStorage.getItem("kwbn.page:localPosition"),
+      ]),
+    ).toEqual(["330106", "浙江省杭州市西湖区"]);
+  });
+});
+
+for (const [width, bounds, left] of [
+  [375, [93, 168, 300], 158],
+  [360, [90, 162, 288], 150],
+] as const) {
+  test.describe(`W = ${width}`, () => {
+    test.use({ hostQuery: `width=${width}` });
+
+    test("taps select the tabs by x, bounds included; x = 0 is mine", async ({ host }) => {
+      await tabsLoaded(host);
+      const [a, b, c] = bounds;
+      // Each tap lands on another tab than the one before, so the shown tab tells the choice.
+      const steps: [number, string][] = [
+        [a + 1, "community/community"],
+        [a, "index/home"],
+        [b, "community/community"],
+        [b + 1, "pk/pk"],
+        [c + 1, "my/user"],
+        [c, "pk/pk"],
+        [0, "my/user"],
+        [1, "index/home"],
+        [width - 1, "my/user"],
+      ];
+      for (const [x, id] of steps) {
+        await tap(host, x);
+        expect({ x, front: await frontTab(host) }).toEqual({ x, front: id });
+      }
+      await expect(host.locator(`iframe[data-window-id="${LAUNCH}"]`)).toBeVisible();
+    });
+
+    test(`the raised button's left edge is ${left} px and a tap opens the publish chooser`, async ({ host }) => {
+      const screen = await host.locator("#screen").boundingBox();
+      const button = await host.locator('[data-view-id="icon"]').boundingBox();
+      expect(button && screen && [button.x - screen.x, button.width, button.height]).toEqual([left, 60, 60]);
+      expect(button && screen && button.y + button.height - (screen.y + screen.height)).toBe(0);
+      await expect(host.locator('[data-view-id="icon"] [data-layer-id="publishText"]')).toHaveText("发布");
+      await host.locator('[data-view-id="icon"]').click();
+      await expect.poll(() => host.evaluate(() => window.devRuntime.windows())).toContain("publish");
+      const url = await host.evaluate(() =>
+        (
+          window as unknown as { __kwbnHost: { wm: { byId(i: string): { url: string; info: unknown } } } }
+        ).__kwbnHost.wm.byId("publish"),
+      );
+      expect(url).toMatchObject({ url: "/pages/bbs/bbs.html", info: null });
+    });
+  });
+}
+
+test.describe("tab events", () => {
+  test("the first tap, even onto home, switches; a tap on the tab showing still fires its event", async ({ host }) => {
+    await tabsLoaded(host);
+    const homeIcon = host.locator('[data-view-id="tabBar"] [data-layer-id="homeIcon"]');
+    await expect(homeIcon).toHaveAttribute("src", /homeicon\.png$/);
+    await tap(host, 40);
+    // home was showing already; the first tap still marks it active on the tab bar
+    await expect(homeIcon).toHaveAttribute("src", /homeicon_active\.png$/);
+    expect(await shownTabs(host)).toEqual(["index/home"]);
+    await expect(host.locator(`iframe[data-window-id="${LAUNCH}"]`)).toBeVisible();
+    await expect.poll(() => loads(host, "index/home")).toBe(2);
+    await tap(host, 40);
+    await expect.poll(() => loads(host, "index/home")).toBe(3);
+    expect(await events(host, "index/home")).toEqual(["refreshPages", "refreshPages"]);
+
+    await tap(host, 200);
+    await expect.poll(() => loads(host, "pk/pk")).toBe(2);
+    await tap(host, 200);
+    await expect.poll(() => loads(host, "pk/pk")).toBe(3);
+    expect(await events(host, "pk/pk")).toEqual(["refreshPage", "refreshPage"]);
+    await expect(host.locator('[data-view-id="tabBar"] [data-layer-id="orderIcon"]')).toHaveAttribute(
+      "src",
+      /order_active\.png$/,
+    );
+    await expect(homeIcon).toHaveAttribute("src", /homeicon\.png$/);
+
+    await tap(host, 350);
+    await tap(host, 350);
+    await host.waitForTimeout(300);
+    expect(await events(host, "my/user")).toEqual([]);
+    expect(await loads(host, "my/user")).toBe(1);
+    expect(await shownTabs(host)).toEqual(["my/user"]);
+  });
+
+  test("the first switch onto another tab keeps the launch window and lays the tab over home", async ({ host }) => {
+    await tabsLoaded(host);
+    await tap(host, 350);
+    await expect.poll(() => shownTabs(host)).toEqual(["index/home", "my/user"]);
+    await tap(host, 200);
+    await expect.poll(() => shownTabs(host)).toEqual(["index/home", "pk/pk"]);
+    await tap(host, 40);
+    await expect.poll(() => shownTabs(host)).toEqual(["index/home"]);
+    await expect(host.locator(`iframe[data-window-id="${LAUNCH}"]`)).toBeVisible();
+  });
+
+  test("the community tab reloads 500 ms after its tap", async ({ host }) => {
+    await launchUnderClock(host);
+    // Page storage outlives the host's reload, so the count goes on from the first start.
+    const before = await loads(host, "community/community");
+    await tap(host, 120);
+    await tap(host, 120);
+    await host.clock.runFor(1);
+    await expect.poll(() => events(host, "community/community")).toEqual(["refreshSCH", "refreshSCH"]);
+    await host.clock.runFor(450);
+    expect(await loads(host, "community/community")).toBe(before);
+    await host.clock.runFor(60);
+    await expect.poll(() => loads(host, "community/community")).toBe(before + 1);
+  });
+});
+
+test.describe("the tab pages", () => {
+  // [window, event, whether the page reloads on it]
+  const table: [string, string, boolean][] = [
+    ["index/home", "refreshPage", false],
+    ["index/home", "refreshPages", true],
+    ["index/home", "refreshhomes", true],
+    ["index/home", "refreshloginWX", true],
+    ["index/home", "refreshhome", true],
+    ["index/home", "refreshcity", true],
+    ["community/community", "refreshPage", false],
+    ["community/community", "refreshSCH", true],
+    ["pk/pk", "refreshPage", true],
+    ["pk/pk", "refreshpk", true],
+    ["my/user", "initPage", false],
+    ["my/user", "refreshPage", false],
+    ["my/user", "refreshUser", false],
+    ["my/user", "refreshusers", true],
+    ["my/user", "refreshloginUser", true],
+    ["my/user", "refreshloginUserWX", true],
+    ["my/user", "refreshuser", true],
+  ];
+
+  test("each tab notes the events it gets and reloads on its own", async ({ host, server }) => {
+    await tabsLoaded(host);
+    const fire = (id: string, name: string) =>
+      host.evaluate(
+        ([i, n]) => (window as unknown as { __kwbnHost: { fire(i: string, n: string): void } }).__kwbnHost.fire(i, n),
+        [id, name],
+      );
+    for (const [id, name, reloads] of table) {
+      const before = await loads(host, id);
+      const noted = (await events(host, id)).length;
+      await fire(id, name);
+      await expect.poll(() => events(host, id)).toHaveLength(noted + 1);
+      expect((await events(host, id)).at(-1)).toBe(name);
+      if (reloads) await expect.poll(() => loads(host, id)).toBe(before + 1);
+      else {
+        await host.waitForTimeout(700);
+        expect({ id, name, loads: await loads(host, id) }).toEqual({ id, name, loads: before });
+      }
+    }
+    // refreshUser reads the session record again without a reload
+    await signIn(host, server);
+    await fire("my/user", "refreshUser");
+    await expect(windowFrame(host, "my/user").locator("#session")).toHaveText("已登录 13800138000");
+  });
+});
+
+test.describe("back key", () => {
+  test("one press warns, a second within 1000 ms quits; after the reset the warning comes again", async ({ host }) => {
+    await launchUnderClock(host);
+    const toast = host.locator('[data-native="toast"]');
+    await host.evaluate(() => window.devRuntime.back());
+    await expect(toast).toHaveText("再按一次会退出哦");
+    expect(await host.evaluate(() => window.devRuntime.windows())).toHaveLength(5);
+    await host.clock.runFor(1000);
+    await host.evaluate(() => window.devRuntime.back());
+    await expect(toast).toHaveText("再按一次会退出哦");
+    expect(await host.evaluate(() => window.devRuntime.quitCount())).toBe(0);
+    await host.clock.runFor(999);
+    await host.evaluate(() => window.devRuntime.back());
+    await host.clock.runFor(1);
+    await expect.poll(() => host.evaluate(() => window.devRuntime.quitCount())).toBe(1);
+  });
+
+  test("a press while a popover of the launch page shows only hides it", async ({ host }) => {
+    await tabsLoaded(host);
+    const launch = windowPage(host, LAUNCH);
+    expect(await launch.evaluate(() => (window as unknown as { showPop: boolean }).showPop)).toBe(false);
+    await launch.evaluate(() => {
+      const pop = document.createElement("div");
+      pop.className = "popover";
+      pop.id = "pop";
+      document.body.append(pop);
+      pop.dispatchEvent(new CustomEvent("shown", { bubbles: true }));
+    });
+    expect(await launch.evaluate(() => (window as unknown as { showPop: boolean }).showPop)).toBe(true);
+    await host.evaluate(() => window.devRuntime.back());
+    await expect.poll(() => launch.evaluate(() => document.getElementById("pop")?.hidden)).toBe(true);
+    expect(await launch.evaluate(() => (window as unknown as { showPop: boolean }).showPop)).toBe(false);
+    await host.waitForTimeout(200);
+    await expect(host.locator('[data-native="toast"]')).toHaveCount(0);
+    // the next press is the first of a double press
+    await host.evaluate(() => window.devRuntime.back());
+    await expect(host.locator('[data-native="toast"]')).toHaveText("再按一次会退出哦");
+    expect(await host.evaluate(() => window.devRuntime.quitCount())).toBe(0);
+  });
+});
+
+test.describe("push messages", () => {
+  const note = (type: unknown) => ({ type, title: `标题${type}`, concent: `内容${type}` });
+
+  test("the types reload their tabs in order, and every message becomes a notification", async ({ host }) => {
+    await tabsLoaded(host);
+    await watchReloads(host);
+    await host.evaluate((p) => window.devRuntime.push(JSON.stringify(p)), note("202"));
+    await expect.poll(() => reloads(host)).toEqual(["community/community"]);
+    await host.evaluate((p) => window.devRuntime.push(p), note(200));
+    await expect.poll(() => reloads(host)).toEqual(["community/community", ...TABS]);
+    await host.evaluate((p) => window.devRuntime.push(p), note(203));
+    await host.evaluate(() => window.devRuntime.push("{not json"));
+    await host.evaluate((p) => window.devRuntime.push(p), note(300));
+    await expect.poll(() => reloads(host)).toHaveLength(9);
+    expect((await reloads(host)).slice(5)).toEqual(TABS);
+    await tabsLoaded(host);
+    const shown = await host.evaluate(() => window.devRuntime.notifications());
+    expect(shown).toEqual(
+      ["202", 200, 203, 300].map((type) => ({
+        title: `标题${type}`,
+        content: `内容${type}`,
+        payload: note(type),
+        source: "app",
+      })),
+    );
+    // the screen in front stays
+    expect(await shownTabs(host)).toEqual(["index/home"]);
+    // a tap on a notification opens and reloads nothing
+    await host.evaluate(() => window.devRuntime.clickNotification(0));
+    await host.waitForTimeout(200);
+    expect(await reloads(host)).toHaveLength(9);
+    expect(await host.evaluate(() => window.devRuntime.windows())).toEqual([LAUNCH, ...TABS]);
+  });
+
+  for (const os of ["Android", "iOS"] as const) {
+    test(`${os}: a payload as object and as text acts alike`, async ({ host }) => {
+      await tabsLoaded(host);
+      await host.evaluate((o) => window.devRuntime.setOS(o), os);
+      await watchReloads(host);
+      const payload = { type: 202, title: "小区通知", concent: "今晚停水" };
+      await host.evaluate((p) => window.devRuntime.push(p), payload);
+      await host.evaluate((p) => window.devRuntime.push(JSON.stringify(p)), payload);
+      await expect.poll(() => reloads(host)).toEqual(["community/community", "community/community"]);
+      const shown = await host.evaluate(() => window.devRuntime.notifications());
+      expect(shown.map((n) => [n.title, n.content, n.payload])).toEqual([
+        ["小区通知", "今晚停水", payload],
+        ["小区通知", "今晚停水", payload],
+      ]);
+    });
+  }
+});

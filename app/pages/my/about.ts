@@ -1,0 +1,40 @@
+// About: logo and name, the row to the about page the server names, and the footer credits and
+// filing record, whose texts and register address are deployment settings.
+import { getRuntime } from "../../../runtime/client.js";
+import { openNew, requestGet, type SessionRecord, storage, storageUser } from "../../lib/common.js";
+import { settings } from "../../lib/settings.js";
+
+const rt = getRuntime();
+
+const text = (key: string) => {
+  const value = settings()[key];
+  return typeof value === "string" ? value : "";
+};
+
+function showFooter(): void {
+  const office = text("aboutOfficeCredit");
+  const phone = text("aboutOfficePhone");
+  (document.getElementById("ownerCredit") as HTMLElement).textContent = text("aboutOwnerCredit");
+  (document.getElementById("officeCredit") as HTMLElement).textContent = phone ? `${office} 电话：${phone}` : office;
+  (document.getElementById("filingNumber") as HTMLElement).textContent = text("aboutFilingNumber");
+}
+
+function openAbout(): void {
+  const token = (storageUser as SessionRecord).token;
+  requestGet("/companys/getUrl", { token, type: 2 }, (reply) => {
+    rt.dialogs.toast(String(reply.msg ?? ""));
+    if (reply.code !== 200) return;
+    rt.pageStore.setItem("about", String(reply.data ?? ""));
+    openNew("aboutH5");
+  });
+}
+
+rt.ready(() => {
+  storage.init();
+  showFooter();
+  (document.getElementById("aboutRow") as HTMLElement).addEventListener("click", openAbout);
+  (document.getElementById("filing") as HTMLElement).addEventListener("click", () => {
+    const url = text("aboutFilingUrl");
+    if (url) rt.app.openURL(url);
+  });
+});

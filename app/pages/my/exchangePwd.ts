@@ -1,0 +1,56 @@
+// The new pay password, typed twice, after the SMS check of the account's phone.
+import { getRuntime } from "../../../runtime/client.js";
+import { appPage, request, type SessionRecord, storage, storageUser } from "../../lib/common.js";
+
+const rt = getRuntime();
+
+/** `value` of the SMS step: the phone and the accepted code joined by a comma. */
+function phoneAndCode(): [string, string] {
+  const value = String(appPage.getParam("value") ?? "");
+  const comma = value.indexOf(",");
+  return comma < 0 ? [value, ""] : [value.slice(0, comma), value.slice(comma + 1)];
+}
+
+function tip(message: string): void {
+  rt.dialogs.alert(message, undefined, "提示");
+}
+
+function submit(): void {
+  const first = (document.getElementById("tradePwd") as HTMLInputElement).value;
+  const second = (document.getElementById("tradePwd2") as HTMLInputElement).value;
+  const wrong =
+    first.trim() === "" || second.trim() === ""
+      ? "输入密码不能为空!"
+      : first !== second
+        ? "两次输入密码不正确!"
+        : first.length < 6
+          ? "支付密码必须是六位数!"
+          : null;
+  if (wrong) {
+    tip(wrong);
+    return;
+  }
+  const [phone, code] = phoneAndCode();
+  const token = (storageUser as SessionRecord).token;
+  request("/api/updateTradePwd", { phone, tradePwd: first.trim(), code, type: 2, token }, (reply) => {
+    if (reply.code !== 200) {
+      tip("设置支付密码失败");
+      return;
+    }
+    // Back where the set-up started: the SMS step closes with this page.
+    const here = rt.windows.current();
+    here.opener()?.close("none", 0);
+    here.close();
+  });
+}
+
+rt.ready(() => {
+  storage.init();
+  (document.getElementById("done") as HTMLElement).addEventListener("click", submit);
+  // Going back tells the page that started the set-up; the pay-password page listens for it.
+  rt.windows.onBack(() => {
+    const start = rt.windows.current().opener()?.opener();
+    if (start) rt.windows.fire(start, "refresh");
+    rt.windows.current().close("slide-in-right", 200);
+  });
+});

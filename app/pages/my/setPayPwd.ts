@@ -1,0 +1,17 @@
+// Pay password, step one: prove the account's phone with an SMS code.
+import { getRuntime } from "../../../runtime/client.js";
+import { openNew, type SessionRecord, storage, storageUser } from "../../lib/common.js";
+import { mountSmsStep } from "../../sms/sms.js";
+
+getRuntime().ready(() => {
+  storage.init();
+  mountSmsStep(document.getElementById("sms_step") as HTMLElement, {
+    phone: String((storageUser as SessionRecord).phone || ""),
+    phoneLine: "发送验证码至手机号：",
+    sendLabel: "发送验证码",
+    type: 2,
+    emptyPhoneMessage: "获取手机号失败",
+    onVerified: (code, phone) =>
+      openNew("exchangePwd", { field: "phone", value: `${phone},${code}`, backid: "my/setPayPwd" }),
+  });
+});
