@@ -1,4 +1,3 @@
 // Every endpoint family of the stand-in registers itself by being imported here.
 import "./signin.js";
 import "./users.js";
-export {};
