@@ -68,7 +68,11 @@ export async function requestsTo(server: StandIn, path: string) {
 
 /** The page object of an open window (for evaluate). */
 export function windowPage(host: Page, id: string) {
-  const frame = host.frames().find((f) => f.name() === id);
+  // The newest frame of that name: a closed window's frame may linger while it animates out.
+  const frame = host
+    .frames()
+    .filter((f) => f.name() === id && !f.isDetached())
+    .at(-1);
   if (!frame) throw new Error(`window ${id} is not open`);
   return frame;
 }

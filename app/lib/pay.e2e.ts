@@ -36,7 +36,11 @@ test.describe("the payment bridge", () => {
         const seen: string[] = [];
         (window as unknown as { reloads: string[] }).reloads = seen;
         new MutationObserver((rs) => {
-          for (const r of rs) seen.push((r.target as HTMLElement).dataset.windowId ?? "");
+          for (const r of rs) {
+            // A window closed right after its reload has given up its id already.
+            const frame = (r.target as HTMLElement).dataset;
+            seen.push(frame.windowId ?? frame.closedWindowId ?? "");
+          }
         }).observe(document.getElementById("windows") as HTMLElement, { subtree: true, attributeFilter: ["src"] });
       });
       await windowPage(host, "bbs/pay1").evaluate(() => window.appUI.showWaiting());

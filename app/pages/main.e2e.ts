@@ -29,7 +29,11 @@ async function watchReloads(host: Page): Promise<void> {
     const seen: string[] = [];
     (window as unknown as { reloads: string[] }).reloads = seen;
     new MutationObserver((records) => {
-      for (const r of records) seen.push((r.target as HTMLElement).dataset.windowId ?? "");
+      for (const r of records) {
+        // A window closed right after its reload has given up its id already.
+        const frame = (r.target as HTMLElement).dataset;
+        seen.push(frame.windowId ?? frame.closedWindowId ?? "");
+      }
     }).observe(document.getElementById("windows") as HTMLElement, {
       subtree: true,
       attributes: true,

@@ -297,6 +297,11 @@ export class WindowManagerHost {
     if (s >= 0) this.stack.splice(s, 1);
     if (rec.parent) rec.parent.children = rec.parent.children.filter((c) => c !== rec);
     const el = rec.parent ? rec.frame : rec.group;
+    // While it animates out the window is gone already: its id may be opened again at once.
+    rec.frame.dataset.closedWindowId = rec.id;
+    rec.frame.removeAttribute("data-window-id");
+    rec.frame.name = "";
+    el.dataset.closing = "";
     const remove = () => el.remove();
     if (!el.hidden && animation !== "none" && duration > 0) void animate(el, animation, duration, true).then(remove);
     else remove();

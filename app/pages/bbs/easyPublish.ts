@@ -1,0 +1,224 @@
+// The quick post: day work with a spoken description of the work place instead of a written
+// address, the contact taken from the user's own record. Marked as a quick post by the
+// `startAddress` "。". Also opened under the window id `bbs/easyPulish` for a repeat order.
+import { getRuntime } from "../../../runtime/client.js";
+import {
+  getLocalPosition,
+  loginExpired,
+  publushTimeDilaogend,
+  publushTimeDilaogstart,
+  requestGet,
+  storage,
+  storageUser,
+} from "../../lib/common.js";
+import {
+  bindRegionPicker,
+  bindTimeBox,
+  bindToggles,
+  blank,
+  boxTime,
+  type Check,
+  fillPeriod,
+  listingRegion,
+  passChecks,
+  publishOrder,
+  type Region,
+  repeatOrderId,
+  showPicked,
+  startHasPassed,
+  stored,
+  titleLengthWrong,
+  wholeNumberField,
+} from "../../publish/form.js";
+import {
+  FLAG_NO,
+  fenToYuanNumber,
+  type OrderRecord,
+  orderById,
+  QUICK_POST_ADDRESS,
+  type QuickPostWrite,
+  salaryFen,
+  salaryTooLow,
+} from "../../publish/order.js";
+import { bindVoiceNote } from "../../publish/voice.js";
+
+export const TRADES = [
+  "力工",
+  "瓦工砌砖",
+  "瓦工抹灰",
+  "瓦工电抹子",
+  "瓦工粘砖",
+  "木工支模",
+  "木工装潢",
+  "钢筋工绑扎",
+  "电焊工",
+  "钢筋工作料",
+  "彩钢工",
+  "刮大白内墙",
+  "电工",
+  "刮大白外墙",
+  "水暖工",
+  "保温工",
+  "铲车司机",
+  "家政",
+  "架子工",
+  "振捣工",
+  "装卸",
+  "其他",
+];
+
+/** A second toggle of the trade menu this soon after the last one is ignored. */
+const MENU_GUARD_MS = 500;
+const NO_REGION_TEXT = "选择工作地区";
+
+const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
+
+const title = byId<HTMLInputElement>("title");
+const regionRow = byId("startRegion");
+
+let place: Region = { code: "", name: "" };
+let contact = { name: "", phone: "" };
+let voiceKey = "";
+
+function showPlace(region: Region): void {
+  place = region;
+  showPicked(regionRow, region.name || NO_REGION_TEXT);
+  regionRow.classList.toggle("placeholder", region.name === "");
+}
+
+// The work place starts at the last position fix as soon as the page has loaded.
+showPlace({ code: stored("citycodeLocal"), name: stored("localPosition") });
+
+function bindTradeMenu(): void {
+  const menu = byId("tradeMenu");
+  const backdrop = byId("tradeBackdrop");
+  const menuButton = byId("tradeMenuBtn");
+  let resting = false;
+  const toggle = () => {
+    if (resting) return;
+    resting = true;
+    setTimeout(() => {
+      resting = false;
+    }, MENU_GUARD_MS);
+    const open = menu.classList.contains("hidden");
+    menu.classList.toggle("hidden", !open);
+    backdrop.classList.toggle("hidden", !open);
+    menuButton.setAttribute("aria-expanded", String(open));
+  };
+  menu.replaceChildren(
+    ...TRADES.map((trade) => {
+      const item = document.createElement("li");
+      item.textContent = trade;
+      item.addEventListener("click", () => {
+        toggle();
+        title.value = trade;
+      });
+      return item;
+    }),
+  );
+  menuButton.addEventListener("click", toggle);
+  backdrop.addEventListener("click", toggle);
+}
+
+getRuntime().ready(() => {
+  const rt = getRuntime();
+  const numPeople = byId<HTMLInputElement>("numPeople");
+  const salary = byId<HTMLInputElement>("salary");
+  const startBox = byId("startTime");
+  const endBox = byId("endTime");
+  const button = byId("publish");
+
+  fillPeriod(startBox, endBox, { trailingBlank: false });
+  storage.init();
+  if (rt.app.os() === "Android") getLocalPosition();
+  const listing = listingRegion();
+
+  requestGet("/api/users/userInfo", { id: storageUser?.id ?? "", token: storageUser?.token ?? "" }, (reply) => {
+    if (reply.code === 200) {
+      const user = (reply.data ?? {}) as { userName?: unknown; phone?: unknown };
+      contact = { name: String(user.userName ?? ""), phone: String(user.phone ?? "") };
+    } else if (reply.code === 401) {
+      loginExpired("登录过期，请重新登录");
+    }
+  });
+
+  bindRegionPicker(regionRow, showPlace);
+  bindTimeBox(startBox, publushTimeDilaogstart);
+  bindTimeBox(endBox, publushTimeDilaogend);
+  byId("localAddress").addEventListener("click", () => {
+    const code = rt.app.os() === "iOS" ? stored("citycodestore") : stored("citycodeLocal");
+    showPlace({ code, name: stored("localPosition") });
+  });
+  bindTradeMenu();
+  wholeNumberField(numPeople);
+  const toggles = bindToggles();
+  bindVoiceNote({
+    button: byId("voiceBtn"),
+    playControl: byId("voicePlay"),
+    timeLabel: byId("voiceTime"),
+    onUploaded: (key) => {
+      voiceKey = key;
+    },
+  });
+
+  const checks: Check[] = [
+    [() => blank(title.value), "请输入标题", "toast"],
+    [() => titleLengthWrong(title.value), "标题长度必须为2-12个字", "toast"],
+    [() => blank(numPeople.value), "请输入用工人数", "toast"],
+    [() => blank(salary.value), "请填写单人工资", "toast"],
+    [() => salaryTooLow(salary.value), "单人工资不能小于100元", "提示"],
+    [() => startHasPassed(boxTime(startBox)), "当前时间已经大于开始时间，请重新选择时间！", "toast"],
+  ];
+
+  button.addEventListener("click", () => {
+    if (!passChecks(checks)) return;
+    const body: QuickPostWrite = {
+      orderType: "1",
+      title: title.value,
+      regionId: listing.regionId,
+      regionName: listing.regionName,
+      dayPeople: 1,
+      numPeople: numPeople.value,
+      pusherId: storageUser?.id ?? "",
+      restTime: "",
+      pusherName: contact.name,
+      pusherPhone: contact.phone,
+      startTime: boxTime(startBox),
+      endTime: boxTime(endBox),
+      startRegionId: place.code,
+      startRegionName: place.name,
+      startAddress: QUICK_POST_ADDRESS,
+      salary: salaryFen(salary.value),
+      content: "",
+      isTransfer: FLAG_NO,
+      transferAddress: "",
+      isYoung: toggles.isYoung,
+      isLunch: toggles.isLunch,
+      isAscend: toggles.isAscend,
+      isProve: toggles.isProve,
+      voiceUrl: voiceKey,
+      token: storageUser?.token ?? "",
+      imgUrls: "",
+    };
+    publishOrder(
+      { orderType: "1", waiting: "readBack", addReply: "unknownAndCode", alertRefusedReadBack: true },
+      body,
+      button,
+    );
+  });
+
+  // Repeat order: title, workers, wage and work place only.
+  const orderId = repeatOrderId();
+  if (orderId === null) return;
+  orderById(orderId, (reply) => {
+    const order = reply.data as OrderRecord | undefined;
+    if (reply.code !== 200 || !order) {
+      rt.dialogs.toast(String(reply.code));
+      return;
+    }
+    title.value = String(order.title ?? "");
+    numPeople.value = order.numPeople === undefined || order.numPeople === null ? "" : String(order.numPeople);
+    salary.value = order.salary === undefined || order.salary === null ? "" : String(fenToYuanNumber(order.salary));
+    showPlace({ code: String(order.startRegionId ?? ""), name: String(order.startRegionName ?? "") });
+  });
+});

@@ -1,0 +1,125 @@
+import type { FrameLocator } from "@playwright/test";
+import { expect, test } from "../../../e2e/fixtures.js";
+import {
+  expectRefusal,
+  lastRequest,
+  openForm,
+  pageStoreItem,
+  pick,
+  requestCount,
+  setPageStore,
+} from "../../../e2e/publishForms.js";
+
+test.beforeEach(async ({ host }) => {
+  await host.clock.setFixedTime(new Date("2024-05-13T10:10:00+08:00"));
+});
+
+async function fillTexts(form: FrameLocator): Promise<void> {
+  await form.locator("#title").fill("渣土外运");
+  await form.locator("#salary").fill("0300");
+  await form.locator("#numPeople").fill("2");
+  await form.locator("#startAddress").fill("东四路1号");
+  await form.locator("#endAddress").fill("某路1号");
+  await form.locator("#pusherName").fill("周师傅");
+  await form.locator("#pusherPhone").fill("13500135000");
+}
+
+test("the transport checks, in order, each with its own way of showing", async ({ host, server }) => {
+  // A repeat order's id is not read: the form opens empty but for the remembered contact.
+  await setPageStore(host, { ys_publisher: "老周", ys_publisher_phone: "13500135001" });
+  const form = await openForm(host, server, "mechanics", { params: { orderId: 7 } });
+  await expect(form.locator("#title")).toHaveValue("");
+  await expect(form.locator("#pusherName")).toHaveValue("老周");
+  await fillTexts(form);
+  await expect(form.locator("#salary")).toHaveValue("300");
+
+  await expectRefusal(host, form, "请选择开始时间", "alert");
+  expect(await pageStoreItem(host, "ys_publisher")).toBe("周师傅");
+  await form.locator("#startTime").click();
+  await pick(host, ["2024", "05", "14", "07", "15"]);
+  await expectRefusal(host, form, "请选择结束时间", "alert");
+  await form.locator("#endTime").click();
+  await pick(host, ["2024", "05", "13", "11", "05"]);
+  await expectRefusal(host, form, "请选择出发地区", "alert");
+  await form.locator("#startRegion").click();
+  await pick(host, ["北京市", "市辖区", "朝阳区"]);
+  await expectRefusal(host, form, "请选择目的地地区", "alert");
+  await form.locator("#endRegion").click();
+  await pick(host, ["北京市", "市辖区", "东城区"]);
+
+  const cases: [field: string, bad: string, message: string, shown: "toast" | "alert"][] = [
+    ["title", "  ", "请输入标题", "alert"],
+    ["title", "运", "标题长度必须为2-12个字", "toast"],
+    ["salary", "", "请输入任务佣金", "alert"],
+    ["salary", "99", "单人工资不能小于100", "toast"],
+    ["numPeople", "", "请输入所需车辆数", "alert"],
+    ["startAddress", " ", "请填写出发地详细地址", "alert"],
+    ["endAddress", "", "请填写目的地详细地址", "alert"],
+    ["pusherName", "", "请输入联系人", "toast"],
+    ["pusherPhone", "", "请输入手机号", "toast"],
+    ["pusherPhone", "23500135000", "手机号格式不正确", "toast"],
+  ];
+  for (const [field, bad, message, shown] of cases) {
+    const input = form.locator(`#${field}`);
+    const good = await input.inputValue();
+    await input.fill(bad);
+    await expectRefusal(host, form, message, shown);
+    await input.fill(good);
+  }
+  expect(requestCount(server, "/orders/add")).toBe(0);
+  await expect(form.locator("#numPeople")).toHaveValue("2");
+
+  // An end before the start is sent as chosen; the destination name leads its address.
+  await form.getByLabel("按时间").check();
+  await form.locator("#publish").click();
+  const dialog = form.locator("[data-publish-confirm].kw-confirm");
+  await expect(dialog).toBeVisible();
+  const { fields, names } = lastRequest(server, "/orders/add");
+  expect(names.slice(0, -1)).toEqual([
+    "orderType",
+    "title",
+    "regionId",
+    "regionName",
+    "jobType",
+    "numPeople",
+    "countWay",
+    "pusherId",
+    "pusherName",
+    "pusherPhone",
+    "startRegionId",
+    "startRegionName",
+    "startTime",
+    "endTime",
+    "endRegionId",
+    "endRegionName",
+    "startAddress",
+    "endAddress",
+    "salary",
+    "content",
+    "voiceUrl",
+    "token",
+    "imgUrls",
+  ]);
+  expect(fields).toMatchObject({
+    orderType: "3",
+    jobType: "3",
+    numPeople: "2",
+    countWay: "2",
+    startRegionId: "110105",
+    startRegionName: "北京市市辖区朝阳区",
+    startTime: "2024-05-14 07:15",
+    endTime: "2024-05-13 11:05",
+    endRegionId: "110101",
+    endRegionName: "北京市市辖区东城区",
+    startAddress: "东四路1号",
+    endAddress: "北京市市辖区东城区某路1号",
+    salary: "30000",
+    content: "",
+    voiceUrl: "",
+    imgUrls: "",
+  });
+  // The full commission is 300 yuan x 2 vehicles, from the record's salary and count.
+  await expect(dialog).toContainText("您需要支付全部佣金600 元");
+  await expect(dialog).toContainText("其中包括平台服务费60.00");
+  await host.screenshot({ path: test.info().outputPath("mechanics.png") });
+});

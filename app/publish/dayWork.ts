@@ -1,0 +1,201 @@
+// The day-work form (`bbs/normol`, kind "1") and its variant the day-package form
+// (`bbs/packday`, kind "7"): one working period a day, paid per worker and day. The variant
+// differs only in what `DayWorkKind` gives: the counts (typed, or two steppers), which contact
+// keys it writes, two check messages, the waiting indicator and the add's refusal message, and
+// the repeat-order lookup's refusal.
+import { getRuntime } from "../../runtime/client.js";
+import {
+  getLocalPosition,
+  ismobileno,
+  publushTimeDilaogend,
+  publushTimeDilaogstart,
+  storage,
+  storageUser,
+} from "../lib/common.js";
+import {
+  Attachment,
+  bindRegionPicker,
+  bindTimeBox,
+  bindToggles,
+  bindTransfer,
+  blank,
+  boxTime,
+  type Check,
+  fillPeriod,
+  listingRegion,
+  numberOf,
+  type PublishSteps,
+  passChecks,
+  periodHours,
+  publishOrder,
+  type Region,
+  repeatOrderId,
+  type Shown,
+  showPicked,
+  startHasPassed,
+  stored,
+  titleLengthWrong,
+} from "./form.js";
+import {
+  CONTACT_KEYS,
+  type DayPackageWrite,
+  type DayWorkWrite,
+  FLAG_NO,
+  type Flag,
+  fenToYuanNumber,
+  type OrderRecord,
+  orderById,
+  readContact,
+  salaryFen,
+  salaryTooLow,
+} from "./order.js";
+
+export interface DayWorkKind {
+  orderType: "1" | "7";
+  steps: PublishSteps;
+  /** Set up the count fields; returns how to read and fill them. */
+  counts(): { workers(): string; days(): number; fillWorkers(value: unknown): void };
+  /** Remember the contact at the publish tap. */
+  storeContact(name: string, phone: string): void;
+  /** Message of the empty worker count. */
+  noWorkers: string;
+  /** How the unchosen work region is shown. */
+  noRegion: Shown;
+  /** A refused repeat-order lookup. */
+  lookupRefused(code: number): void;
+}
+
+const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
+
+export function startDayWorkForm(kind: DayWorkKind): void {
+  const rt = getRuntime();
+  rt.ready(() => {
+    storage.init();
+    getLocalPosition();
+
+    const title = byId<HTMLInputElement>("title");
+    const salary = byId<HTMLInputElement>("salary");
+    const restTime = byId<HTMLInputElement>("restTime");
+    const startBox = byId("startTime");
+    const endBox = byId("endTime");
+    const regionRow = byId("startRegion");
+    const startAddress = byId<HTMLInputElement>("startAddress");
+    const pusherName = byId<HTMLInputElement>("pusherName");
+    const pusherPhone = byId<HTMLInputElement>("pusherPhone");
+    const transferAddress = byId<HTMLInputElement>("transferAddress");
+    const button = byId("publish");
+
+    const listing = listingRegion();
+    let place: Region = { code: "", name: "" };
+    let isTransfer: Flag = FLAG_NO;
+
+    const contact = readContact(CONTACT_KEYS.publisher);
+    if (contact.name) pusherName.value = contact.name;
+    if (contact.phone) pusherPhone.value = contact.phone;
+    fillPeriod(startBox, endBox, { trailingBlank: true });
+
+    const counts = kind.counts();
+    const toggles = bindToggles();
+    const setTransfer = bindTransfer(byId("transferRow"), (value) => {
+      isTransfer = value;
+    });
+    const attachment = new Attachment(byId("content"), { keepsLocalFiles: true, placeholder: true });
+    bindTimeBox(startBox, publushTimeDilaogstart);
+    bindTimeBox(endBox, publushTimeDilaogend);
+    bindRegionPicker(regionRow, (region) => {
+      place = region;
+    });
+    byId("localAddress").addEventListener("click", () => {
+      const name = stored("localPosition");
+      if (!name) return;
+      place = { code: stored("citycodeLocal"), name };
+      showPicked(regionRow, name);
+    });
+
+    const checks: Check[] = [
+      [() => blank(title.value), "请输入标题", "toast"],
+      [() => titleLengthWrong(title.value), "标题长度必须为2-12个字", "toast"],
+      [() => blank(counts.workers()), kind.noWorkers, "toast"],
+      [() => (startBox.textContent ?? "").trim() === "开始时间", "请选择开始时间", "提示"],
+      [() => (endBox.textContent ?? "").trim() === "结束时间", "请选择结束时间", "提示"],
+      [() => blank(salary.value), "请填写单人工资", "toast"],
+      [() => blank(restTime.value), "请填写中间休息时间", "toast"],
+      [() => numberOf(restTime.value) > 3, "中间休息时间不能超过3小时", "toast"],
+      [() => place.name === "", "请选择工作地址", kind.noRegion],
+      [() => blank(startAddress.value), "请填写工作地点详情", "提示"],
+      [() => blank(pusherName.value), "请输入联系人", "提示"],
+      [() => blank(pusherPhone.value), "请输入手机号", "提示"],
+      [() => !ismobileno(pusherPhone.value.trim()), "手机号格式不正确", "提示"],
+      [() => salaryTooLow(salary.value), "单人工资不能小于100元", "提示"],
+      [() => isTransfer === 1 && blank(transferAddress.value), "请填写接送地址", "提示"],
+      [() => startHasPassed(boxTime(startBox)), "当前时间已经大于开始时间，请重新选择时间！", "toast"],
+      [
+        () => !(numberOf(restTime.value) < periodHours(boxTime(startBox), boxTime(endBox))),
+        "休息时间必须小于工作时间",
+        "toast",
+      ],
+    ];
+
+    button.addEventListener("click", () => {
+      kind.storeContact(pusherName.value, pusherPhone.value);
+      if (!passChecks(checks)) return;
+      const body = {
+        orderType: kind.orderType,
+        title: title.value,
+        regionId: listing.regionId,
+        regionName: listing.regionName,
+        dayPeople: counts.days(),
+        numPeople: counts.workers(),
+        pusherId: storageUser?.id ?? "",
+        restTime: restTime.value,
+        pusherName: pusherName.value,
+        pusherPhone: pusherPhone.value,
+        startTime: boxTime(startBox),
+        endTime: boxTime(endBox),
+        startRegionId: place.code,
+        startRegionName: place.name,
+        startAddress: startAddress.value,
+        salary: salaryFen(salary.value),
+        content: attachment.text,
+        isTransfer,
+        transferAddress: transferAddress.value,
+        isYoung: toggles.isYoung,
+        isLunch: toggles.isLunch,
+        isAscend: toggles.isAscend,
+        isProve: toggles.isProve,
+        voiceUrl: attachment.voice,
+        token: storageUser?.token ?? "",
+        imgUrls: attachment.imgUrls(),
+      } as DayWorkWrite | DayPackageWrite;
+      publishOrder(kind.steps, body, button);
+    });
+
+    // Repeat order: the old order's texts, place, contact and pick-up; the period keeps its
+    // default, the toggles stay off, photos and voice are not taken over.
+    const orderId = repeatOrderId();
+    if (orderId === null) return;
+    orderById(orderId, (reply) => {
+      rt.dialogs.closeWaiting();
+      const order = reply.data as OrderRecord | undefined;
+      if (reply.code !== 200 || !order) {
+        kind.lookupRefused(reply.code);
+        return;
+      }
+      const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
+      title.value = text(order.title);
+      counts.fillWorkers(order.numPeople);
+      salary.value = order.salary === undefined || order.salary === null ? "" : String(fenToYuanNumber(order.salary));
+      restTime.value = text(order.restTime);
+      place = { code: text(order.startRegionId), name: text(order.startRegionName) };
+      if (place.name) showPicked(regionRow, place.name);
+      startAddress.value = text(order.startAddress);
+      attachment.show(text(order.content));
+      pusherName.value = text(order.pusherName);
+      pusherPhone.value = text(order.pusherPhone);
+      if (Number(order.isTransfer) === 1) {
+        setTransfer(1);
+        transferAddress.value = text(order.transferAddress);
+      }
+    });
+  });
+}
