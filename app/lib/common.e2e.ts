@@ -298,9 +298,14 @@ test.describe("REST client in a page", () => {
       window.temporaryStorage?.setItem("x", 1);
       window.loginExpired("登录过期，请重新登录");
     });
-    await expect.poll(() => host.evaluate(() => window.devRuntime.restartCount())).toBe(1);
+    // The session is gone at once; the restart waits until the alert has been read.
+    const alert = host.locator('[data-native="alert"]');
+    await expect(alert).toContainText("登录过期，请重新登录");
     const store = await host.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith("kwbn.store:")));
     expect(store).toEqual([]);
+    expect(await host.evaluate(() => window.devRuntime.restartCount())).toBe(0);
+    await alert.getByRole("button").click();
+    await expect.poll(() => host.evaluate(() => window.devRuntime.restartCount())).toBe(1);
   });
 
   test("a dropped connection reaches the caller as a refusal with the busy text", async ({ host, server }) => {

@@ -122,9 +122,16 @@ setKnownSecrets(() => {
  * calling handler.
  */
 export function loginExpired(message?: string): void {
-  if (message) rt().dialogs.alert(message, undefined, "提示");
-  (storageUser ?? kidstorageuser.getInstance()).loginOut();
+  const user = storageUser ?? kidstorageuser.getInstance();
+  if (!message) {
+    user.loginOut();
+    rt().store.clear();
+    return;
+  }
+  // The session ends now; the restart that follows would wipe the alert before anyone could
+  // read it, so it waits until the alert is dismissed.
   rt().store.clear();
+  rt().dialogs.alert(message, () => user.loginOut(), "提示");
 }
 
 // ------------------------------------------------------------------ REST client

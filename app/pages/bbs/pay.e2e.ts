@@ -266,10 +266,12 @@ test.describe("payment pages", () => {
 
     server.dev.scripts.push({ method: "GET", path: "/api/users/userInfo", reply: { code: 401, msg: "x" }, times: 1 });
     // The page ends the session while it starts (the core's expired-login handling): the store
-    // is cleared and the app restarts under it.
+    // is cleared at once, and the app restarts once the alert has been read.
     await host.evaluate(() => window.devRuntime.open("/pages/bbs/pay.html", "bbs/pay", { orderId: 1, payMoney: 1 }));
-    await expect.poll(() => host.evaluate(() => window.devRuntime.restartCount())).toBe(1);
+    await expect(alertBox(host)).toContainText("登录过期，请重新登录");
     expect(await host.evaluate(() => localStorage.getItem("kwbn.store:baseStorageDate"))).toBeNull();
+    await alertBox(host).getByRole("button").click();
+    await expect.poll(() => host.evaluate(() => window.devRuntime.restartCount())).toBe(1);
   });
 
   test("back: the arrow of bbs/pay unwinds, its back key and the arrow of bbs/pay1 close only the page", async ({

@@ -94,8 +94,10 @@ test.describe("settings page", () => {
     await signIn(host, server);
     server.dev.scripts.push({ method: "GET", path: "/api/users/userInfo", reply: { code: 401, msg: "x" }, times: 1 });
     await openWindow(host, "/pages/my/set.html", "my/set");
-    await expect.poll(() => restarts(host)).toBe(1);
+    await expect(native(host, "alert")).toContainText("登录过期，请重新登录");
     expect(await storeKeys(host)).toEqual([]);
+    await native(host, "alert").getByRole("button").click();
+    await expect.poll(() => restarts(host)).toBe(1);
   });
 
   test("logout: session ended, store cleared, WeChat logged out, then the restart", async ({ host, server }) => {
