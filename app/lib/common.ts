@@ -267,11 +267,11 @@ export function plusIsInstalled(serviceId: string): boolean {
 type Fillable = HTMLElement | null | undefined;
 
 function openDatePicker(kind: DatePickerKind, element: Fillable): void {
-  const spec = datePickerSpec(kind, new Date());
-  rt().pickers.dateTime(spec.options, (text) => {
+  const picker = datePickerSpec(kind, new Date());
+  rt().pickers.dateTime(picker.options, (text) => {
     if (!element) return;
-    const value = text + spec.suffix;
-    if (spec.intoValue) (element as HTMLInputElement).value = value;
+    const value = text + picker.suffix;
+    if (picker.intoValue) (element as HTMLInputElement).value = value;
     else element.textContent = value;
   });
 }

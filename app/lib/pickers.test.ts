@@ -32,12 +32,12 @@ describe("date picker ranges", () => {
 
   it("views, minute items and suffixes", () => {
     const now = at(2099, 3, 1, 13);
-    const spec = (k: DatePickerKind) => datePickerSpec(k, now);
-    expect(spec("start").options.minutes?.map((m) => m.text)).toEqual(["00", "30"]);
-    expect(spec("end").options.minutes?.map((m) => m.text)).toEqual(["00", "30"]);
-    expect(spec("contract").options.minutes).toBeUndefined();
-    expect([spec("start2").options.view, spec("start2").suffix]).toEqual(["datehour", ":00"]);
-    expect(spec("end").suffix).toBe("点");
-    expect([spec("birthday").options.view, spec("birthday").intoValue]).toEqual(["date", true]);
+    const setupOf = (k: DatePickerKind) => datePickerSpec(k, now);
+    expect(setupOf("start").options.minutes?.map((m) => m.text)).toEqual(["00", "30"]);
+    expect(setupOf("end").options.minutes?.map((m) => m.text)).toEqual(["00", "30"]);
+    expect(setupOf("contract").options.minutes).toBeUndefined();
+    expect([setupOf("start2").options.view, setupOf("start2").suffix]).toEqual(["datehour", ":00"]);
+    expect(setupOf("end").suffix).toBe("点");
+    expect([setupOf("birthday").options.view, setupOf("birthday").intoValue]).toEqual(["date", true]);
   });
 });

@@ -390,18 +390,18 @@ export function bindStepper(
   field: HTMLInputElement,
   plus: HTMLElement,
   minus: HTMLElement,
-  spec: StepperSpec,
+  stepper: StepperSpec,
 ): { value(): number; set(value: unknown): void } {
   field.readOnly = true;
-  field.value = String(spec.start);
+  field.value = String(stepper.start);
   const value = () => Number(field.value) || 0;
   plus.addEventListener("click", () => {
-    if (value() < spec.highest) field.value = String(value() + 1);
-    else if (spec.atMost) rt().dialogs.toast(spec.atMost);
+    if (value() < stepper.highest) field.value = String(value() + 1);
+    else if (stepper.atMost) rt().dialogs.toast(stepper.atMost);
   });
   minus.addEventListener("click", () => {
-    if (value() > spec.lowest) field.value = String(value() - 1);
-    else if (spec.atLeast) rt().dialogs.toast(spec.atLeast);
+    if (value() > stepper.lowest) field.value = String(value() - 1);
+    else if (stepper.atLeast) rt().dialogs.toast(stepper.atLeast);
   });
   return {
     value,

@@ -83,7 +83,7 @@ export const SMALL_COPY: CompressSpec = { quality: 20, scale: "50%" };
  */
 export function compressCopy(
   src: LocalPath,
-  spec: CompressSpec,
+  compression: CompressSpec,
   done: (copy: LocalPath) => void,
   failed: (why: "resolve" | "compress") => void,
 ): void {
@@ -94,10 +94,10 @@ export function compressCopy(
       rt.images.compress(
         {
           src: entry.path,
-          dst: copyPathFor(entry.path, spec.folder),
-          quality: spec.quality,
-          width: spec.scale,
-          height: spec.scale,
+          dst: copyPathFor(entry.path, compression.folder),
+          quality: compression.quality,
+          width: compression.scale,
+          height: compression.scale,
           overwrite: true,
         },
         (file) => done(file.target),

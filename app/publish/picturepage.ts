@@ -88,10 +88,10 @@ export function startPicturePage(config: PicturePageConfig): void {
     if (blocks.length < config.maximum && !paths().includes(path)) draw(path);
   };
 
-  const addCopy = (src: LocalPath, spec: CompressSpec, then?: () => void) =>
+  const addCopy = (src: LocalPath, compression: CompressSpec, then?: () => void) =>
     compressCopy(
       src,
-      spec,
+      compression,
       (copy) => {
         add(copy);
         then?.();

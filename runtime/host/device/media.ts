@@ -67,17 +67,17 @@ export function onPickChange(fn: () => void): void {
   listeners.add(fn);
 }
 
-async function specToFile(spec: PickedFileSpec): Promise<PickedFile> {
-  const name = safeFileName(spec.name, "picture.jpg");
-  const type = spec.type ?? typeForName(name);
-  if (spec.dataBase64 !== undefined) return { name, blob: base64ToBlob(spec.dataBase64, type) };
-  if (spec.url) {
-    const res = await fetch(spec.url);
-    if (!res.ok) throw deviceError(NOT_FOUND, `picture not found: ${spec.url}`);
+async function specToFile(wanted: PickedFileSpec): Promise<PickedFile> {
+  const name = safeFileName(wanted.name, "picture.jpg");
+  const type = wanted.type ?? typeForName(name);
+  if (wanted.dataBase64 !== undefined) return { name, blob: base64ToBlob(wanted.dataBase64, type) };
+  if (wanted.url) {
+    const res = await fetch(wanted.url);
+    if (!res.ok) throw deviceError(NOT_FOUND, `picture not found: ${wanted.url}`);
     const blob = await res.blob();
     return { name, blob: blob.type ? blob : new Blob([blob], { type }) };
   }
-  return { name, blob: await samplePicture(name, spec.width, spec.height) };
+  return { name, blob: await samplePicture(name, wanted.width, wanted.height) };
 }
 
 /** The browser's file chooser; an empty list when the person cancels it. */
