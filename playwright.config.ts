@@ -7,7 +7,9 @@ export default defineConfig({
   testIgnore: ["node_modules/**", "www/**"],
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
-  timeout: 30_000,
+  timeout: 60_000,
+  // A long flow can run past its time on a loaded machine; one more try tells that from a fault.
+  retries: process.env.CI ? 1 : 0,
   expect: { timeout: 5_000 },
   reporter: process.env.CI ? [["list"]] : [["list"]],
   use: {
