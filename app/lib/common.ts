@@ -19,7 +19,7 @@ import {
   windowIdFor,
 } from "./nav.js";
 import { checkPayChannel, checkPaymentChannels, pay } from "./pay.js";
-import { type DatePickerKind, datePickerSpec } from "./pickers.js";
+import { type DatePickerKind, datePickerSetup } from "./pickers.js";
 import { getClientId, igexinTool } from "./push.js";
 import { createRestClient } from "./rest.js";
 import { serverRoot, settings } from "./settings.js";
@@ -267,7 +267,7 @@ export function plusIsInstalled(serviceId: string): boolean {
 type Fillable = HTMLElement | null | undefined;
 
 function openDatePicker(kind: DatePickerKind, element: Fillable): void {
-  const picker = datePickerSpec(kind, new Date());
+  const picker = datePickerSetup(kind, new Date());
   rt().pickers.dateTime(picker.options, (text) => {
     if (!element) return;
     const value = text + picker.suffix;

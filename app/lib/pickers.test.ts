@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { formatDateTime } from "./dates.js";
-import { type DatePickerKind, datePickerSpec } from "./pickers.js";
+import { type DatePickerKind, datePickerSetup } from "./pickers.js";
 
 const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
 const range = (kind: DatePickerKind, now: Date) => {
-  const { options } = datePickerSpec(kind, now);
+  const { options } = datePickerSetup(kind, now);
   return [options.begin && formatDateTime(options.begin), options.end && formatDateTime(options.end)];
 };
 
@@ -32,7 +32,7 @@ describe("date picker ranges", () => {
 
   it("views, minute items and suffixes", () => {
     const now = at(2099, 3, 1, 13);
-    const setupOf = (k: DatePickerKind) => datePickerSpec(k, now);
+    const setupOf = (k: DatePickerKind) => datePickerSetup(k, now);
     expect(setupOf("start").options.minutes?.map((m) => m.text)).toEqual(["00", "30"]);
     expect(setupOf("end").options.minutes?.map((m) => m.text)).toEqual(["00", "30"]);
     expect(setupOf("contract").options.minutes).toBeUndefined();

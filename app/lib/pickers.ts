@@ -4,7 +4,7 @@ import type { DateTimePickerOptions } from "../../runtime/api.js";
 
 export type DatePickerKind = "start" | "end" | "start2" | "contract" | "any" | "birthday";
 
-export interface DatePickerSpec {
+export interface DatePickerSetup {
   options: DateTimePickerOptions;
   /** Appended to the picker's text before it is written. */
   suffix: string;
@@ -23,7 +23,7 @@ function endOfDayAfter(from: Date, days: number): Date {
   return new Date(from.getFullYear(), from.getMonth(), from.getDate() + days, 23, 59, 59);
 }
 
-export function datePickerSpec(kind: DatePickerKind, now: Date): DatePickerSpec {
+export function datePickerSetup(kind: DatePickerKind, now: Date): DatePickerSetup {
   const later = (hours: number) => new Date(now.getTime() + hours * HOUR);
   switch (kind) {
     case "start": {

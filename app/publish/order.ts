@@ -350,7 +350,7 @@ export function orderById(
   callback: (reply: ApiReply & { data?: OrderRecord }) => void,
   userId?: unknown,
 ): void {
-  const parm = userId === undefined ? { id, token: token() } : { id, token: token(), userId };
+  const parm = userId === undefined ? { id, token: token() } : { id, userId, token: token() };
   requestGet("/orders/byId", parm, callback as ReplyCallback);
 }
 

@@ -147,6 +147,8 @@ export function startPicturePage(config: PicturePageConfig): void {
   const finish = () => {
     const list = [...blocks];
     if (list.length === 0) {
+      // Keys of an earlier failed attempt belong to pictures no longer listed.
+      round = null;
       descriptions = [];
       rt.windows.current().close();
       return;

@@ -53,6 +53,7 @@ test("the edit form fills from the order and sends it back with its own region, 
   // The home tab meanwhile shows another region.
   const form = await openForm(host, server, "change_contract", { params: { orderId: id } });
   await expect(form.locator("#title")).toHaveValue("室内粉刷");
+  expect(lastRequest(server, "/orders/byId").names.slice(0, 3)).toEqual(["id", "userId", "token"]);
   expect(lastRequest(server, "/orders/byId").fields).toMatchObject({ id: String(id), userId: "1001" });
   await expect(form.locator("#jobType")).toHaveText("建筑");
   await expect(form.locator("#workLoad")).toHaveValue("三居室");
@@ -83,7 +84,18 @@ test("the edit form fills from the order and sends it back with its own region, 
   await expect(alertDialog(host)).toContainText("修改成功");
   await dismissAlert(host);
   await expect(host.locator('[data-native="waiting"]')).toHaveCount(0);
-  const { fields } = lastRequest(server, "/orders/update");
+  const { fields, names } = lastRequest(server, "/orders/update");
+  expect(names.filter((n) => n !== "hmac").slice(-9)).toEqual([
+    "isTransfer",
+    "isLunch",
+    "isAscend",
+    "isProve",
+    "isRoom",
+    "transferAddress",
+    "voiceUrl",
+    "imgUrls",
+    "token",
+  ]);
   expect(fields.orderType).toBeUndefined();
   expect(fields).toMatchObject({
     id: String(id),

@@ -77,7 +77,9 @@ getRuntime().ready(() => {
   fields.button.addEventListener("click", () => {
     if (!passChecks(checks)) return;
     // The commission goes back as the order has it: the hidden field holds it in yuan.
-    const body: ContractUpdate = { id: orderId, ...form.body(listing, salaryFen(fields.salary.value)) };
+    // The update lists the transfer address after the flags and the token last.
+    const { transferAddress, voiceUrl, imgUrls, token, ...rest } = form.body(listing, salaryFen(fields.salary.value));
+    const body: ContractUpdate = { id: orderId, ...rest, transferAddress, voiceUrl, imgUrls, token };
     rt.dialogs.showWaiting(PUBLISHING);
     appUI.setDisabled(fields.button);
     updateOrder(body, (reply) => {

@@ -138,5 +138,29 @@ test.describe("photo pages", () => {
     expect(back.images[0]).toMatch(/^coupon\/img\d{13}0\.jpeg$/);
     expect(back.jobtext).toEqual(["null"]);
     expect((await fetch(`${server.url}/oss/${back.images[0]}`)).status).toBe(200);
+
+    // One of two uploads fails, then both pictures go: the empty 完成 hands back no key of them.
+    page = await openFromForm(host, "jobcontent2", { content: "", loacalFile: [] });
+    await pick(host, page, "从手机相册选择", ["p.jpg", "q.jpg"]);
+    await expect(blocks(page)).toHaveCount(2);
+    // The first upload is held back and stored after the second has failed.
+    server.dev.scripts.push(
+      { method: "POST", path: "/oss/", reply: { delayMs: 400 }, times: 1 },
+      { method: "POST", path: "/oss/", reply: { status: 403, body: "" }, times: 1 },
+    );
+    const before = (await requestsTo(server, "/oss/")).length;
+    await page.locator("#completed").click();
+    await expect(host.locator('[data-native="toast"]')).toContainText("上传失败");
+    await expect.poll(async () => (await requestsTo(server, "/oss/")).length).toBe(before + 2);
+    const held = (await requestsTo(server, "/oss/"))[before].form[0][1];
+    await expect.poll(async () => (await fetch(`${server.url}/oss/${held}`)).status).toBe(200);
+    for (let i = 0; i < 2; i++) {
+      await page.locator(".photo-tile").first().click();
+      await host.locator('[data-native="confirm"]').getByRole("button", { name: "是" }).click();
+    }
+    await expect(blocks(page)).toHaveCount(0);
+    await page.locator("#completed").click();
+    await closed(host, "bbs/jobcontent2");
+    expect((await gobacks(host))[2]).toEqual({ images: [], loacalFile: [], jobtext: [] });
   });
 });

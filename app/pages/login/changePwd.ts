@@ -1,14 +1,8 @@
 // Password reset, step two: the new password, sent with the phone and the accepted code.
-import { appPage, openNew, request, storage } from "../../lib/common.js";
+import { openNew, request, storage } from "../../lib/common.js";
+import { phoneAndCode } from "../../sms/params.js";
 import { resetFailure } from "./rules.js";
 import { alertTip, rt, sessionToken } from "./signin.js";
-
-/** `value` is the phone and the code joined by a comma. */
-function phoneAndCode(): [string, string] {
-  const value = appPage.getParam("value");
-  const [phone = "", code = ""] = (value === null ? "" : String(value)).split(",");
-  return [phone, code];
-}
 
 function submit(): void {
   const pwd = (document.getElementById("inpt_pwd") as HTMLInputElement).value;

@@ -1,15 +1,9 @@
 // The new pay password, typed twice, after the SMS check of the account's phone.
 import { getRuntime } from "../../../runtime/client.js";
-import { appPage, request, type SessionRecord, storage, storageUser } from "../../lib/common.js";
+import { request, type SessionRecord, storage, storageUser } from "../../lib/common.js";
+import { phoneAndCode } from "../../sms/params.js";
 
 const rt = getRuntime();
-
-/** `value` of the SMS step: the phone and the accepted code joined by a comma. */
-function phoneAndCode(): [string, string] {
-  const value = String(appPage.getParam("value") ?? "");
-  const comma = value.indexOf(",");
-  return comma < 0 ? [value, ""] : [value.slice(0, comma), value.slice(comma + 1)];
-}
 
 function tip(message: string): void {
   rt.dialogs.alert(message, undefined, "提示");
