@@ -113,3 +113,9 @@ export async function closeTabWindows(host: Page): Promise<void> {
     }
   });
 }
+
+/** Ids of the open windows, in opening order. */
+export const windows = (host: Page) => host.evaluate(() => window.devRuntime.windows());
+
+/** The open native dialogs of one kind ("alert", "confirm", "toast", "actionsheet", "waiting", "picker"). */
+export const native = (host: Page, kind: string) => host.locator(`[data-native="${kind}"]`);

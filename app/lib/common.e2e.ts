@@ -1,5 +1,14 @@
 import type { Page } from "@playwright/test";
-import { closeTabWindows, expect, openWindow, requestsTo, test, windowFrame, windowPage } from "../../e2e/fixtures.js";
+import {
+  closeTabWindows,
+  expect,
+  openWindow,
+  requestsTo,
+  test,
+  windowFrame,
+  windowPage,
+  windows,
+} from "../../e2e/fixtures.js";
 
 const PAGE = "/test-pages/core-page.html";
 const LAUNCH = "com.kwbn.appname";
@@ -30,7 +39,6 @@ async function openFrom(host: Page, from: string, id: string): Promise<void> {
   await host.waitForFunction((i) => window.devRuntime.isLoaded(i), id);
 }
 
-const windows = (host: Page) => host.evaluate(() => window.devRuntime.windows());
 const received = (host: Page, id: string) =>
   windowPage(host, id).evaluate(() => (window as unknown as CoreWindow).received);
 const infoOf = (host: Page, id: string) =>

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, openWindow, test, windowFrame, windowPage } from "../../e2e/fixtures.js";
+import { expect, openWindow, test, windowFrame, windowPage, windows } from "../../e2e/fixtures.js";
 
 const PAGE = "/test-pages/pay.html";
 const LAUNCH = "com.kwbn.appname";
@@ -9,7 +9,6 @@ const ORDER = ' app_id=2021&biz_content={"subject":"日结 工资","total":"0.01
 
 const tabsLoaded = (host: Page) =>
   host.waitForFunction((ids) => ids.every((id) => window.devRuntime.isLoaded(id)), TABS);
-const windows = (host: Page) => host.evaluate(() => window.devRuntime.windows());
 const payments = (host: Page) => host.evaluate(() => window.devRuntime.payments());
 const alert = (host: Page) => host.locator('[data-native="alert"]');
 

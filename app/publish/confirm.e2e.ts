@@ -8,6 +8,7 @@ import {
   test,
   windowFrame,
   windowPage,
+  windows,
 } from "../../e2e/fixtures.js";
 
 /** An unpaid day-work order of the signed-in user, made through the stand-in's own endpoint. */
@@ -46,8 +47,6 @@ async function callDialog(host: Page, name: string, args: unknown[]): Promise<vo
     [name, args] as const,
   );
 }
-
-const windows = (host: Page) => host.evaluate(() => window.devRuntime.windows());
 
 test.describe("publish confirmations", () => {
   test("commission: one dialog, the fee, the tick, the agreement, on to the payment page", async ({ host, server }) => {

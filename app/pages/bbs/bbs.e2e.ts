@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, openWindow, test, windowFrame } from "../../../e2e/fixtures.js";
+import { expect, openWindow, test, windowFrame, windows } from "../../../e2e/fixtures.js";
 
 const TILES = [
   ["recruit_btn", "bbs/normol"],
@@ -31,8 +31,6 @@ async function setVerifyState(host: Page, value: string | null): Promise<void> {
     else localStorage.setItem("kwbn.page:verifyState", v);
   }, value);
 }
-
-const windows = (host: Page) => host.evaluate(() => window.devRuntime.windows());
 
 /** The tile passed both gates: its form opened, or the toast says the form is not there yet. */
 async function expectOpened(host: Page, windowId: string): Promise<void> {

@@ -73,7 +73,8 @@ test.describe("photo pages", () => {
     await expect(page.locator(".photo-tile").nth(2)).toHaveAttribute("data-path", /^_doc\/compressed\/.+-shot\.jpg$/);
     // The listed pictures come back as already chosen and are skipped; the sixth does not fit.
     await pick(host, page, "从手机相册选择", ["c.jpg", "d.jpg", "e.jpg"]);
-    await expect(blocks(page)).toHaveCount(5);
+    // Three pictures are compressed one after another: slow on a loaded machine.
+    await expect(blocks(page)).toHaveCount(5, { timeout: 15_000 });
     await page.locator("#add_image").click();
     await expect(host.locator('[data-native="toast"]')).toContainText("最多只能上传5张");
     await host.screenshot({ path: "/tmp/i8-advert.png" });

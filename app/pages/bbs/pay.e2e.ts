@@ -1,10 +1,9 @@
 import type { FrameLocator, Page } from "@playwright/test";
-import { expect, openWindow, requestsTo, type StandIn, signIn, test } from "../../../e2e/fixtures.js";
+import { expect, openWindow, requestsTo, type StandIn, signIn, test, windows } from "../../../e2e/fixtures.js";
 
 // Fixture user 1001: wallet 125000 fen with 5000 frozen, 1200 yuan available. 1002 has nothing.
 const ORDER = { id: 900, orderNum: "2024051310000000000900", orderType: 1, pusherId: 1001, payAmount: 15000, state: 0 };
 
-const windows = (host: Page) => host.evaluate(() => window.devRuntime.windows());
 const alertBox = (host: Page) => host.locator('[data-native="alert"]');
 const toast = (host: Page) => host.locator('[data-native="toast"]');
 const payments = (host: Page) => host.evaluate(() => window.devRuntime.payments());

@@ -1,12 +1,20 @@
 import type { Page } from "@playwright/test";
-import { expect, openWindow, requestsTo, signIn, test, windowFrame, windowPage } from "../../../e2e/fixtures.js";
+import {
+  expect,
+  openWindow,
+  requestsTo,
+  signIn,
+  test,
+  windowFrame,
+  windowPage,
+  windows,
+} from "../../../e2e/fixtures.js";
 
 const LOGIN = "/pages/login/login.html";
 const LAUNCH = "com.kwbn.appname";
 const TABS = ["index/home", "community/community", "pk/pk", "my/user"];
 
 const alert = (host: Page) => host.locator('[data-native="alert"]');
-const windows = (host: Page) => host.evaluate(() => window.devRuntime.windows());
 const aliases = (host: Page) => host.evaluate(() => window.devRuntime.aliases());
 
 async function dismissAlerts(host: Page): Promise<void> {

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, openWindow, requestsTo, test, windowFrame, windowPage } from "../../../e2e/fixtures.js";
+import { expect, openWindow, requestsTo, test, windowFrame, windowPage, windows } from "../../../e2e/fixtures.js";
 import { gapPosition } from "../../sms/captcha.js";
 
 const LAUNCH = "com.kwbn.appname";
@@ -8,7 +8,6 @@ const NEW_PHONE = "13700137000";
 
 const alert = (host: Page) => host.locator('[data-native="alert"]');
 const toast = (host: Page) => host.locator('[data-native="toast"]');
-const windows = (host: Page) => host.evaluate(() => window.devRuntime.windows());
 const aliases = (host: Page) => host.evaluate(() => window.devRuntime.aliases());
 const sentFields = (form: [string, string][]) => form.filter(([n]) => n !== "hmac");
 

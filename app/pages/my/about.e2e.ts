@@ -1,9 +1,6 @@
 import type { Page } from "@playwright/test";
-import { expect, openWindow, requestsTo, test, windowFrame } from "../../../e2e/fixtures.js";
+import { expect, native, openWindow, requestsTo, test, windowFrame, windows } from "../../../e2e/fixtures.js";
 import settings from "../../settings.json" with { type: "json" };
-
-const native = (host: Page, kind: string) => host.locator(`[data-native="${kind}"]`);
-const windows = (host: Page) => host.evaluate(() => window.devRuntime.windows());
 
 test("about: footer from the settings, the filing link, and the about page the server names", async ({
   host,

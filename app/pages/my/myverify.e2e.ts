@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import {
   expect,
+  native,
   openWindow,
   requestsTo,
   type StandIn,
@@ -8,10 +9,9 @@ import {
   test,
   windowFrame,
   windowPage,
+  windows,
 } from "../../../e2e/fixtures.js";
 
-const native = (host: Page, kind: string) => host.locator(`[data-native="${kind}"]`);
-const windows = (host: Page) => host.evaluate(() => window.devRuntime.windows());
 const user = (server: StandIn, id = 1001) =>
   server.dev.store.table("users").find((u) => u.id === id) as Record<string, unknown>;
 

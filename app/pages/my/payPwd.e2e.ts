@@ -1,9 +1,17 @@
 import type { Page } from "@playwright/test";
-import { expect, openWindow, requestsTo, type StandIn, signIn, test, windowFrame } from "../../../e2e/fixtures.js";
+import {
+  expect,
+  native,
+  openWindow,
+  requestsTo,
+  type StandIn,
+  signIn,
+  test,
+  windowFrame,
+  windows,
+} from "../../../e2e/fixtures.js";
 import { hashPassword } from "../../../server/api/session.js";
 
-const native = (host: Page, kind: string) => host.locator(`[data-native="${kind}"]`);
-const windows = (host: Page) => host.evaluate(() => window.devRuntime.windows());
 const user = (server: StandIn, id = 1001) =>
   server.dev.store.table("users").find((u) => u.id === id) as Record<string, unknown>;
 const withdrawals = (server: StandIn) => requestsTo(server, "/wallets/withdraw");

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import {
   expect,
+  native,
   openWindow,
   requestsTo,
   type StandIn,
@@ -8,11 +9,10 @@ import {
   test,
   windowFrame,
   windowPage,
+  windows,
 } from "../../../e2e/fixtures.js";
 import type { Runtime } from "../../../runtime/api.js";
 
-const native = (host: Page, kind: string) => host.locator(`[data-native="${kind}"]`);
-const windows = (host: Page) => host.evaluate(() => window.devRuntime.windows());
 const restarts = (host: Page) => host.evaluate(() => window.devRuntime.restartCount());
 const storeKeys = (host: Page) =>
   host.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith("kwbn.store:")));
