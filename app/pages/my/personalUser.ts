@@ -51,8 +51,8 @@ import {
   storageUser,
 } from "../../lib/common.js";
 import { settings } from "../../lib/settings.js";
-import { choosePhotoSource, compressCopy, pickPictures, SMALL_COPY, takePicture } from "../../publish/photos.js";
-import { KEY_PREFIX, objectKey, photoExtension, SignedUpload, uploadSucceeded } from "../../publish/upload.js";
+import { choosePhotoSource, compressCopy, pickPictures, SMALL_COPY, takePicture } from "../../media/photos.js";
+import { KEY_PREFIX, objectKey, photoExtension, SignedUpload, uploadSucceeded } from "../../media/upload.js";
 
 const rt = getRuntime();
 
