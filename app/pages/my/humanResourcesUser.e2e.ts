@@ -1,5 +1,4 @@
 import type { FrameLocator, Page } from "@playwright/test";
-import { pageStoreItem, pick, setPageStore } from "../../../e2e/publishForms.js";
 import {
   expect,
   native,
@@ -11,6 +10,7 @@ import {
   windowFrame,
   windows,
 } from "../../../e2e/fixtures.js";
+import { pageStoreItem, pick, setPageStore } from "../../../e2e/publishForms.js";
 
 const ID = "my/humanResourcesUser";
 const PATH = "/employment/insertEmploymentNmq";
