@@ -210,6 +210,10 @@ test.describe("labour declaration", () => {
     ]);
     for (const key of keys) expect((await fetch(`${server.url}/oss/${key}`)).status).toBe(200);
     expect(server.dev.store.table("employmentDeclarations")).toHaveLength(1);
+    for (const list of ["/employment/selectMajor", "/employment/selectTechnicalPosition"]) {
+      const [asked] = await requestsTo(server, list);
+      expect(Object.keys(asked.query)).toEqual(["token", "hmac"]);
+    }
   });
 
   test("an unclear side empties itself with the alert; a chosen side refuses a second photo", async ({
@@ -226,6 +230,16 @@ test.describe("labour declaration", () => {
     await photo(host, page, "back", "blurred.jpg", UNCLEAR, "从手机相册选择");
     await closeAlert(host, "上传图片不清晰请尝试相册中选择图片");
     await expect(page.locator("#backImg")).toHaveAttribute("src", /idcard_back\.svg$/);
+
+    for (const [side, text] of [
+      ["front", "压缩失败了!"],
+      ["back", "压缩失败！"],
+    ] as const) {
+      await host.evaluate(() => window.devRuntime.setPickedFiles([{ name: "broken.jpg", dataBase64: "AAAA" }]));
+      await page.locator(`#${side}Tile`).click();
+      await native(host, "actionsheet").getByRole("button", { name: "拍照" }).click();
+      await expect(native(host, "toast")).toHaveText(text);
+    }
 
     // While a reading runs the side holds its photo.
     let release = () => {};
@@ -379,6 +393,33 @@ test.describe("labour declaration", () => {
     expect(uploads[2]).not.toBe(uploads[1]);
     expect((await sentFields(server)).Images.split(",").sort()).toEqual([uploads[0], uploads[2]].sort());
   });
+});
+
+test("the date pickers: birth dates from 1960-01-01, the others from 1970-01-31, none after today but graduation", async ({
+  host,
+  server,
+}) => {
+  await host.clock.setFixedTime(new Date("2099-01-05T10:00:00+08:00"));
+  const page = await openDeclaration(host, server);
+  const column = (n: number) => picker(host).locator(`[data-column="${n}"] [data-value]`);
+  const bounds = [
+    ["birthday", "1960", "01", "2099"],
+    ["workingDate", "1970", "31", "2099"],
+    ["graduationDate", "1970", "31", "2119"],
+  ] as const;
+  for (const [row, firstYear, firstDay, lastYear] of bounds) {
+    await page.locator(`#${row}Row`).click();
+    await expect(column(0).first()).toHaveText(firstYear);
+    await expect(column(0).last()).toHaveText(lastYear);
+    await column(0)
+      .filter({ hasText: new RegExp(`^${firstYear}$`) })
+      .click();
+    await expect(column(1).first()).toHaveText("01");
+    await expect(column(2).first()).toHaveText(firstDay);
+    await picker(host).getByRole("button", { name: "取消" }).click();
+    await expect(picker(host)).toHaveCount(0);
+  }
+  await expect(page.locator("#birthday")).toHaveValue("");
 });
 
 test.describe("labour declaration on iOS", () => {
