@@ -311,7 +311,13 @@ async function readPhoto(s: Side): Promise<void> {
   // A photo replaced meanwhile has a reading of its own.
   if (s.photo !== photo) return;
   if (!words) {
-    rt.dialogs.alert("上传图片有误请重新上传", () => clearPhoto(s), "提示");
+    rt.dialogs.alert(
+      "上传图片有误请重新上传",
+      () => {
+        if (s.photo === photo) clearPhoto(s);
+      },
+      "提示",
+    );
     return;
   }
   const clear = s.name === "front" ? fillFromFront(words) : backReadable(words);
