@@ -31,7 +31,13 @@ export type StandInServer = FastifyInstance & { dev: DevState };
 
 export async function buildServer(options: ServerOptions): Promise<StandInServer> {
   const domains = options.domains ?? DOMAINS;
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 20 * 1024 * 1024,
+    // close() ends every open connection: a client's idle socket (Node's fetch keeps one that
+    // never sends a request) or an open push stream would otherwise hold the close up for good.
+    forceCloseConnections: true,
+  });
   const dev = new DevState(domains);
   app.decorate("dev", dev);
 

@@ -20,7 +20,8 @@ it("lets a domain reach another domain only through its index", () => {
       const text = readFileSync(join(here, folder, file), "utf8");
       for (const [, target] of text.matchAll(/from "\.\.\/([^"./][^"]*)"/g)) {
         const [other, rest] = target.split(/\/(.*)/s);
-        if (folders.includes(other) && other !== folder && rest !== "index.js") strays.push(`${folder}/${file} → ${target}`);
+        if (folders.includes(other) && other !== folder && rest !== "index.js")
+          strays.push(`${folder}/${file} → ${target}`);
       }
     }
   }

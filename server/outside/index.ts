@@ -4,6 +4,7 @@ import type { DevState } from "../dev/state.js";
 import { registerGeocoder } from "./geocoder.js";
 import { registerObjectStore } from "./objectstore.js";
 import { registerOcr } from "./ocr.js";
+import { registerPayProvider } from "./payprovider.js";
 
 /** The app's settings as this server hands them out, so the stand-ins check the same keys. */
 export async function appSettings(app: FastifyInstance): Promise<Record<string, unknown>> {
@@ -16,4 +17,5 @@ export function registerOutside(app: FastifyInstance, dev: DevState): void {
   registerGeocoder(app, dev, settings);
   registerOcr(app, dev, settings);
   registerObjectStore(app, dev, settings);
+  registerPayProvider(app, dev);
 }
