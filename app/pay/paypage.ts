@@ -11,7 +11,6 @@
 //
 // Page storage `wallet_pay` / `nowallet_pay` (yuan texts) hold the last balance any payment
 // page read; the checks use whatever they hold at the moment, 0 when nothing was stored.
-import Decimal from "decimal.js";
 import { getRuntime } from "../../runtime/client.js";
 import {
   type ApiReply,
@@ -24,8 +23,7 @@ import {
   storage,
   storageUser,
 } from "../lib/common.js";
-import { yuanToFen } from "../lib/money.js";
-import { fenToYuanNumber, floatSub, yuanText } from "../orders/order.js";
+import { availableYuan, fenToYuanNumber, floatSub, yuanLessThan, yuanText, yuanToFen } from "../lib/money.js";
 
 export type PayType = 1 | 2 | 3;
 type Params = Record<string, unknown>;
@@ -67,14 +65,6 @@ const el = (tag: string, className?: string, text?: string): HTMLElement => {
 function availableBalance(): string {
   const store = getRuntime().pageStore;
   return floatSub(store.getItem("wallet_pay"), store.getItem("nowallet_pay"));
-}
-
-function lessThan(available: string, amount: unknown): boolean {
-  try {
-    return new Decimal(available).lt(new Decimal(String(amount ?? 0)));
-  } catch {
-    return true;
-  }
 }
 
 export function startPayPage(config: PayPageConfig): void {
@@ -143,7 +133,7 @@ export function startPayPage(config: PayPageConfig): void {
     markChosen();
     if (!config.wallet) return;
     const available = availableBalance();
-    const short = payType === 3 && lessThan(available, amount());
+    const short = payType === 3 && yuanLessThan(available, amount());
     if (balance && balanceShown) {
       balance.textContent = `(可用￥${available})`;
       balance.classList.toggle("short", short);
@@ -158,10 +148,7 @@ export function startPayPage(config: PayPageConfig): void {
         const store = rt.pageStore;
         store.setItem("wallet_pay", yuanText(fenToYuanNumber(data.wallet ?? 0)));
         store.setItem("nowallet_pay", yuanText(fenToYuanNumber(data.prohibitedwallet ?? 0)));
-        const available = new Decimal(String(Number(data.wallet) || 0))
-          .minus(String(Number(data.prohibitedwallet) || 0))
-          .dividedBy(100);
-        if (balance) balance.textContent = `(可用￥${available.toFixed()})`;
+        if (balance) balance.textContent = `(可用￥${availableYuan(data.wallet, data.prohibitedwallet)})`;
         balanceShown = true;
       } else if (reply.code === 401) {
         loginExpired(config.expiredText);
@@ -212,7 +199,7 @@ export function startPayPage(config: PayPageConfig): void {
       channelPay();
       return;
     }
-    if (payType === 3 && lessThan(availableBalance(), amount())) {
+    if (payType === 3 && yuanLessThan(availableBalance(), amount())) {
       if (config.shortTitle) rt.dialogs.alert("可用余额不足", undefined, config.shortTitle);
       else rt.dialogs.alert("可用余额不足");
       return;

@@ -18,7 +18,8 @@
 import { getRuntime } from "../../runtime/client.js";
 import { openConfirmPopover, textElement } from "../kit/popover.js";
 import { openNew } from "../lib/common.js";
-import { deleteOrder, serviceFee, yuanText } from "../orders/order.js";
+import { fenToYuanNumber, yuanText } from "../lib/money.js";
+import { deleteOrder, serviceFee } from "../orders/order.js";
 
 /** "label" + amount in the accent colour. */
 function amountLine(label: string, amount: string): HTMLElement {
@@ -89,8 +90,7 @@ export function publushConfireDialog(
 
 /** The information-fee confirmation of a contract post (see the file's head). */
 export function publushConfireDialog3(infoFee: unknown, orderNum: unknown, type: unknown): void {
-  const fen = Number(infoFee);
-  const payMoney = Number(yuanText(Number.isFinite(fen) ? fen / 100 : 0));
+  const payMoney = fenToYuanNumber(Number(infoFee));
   openConfirmPopover(
     [amountLine("您需要支付平台信息服务费", `${yuanText(payMoney)} 元`)],
     [

@@ -23,12 +23,12 @@ import {
   storage,
   storageUser,
 } from "../lib/common.js";
+import { fenToYuanNumber } from "../lib/money.js";
 import {
   type DayPackageWrite,
   type DayWorkWrite,
   FLAG_NO,
   type Flag,
-  fenToYuanNumber,
   type OrderRecord,
   orderById,
   salaryFen,

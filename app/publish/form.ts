@@ -18,11 +18,11 @@ import {
   openNew,
   ultZeroize,
 } from "../lib/common.js";
+import { commissionYuan } from "../lib/money.js";
 import type { AttachmentGoback, AttachmentParams } from "../media/goback.js";
 import { onGoback } from "../media/goback.js";
 import {
   addOrder,
-  commissionYuan,
   FLAG_NO,
   FLAG_YES,
   type Flag,

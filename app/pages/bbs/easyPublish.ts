@@ -22,10 +22,10 @@ import {
   storage,
   storageUser,
 } from "../../lib/common.js";
+import { fenToYuanNumber } from "../../lib/money.js";
 import { bindVoiceNote } from "../../media/voice.js";
 import {
   FLAG_NO,
-  fenToYuanNumber,
   type OrderRecord,
   orderById,
   QUICK_POST_ADDRESS,
