@@ -4,52 +4,59 @@
 // floating-point arithmetic. This is the only module that imports the decimal library (the
 // linter refuses it elsewhere). Pages that price things import this module themselves: it is
 // not part of the core every page loads.
-import Decimal from "decimal.js";
+import Big from "big.js";
 
-const Yuan = Decimal.clone({ rounding: Decimal.ROUND_HALF_UP, precision: 40 });
+// A constructor of its own: half-up ties (away from zero) and room for exact divisions.
+const Yuan = Big();
+Yuan.RM = Big.roundHalfUp;
+Yuan.DP = 40;
 
-function toDecimal(value: unknown): Decimal | null {
+/** A decimal of a number or a numeric text (blanks around it allowed); null for anything else. */
+function toDecimal(value: unknown): Big | null {
   if (value === null || value === undefined) return null;
   const text = typeof value === "string" ? value.trim() : value;
   if (text === "") return null;
   if (typeof text !== "string" && typeof text !== "number") return null;
   try {
-    const d = new Yuan(text);
-    return d.isFinite() ? d : null;
+    // The constructor refuses NaN, the infinities and every text that is not a decimal; a
+    // number goes in as its text, so that -0 is plain 0.
+    return new Yuan(String(text));
   } catch {
     return null;
   }
 }
 
+const twoPlaces = (d: Big) => d.round(2, Big.roundHalfUp).toFixed(2);
+
 /** Yuan rounded half-up to two decimals, as text ("1.01"); "" when the value is no number. */
 export function roundYuan(yuan: unknown): string {
   const d = toDecimal(yuan);
-  return d ? d.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2) : "";
+  return d ? twoPlaces(d) : "";
 }
 
 /** `percent` % of a yuan amount, rounded half-up to two decimals: 100.5 at 1 % is "1.01". */
 export function percentOf(yuan: unknown, percent: unknown): string {
   const a = toDecimal(yuan);
   const p = toDecimal(percent);
-  return a && p ? roundYuan(a.times(p).dividedBy(100).toString()) : "";
+  return a && p ? twoPlaces(a.times(p).div(100)) : "";
 }
 
 /** Yuan to whole fen, after rounding to two decimals: 0.29 yuan is 29; NaN when no number. */
 export function yuanToFen(yuan: unknown): number {
   const d = toDecimal(yuan);
-  return d ? d.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).times(100).toNumber() : Number.NaN;
+  return d ? d.round(2, Big.roundHalfUp).times(100).toNumber() : Number.NaN;
 }
 
 /** Whole fen as a yuan text with two decimals: 2990 is "29.90"; "" when no number. */
 export function fenToYuan(fen: unknown): string {
   const d = toDecimal(fen);
-  return d ? d.dividedBy(100).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2) : "";
+  return d ? twoPlaces(d.div(100)) : "";
 }
 
 /** Whole fen as a yuan number: 2990 is 29.9; 0 when no number. */
 export function fenToYuanNumber(fen: unknown): number {
   const d = toDecimal(fen);
-  return d ? d.dividedBy(100).toNumber() : 0;
+  return d ? d.div(100).toNumber() : 0;
 }
 
 /** A yuan amount in its shortest decimal form: 150, 12.5, 0.01 ("0" when no number). */
@@ -71,7 +78,7 @@ export function commissionYuan(order: {
   if (String(order.orderType) === "3") {
     const salary = toDecimal(order.salary ?? 0);
     const vehicles = toDecimal(order.numPeople ?? 1);
-    return salary && vehicles ? salary.times(vehicles).dividedBy(100).toNumber() : 0;
+    return salary && vehicles ? salary.times(vehicles).div(100).toNumber() : 0;
   }
   return fenToYuanNumber(order.payAmount ?? 0);
 }
@@ -108,6 +115,6 @@ export function yuanLessThan(available: unknown, amount: unknown): boolean {
  * both in fen (an unreadable or missing one counts as 0): 12050 less 50 is "120".
  */
 export function availableYuan(walletFen: unknown, frozenFen: unknown): string {
-  const fen = (v: unknown) => Number(v) || 0;
-  return new Yuan(fen(walletFen)).minus(fen(frozenFen)).dividedBy(100).toFixed();
+  const fen = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
+  return new Yuan(fen(walletFen)).minus(fen(frozenFen)).div(100).toFixed();
 }
