@@ -12,6 +12,9 @@
 // Page storage `wallet_pay` / `nowallet_pay` (yuan texts) hold the last balance any payment
 // page read; the checks use whatever they hold at the moment, 0 when nothing was stored.
 import { getRuntime } from "../../runtime/client.js";
+import { el } from "../kit/dom.js";
+import { pageReady } from "../kit/page.js";
+import { alertTip, replyText } from "../kit/reply.js";
 import {
   type ApiReply,
   appPage,
@@ -20,7 +23,6 @@ import {
   pay,
   request,
   requestGet,
-  storage,
   storageUser,
 } from "../lib/common.js";
 import { availableYuan, fenToYuanNumber, floatSub, yuanLessThan, yuanText, yuanToFen } from "../lib/money.js";
@@ -54,13 +56,6 @@ const WAYS: { payType: PayType; label: string; icon: string }[] = [
   { payType: 2, label: "支付宝支付", icon: "../../img/bbs/pay_ali.png" },
 ];
 
-const el = (tag: string, className?: string, text?: string): HTMLElement => {
-  const node = document.createElement(tag);
-  if (className) node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
-};
-
 /** The available balance from page storage, as a decimal text. */
 function availableBalance(): string {
   const store = getRuntime().pageStore;
@@ -80,7 +75,7 @@ export function startPayPage(config: PayPageConfig): void {
     const summary = el("section", "card pay-summary");
     summary.append(el("p", "pay-heading", config.heading));
     const line = el("p", "pay-amount");
-    line.append(el("span", undefined, yuanText(amount())), el("small", undefined, "元"));
+    line.append(el("span", null, yuanText(amount())), el("small", null, "元"));
     line.id = "payAmount";
     summary.append(line);
     const description = config.description(params);
@@ -114,7 +109,7 @@ export function startPayPage(config: PayPageConfig): void {
     }
     const button = el("button", "btn btn-primary btn-block pay-button", `确认支付  ${yuanText(amount())}元`);
     button.id = "payBtn";
-    (button as HTMLButtonElement).type = "button";
+    button.type = "button";
     button.addEventListener("click", payTapped);
     main.replaceChildren(summary, el("p", "pay-ways-title muted", "选择支付方式"), list, button);
     markChosen();
@@ -153,7 +148,7 @@ export function startPayPage(config: PayPageConfig): void {
       } else if (reply.code === 401) {
         loginExpired(config.expiredText);
       } else {
-        rt.dialogs.alert("获取个人信息失败", undefined, "提示");
+        alertTip("获取个人信息失败");
       }
     });
   };
@@ -163,7 +158,7 @@ export function startPayPage(config: PayPageConfig): void {
     const { path, fields } = config.wallet(params, yuanToFen(amount()));
     rt.dialogs.showWaiting("支付中...");
     request(path, fields, (reply: ApiReply) => {
-      rt.dialogs.toast(String(reply.msg ?? ""));
+      rt.dialogs.toast(replyText(reply));
       if (reply.code === 200) {
         rt.dialogs.closeWaiting();
         rt.dialogs.alert("支付成功！", () => {
@@ -171,7 +166,7 @@ export function startPayPage(config: PayPageConfig): void {
           appPage.closeAllPage("index/home");
         });
       } else if (reply.code === 400 || reply.code === 402) {
-        rt.dialogs.alert(String(reply.msg ?? ""), undefined, "提示");
+        alertTip(replyText(reply));
         rt.dialogs.closeWaiting();
       } else {
         rt.dialogs.closeWaiting();
@@ -189,7 +184,7 @@ export function startPayPage(config: PayPageConfig): void {
         const data = (reply.data ?? {}) as Record<string, unknown>;
         pay(chosen === 1 ? "wxpay" : "alipay", String(data[member] ?? ""));
       } else {
-        rt.dialogs.toast(String(reply.msg ?? ""));
+        rt.dialogs.toast(replyText(reply));
       }
     });
   };
@@ -208,8 +203,7 @@ export function startPayPage(config: PayPageConfig): void {
     else channelPay();
   };
 
-  rt.ready(() => {
-    storage.init();
+  pageReady(() => {
     payType = 1;
     const info = rt.windows.current().info;
     params = info && typeof info === "object" ? (info as Params) : {};

@@ -9,6 +9,7 @@
 //   publishOrder({ orderType: "1", waiting: "readBack", addReply: "unknownAndCode" }, body, button);
 import { getRuntime } from "../../runtime/client.js";
 import { bindRadio, bindToggleButtons, stored } from "../forms/widgets.js";
+import { replyText } from "../kit/reply.js";
 import {
   appUI,
   closeSoftKeyboard,
@@ -206,7 +207,7 @@ export function publishOrder(steps: PublishSteps, body: OrderWrite, button: HTML
         publushConfireDialog(commissionYuan(order), stored("brokerage"), order.id, steps.orderType, order.orderNum);
         return;
       }
-      if (steps.alertRefusedReadBack) dialogs.alert(String(back.msg ?? ""));
+      if (steps.alertRefusedReadBack) dialogs.alert(replyText(back));
       dialogs.closeWaiting();
     });
   });
