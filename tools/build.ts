@@ -1,9 +1,20 @@
 // Builds app/ and runtime/ into www/. With --watch it keeps rebuilding on change.
-import { cpSync, existsSync, mkdirSync, readdirSync, rmSync, statSync, watch } from "node:fs";
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  watch,
+  writeFileSync,
+} from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
 
+import { expandIncludes, partsReader } from "./includes.js";
 import { root, wwwDir } from "./paths.js";
 
 export { root };
@@ -53,6 +64,14 @@ function copyStatic(): void {
     if (!existsSync(from)) continue;
     mkdirSync(dirname(to), { recursive: true });
     cpSync(from, to, { recursive: true, filter: (src) => !src.endsWith(".ts") });
+  }
+  // Page documents with their shared parts written in (app/parts/, see tools/includes.ts).
+  const parts = join(app, "parts");
+  for (const file of walk(join(app, "pages")).filter((p) => p.endsWith(".html"))) {
+    const text = readFileSync(file, "utf8");
+    if (!text.includes("<!-- include ")) continue;
+    const page = relative(app, file);
+    writeFileSync(join(www, page), expandIncludes(text, partsReader(parts, page)));
   }
 }
 

@@ -6,7 +6,7 @@ describe("the escaping template", () => {
   it("escapes every value, text and attribute alike", () => {
     const name = `<img src=x onerror="alert(1)">&'`;
     expect(html`<p title="${name}">${name}</p>`.markup).toBe(
-      "<p title=\"&lt;img src=x onerror=&quot;alert(1)&quot;&gt;&amp;&apos;\">&lt;img src=x onerror=&quot;alert(1)&quot;&gt;&amp;&apos;</p>",
+      '<p title="&lt;img src=x onerror=&quot;alert(1)&quot;&gt;&amp;&apos;">&lt;img src=x onerror=&quot;alert(1)&quot;&gt;&amp;&apos;</p>',
     );
   });
 
