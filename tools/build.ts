@@ -87,11 +87,13 @@ function options(): esbuild.BuildOptions[] {
     legalComments: "none",
     charset: "utf8",
   };
+  // The app's own bundles ship minified; their source maps keep the sources for debugging.
+  const appBundle: esbuild.BuildOptions = { ...common, minify: true };
   return [
     // Pages, core and shared modules: ES modules with shared chunks, so that a window loads
     // the core once and only its own code beside it.
     {
-      ...common,
+      ...appBundle,
       entryPoints: appEntries(),
       outdir: www,
       format: "esm",
@@ -99,7 +101,7 @@ function options(): esbuild.BuildOptions[] {
       chunkNames: "js/chunks/[name]-[hash]",
     },
     // The page loader is a classic script: it must run while the head is parsed.
-    { ...common, entryPoints: [join(app, "loader/fix.ts")], outfile: join(www, "js/fix.js"), format: "iife" },
+    { ...appBundle, entryPoints: [join(app, "loader/fix.ts")], outfile: join(www, "js/fix.js"), format: "iife" },
     // The browser host of the runtime.
     {
       ...common,
@@ -113,7 +115,10 @@ function options(): esbuild.BuildOptions[] {
 export async function build(): Promise<void> {
   rmSync(www, { recursive: true, force: true });
   copyStatic();
-  (await import("./gen-regions.js")).generateRegions();
+  const regions = await import("./gen-regions.js");
+  regions.generateRegions();
+  // The four-level region tree, one file per province, fetched by the pages on demand.
+  cpSync(join(regions.regionsOut, "cityData1"), join(www, "data/cityData1"), { recursive: true });
   await Promise.all(options().map((o) => esbuild.build(o)));
 }
 
