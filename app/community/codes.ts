@@ -1,96 +1,96 @@
-// Code tables of the resident record. Forms show the labels and turn them back into codes
-// only when they send the record: the first row whose label equals the shown text wins, and
-// a text that matches no row sends nothing.
+// Code tables of the resident record. Forms keep the label they show and turn it into its code
+// only when they send, by the first row whose label equals the text; a text that matches no
+// row has no code.
 
 export interface CodeRow {
   code: number;
   label: string;
 }
 
-const rows = (pairs: readonly (readonly [number, string])[]): readonly CodeRow[] =>
-  pairs.map(([code, label]) => ({ code, label }));
+/** Ethnic groups: 1 to 56 in the order and with the codes of GB/T 3304, then 99 "其他". */
+export const nation: readonly CodeRow[] = [
+  { code: 1, label: "汉族" },
+  { code: 2, label: "蒙古族" },
+  { code: 3, label: "回族" },
+  { code: 4, label: "藏族" },
+  { code: 5, label: "维吾尔族" },
+  { code: 6, label: "苗族" },
+  { code: 7, label: "彝族" },
+  { code: 8, label: "壮族" },
+  { code: 9, label: "布依族" },
+  { code: 10, label: "朝鲜族" },
+  { code: 11, label: "满族" },
+  { code: 12, label: "侗族" },
+  { code: 13, label: "瑶族" },
+  { code: 14, label: "白族" },
+  { code: 15, label: "土家族" },
+  { code: 16, label: "哈尼族" },
+  { code: 17, label: "哈萨克族" },
+  { code: 18, label: "傣族" },
+  { code: 19, label: "黎族" },
+  { code: 20, label: "傈僳族" },
+  { code: 21, label: "佤族" },
+  { code: 22, label: "畲族" },
+  { code: 23, label: "高山族" },
+  { code: 24, label: "拉祜族" },
+  { code: 25, label: "水族" },
+  { code: 26, label: "东乡族" },
+  { code: 27, label: "纳西族" },
+  { code: 28, label: "景颇族" },
+  { code: 29, label: "柯尔克孜族" },
+  { code: 30, label: "土族" },
+  // The label the server's records carry, kept as they have it.
+  { code: 31, label: "达翰尔族" },
+  { code: 32, label: "仫佬族" },
+  { code: 33, label: "羌族" },
+  { code: 34, label: "布朗族" },
+  { code: 35, label: "撒拉族" },
+  { code: 36, label: "毛南族" },
+  { code: 37, label: "仡佬族" },
+  { code: 38, label: "锡伯族" },
+  { code: 39, label: "阿昌族" },
+  { code: 40, label: "普米族" },
+  { code: 41, label: "塔吉克族" },
+  { code: 42, label: "怒族" },
+  { code: 43, label: "乌孜别克族" },
+  { code: 44, label: "俄罗斯族" },
+  { code: 45, label: "鄂温克族" },
+  { code: 46, label: "德昂族" },
+  { code: 47, label: "保安族" },
+  { code: 48, label: "裕固族" },
+  { code: 49, label: "京族" },
+  { code: 50, label: "塔塔尔族" },
+  { code: 51, label: "独龙族" },
+  { code: 52, label: "鄂伦春族" },
+  { code: 53, label: "赫哲族" },
+  { code: 54, label: "门巴族" },
+  { code: 55, label: "珞巴族" },
+  { code: 56, label: "基诺族" },
+  { code: 99, label: "其他" },
+];
 
-/** Ethnic groups: 1 to 56 in the order and with the codes of the national standard, then 99. */
-export const nation: readonly CodeRow[] = rows([
-  [1, "汉族"],
-  [2, "蒙古族"],
-  [3, "回族"],
-  [4, "藏族"],
-  [5, "维吾尔族"],
-  [6, "苗族"],
-  [7, "彝族"],
-  [8, "壮族"],
-  [9, "布依族"],
-  [10, "朝鲜族"],
-  [11, "满族"],
-  [12, "侗族"],
-  [13, "瑶族"],
-  [14, "白族"],
-  [15, "土家族"],
-  [16, "哈尼族"],
-  [17, "哈萨克族"],
-  [18, "傣族"],
-  [19, "黎族"],
-  [20, "傈僳族"],
-  [21, "佤族"],
-  [22, "畲族"],
-  [23, "高山族"],
-  [24, "拉祜族"],
-  [25, "水族"],
-  [26, "东乡族"],
-  [27, "纳西族"],
-  [28, "景颇族"],
-  [29, "柯尔克孜族"],
-  [30, "土族"],
-  // Spelled as the server's name table spells it, so that a record read back maps again.
-  [31, "达翰尔族"],
-  [32, "仫佬族"],
-  [33, "羌族"],
-  [34, "布朗族"],
-  [35, "撒拉族"],
-  [36, "毛南族"],
-  [37, "仡佬族"],
-  [38, "锡伯族"],
-  [39, "阿昌族"],
-  [40, "普米族"],
-  [41, "塔吉克族"],
-  [42, "怒族"],
-  [43, "乌孜别克族"],
-  [44, "俄罗斯族"],
-  [45, "鄂温克族"],
-  [46, "德昂族"],
-  [47, "保安族"],
-  [48, "裕固族"],
-  [49, "京族"],
-  [50, "塔塔尔族"],
-  [51, "独龙族"],
-  [52, "鄂伦春族"],
-  [53, "赫哲族"],
-  [54, "门巴族"],
-  [55, "珞巴族"],
-  [56, "基诺族"],
-  [99, "其他"],
-]);
+/** Levels of education: sub-codes of GB/T 4658, then 91 "其他". */
+export const degreeEducation: readonly CodeRow[] = [
+  { code: 11, label: "博士研究生" },
+  { code: 14, label: "硕士研究生" },
+  { code: 21, label: "大学本科" },
+  { code: 31, label: "大学专科" },
+  { code: 41, label: "中等专科" },
+  { code: 44, label: "职业高中" },
+  { code: 47, label: "技工学校" },
+  { code: 61, label: "普通高中" },
+  { code: 71, label: "初中" },
+  { code: 81, label: "小学" },
+  { code: 91, label: "其他" },
+];
 
-/** Levels of education: sub-codes of the national standard, and 91 for "其他". */
-export const degreeEducation: readonly CodeRow[] = rows([
-  [11, "博士研究生"],
-  [14, "硕士研究生"],
-  [21, "大学本科"],
-  [31, "大学专科"],
-  [41, "中等专科"],
-  [44, "职业高中"],
-  [47, "技工学校"],
-  [61, "普通高中"],
-  [71, "初中"],
-  [81, "小学"],
-  [91, "其他"],
-]);
-
-/** The code of the first row whose label is `label`; undefined when none is. */
-export function codeOf(table: readonly CodeRow[], label: string): number | undefined {
+/** The code of the first row whose label equals the text; undefined when none does. */
+export function codeOfLabel(table: readonly CodeRow[], label: string): number | undefined {
   return table.find((row) => row.label === label)?.code;
 }
+
+export const nationCode = (label: string): number | undefined => codeOfLabel(nation, label);
+export const educationCode = (label: string): number | undefined => codeOfLabel(degreeEducation, label);
 
 /** The label of a code (compared as numbers, so "91" finds 91); undefined when none has it. */
 export function labelOf(table: readonly CodeRow[], code: unknown): string | undefined {
@@ -100,6 +100,9 @@ export function labelOf(table: readonly CodeRow[], code: unknown): string | unde
 }
 
 // ------------------------------------------------------------------ the record's other tables
+
+const rows = (pairs: readonly (readonly [number, string])[]): readonly CodeRow[] =>
+  pairs.map(([code, label]) => ({ code, label }));
 
 /** Political status; the form offers 1 and 2 under a first level "党员". */
 export const politicalOutlook: readonly CodeRow[] = rows([

@@ -22,8 +22,8 @@ import {
   pickPictures,
   SMALL_COPY,
   takePicture,
-} from "../publish/photos.js";
-import { objectKey, SignedUpload, uploadSucceeded } from "../publish/upload.js";
+} from "../media/photos.js";
+import { objectKey, SignedUpload, uploadSucceeded } from "../media/upload.js";
 
 const rt = () => getRuntime();
 

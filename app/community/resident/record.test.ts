@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { codeOf, degreeEducation, labelOf, nation } from "../codes.js";
+import { codeOfLabel, degreeEducation, labelOf, nation } from "../codes.js";
 import {
   type Choices,
   dateOrderFailure,
@@ -115,7 +115,7 @@ describe("texts to codes", () => {
   it("labels back from codes, as a stored record is shown", () => {
     expect(labelOf(degreeEducation, "91")).toBe("其他");
     expect(labelOf(nation, 22)).toBe("畲族");
-    expect(codeOf(nation, "汉族")).toBe(1);
+    expect(codeOfLabel(nation, "汉族")).toBe(1);
     expect(nation).toHaveLength(57);
   });
 });

@@ -6,7 +6,7 @@
 import type { PickerItem } from "../../../runtime/api.js";
 import {
   type CodeRow,
-  codeOf,
+  codeOfLabel,
   degreeEducation,
   dogType,
   employmentIntention,
@@ -74,7 +74,7 @@ export const PHONE_WRONG = "输入电话号码有误!";
 
 /** The code of a shown text as the record sends it; the empty text when no row has the label. */
 export function codeText(table: readonly CodeRow[], text: string): string {
-  const code = codeOf(table, text);
+  const code = codeOfLabel(table, text);
   return code === undefined ? "" : String(code);
 }
 

@@ -3,7 +3,7 @@
 // community tab's pages (`/Community`, with a community level) and the hub's
 // (`/residentInformation`, without one), and between one's own record and another's.
 // A new form page is a new record here and a page that calls `startResidentForm` with it.
-import { KEY_PREFIX } from "../../publish/upload.js";
+import { KEY_PREFIX } from "../../media/upload.js";
 
 export type Family = "/Community" | "/residentInformation";
 
