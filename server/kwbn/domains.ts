@@ -16,8 +16,19 @@ import { orders } from "./orders/index.js";
 import { payments } from "./payments/index.js";
 import { platform } from "./platform/index.js";
 import { promotions } from "./promotions/index.js";
+import { residents } from "./residents/index.js";
 import { sms } from "./sms/index.js";
 import { tasks } from "./tasks/index.js";
 import { wallets } from "./wallets/index.js";
 
-export const DOMAINS: readonly Domain[] = [accounts, sms, platform, wallets, payments, orders, tasks, promotions];
+export const DOMAINS: readonly Domain[] = [
+  accounts,
+  sms,
+  platform,
+  wallets,
+  payments,
+  orders,
+  tasks,
+  promotions,
+  residents,
+];
