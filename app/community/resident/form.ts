@@ -239,6 +239,8 @@ export function startResidentForm(variant: ResidentVariant): void {
     const el = controls.get(id);
     if (!row || !el) return;
     const c = row.control;
+    // Photo slots and the grid head's rows show no text of their own.
+    if (c.kind === "photo" || c.kind === "gridHeadName" || c.kind === "gridHeadPhone") return;
     if (c.kind === "text") {
       (el as HTMLInputElement).value = value;
     } else if (c.kind === "date") {
