@@ -521,6 +521,7 @@ export function startResidentForm(variant: ResidentVariant): void {
   refresh();
   rt.ready(() => {
     storage.init();
+    document.title = variant.title;
     if (title) title.textContent = variant.header;
     trip.seed(appPage.getParam("loacalFile"));
     health.seed(appPage.getParam("loacalFile2"));
