@@ -42,3 +42,32 @@ export function fenToYuan(fen: unknown): string {
   const d = toDecimal(fen);
   return d ? d.dividedBy(100).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2) : "";
 }
+
+// ------------------------------------------------------------------ shares of an amount
+
+/**
+ * The exact yuan value of one share of an amount in fen, as decimal text: the total divided
+ * by each divisor in turn, less `feeFen` (taken from each share), or, with `feeFirst`, the
+ * fee taken from the total before it is divided; then divided by 100. A missing fee counts as
+ * 0; "" when the total, the fee or a divisor is no number or a divisor is 0. Round the result
+ * with `roundYuan` or `shortYuan`.
+ */
+export function fenShare(totalFen: unknown, divisors: readonly unknown[], feeFen?: unknown, feeFirst = false): string {
+  const total = toDecimal(totalFen);
+  const fee = feeFen === undefined || feeFen === null || feeFen === "" ? new Yuan(0) : toDecimal(feeFen);
+  if (!total || !fee) return "";
+  let share = feeFirst ? total.minus(fee) : total;
+  for (const divisor of divisors) {
+    const d = toDecimal(divisor);
+    if (!d || d.isZero()) return "";
+    share = share.dividedBy(d);
+  }
+  if (!feeFirst) share = share.minus(fee);
+  return share.dividedBy(100).toString();
+}
+
+/** Yuan rounded half-up to two decimals, written without trailing zeros: 297.5, 100, 33.33. */
+export function shortYuan(yuan: unknown): string {
+  const d = toDecimal(yuan);
+  return d ? d.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed() : "";
+}
