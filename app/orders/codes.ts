@@ -13,7 +13,7 @@
 import { fenShare, fenToYuan, percentOf, roundYuan, shortYuan } from "../lib/money.js";
 // Kinds, `jobType` labels and the quick-post test stay with the order model (order.ts); this
 // module takes only its record type, so that it loads without the core.
-import type { OrderRecord } from "../publish/order.js";
+import type { OrderRecord } from "./order.js";
 
 // ------------------------------------------------------------------ reading codes
 
