@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { fenToYuan, percentOf, roundYuan, yuanToFen } from "./money.js";
+import { fenToYuan, fenToYuanPlain, percentOf, roundYuan, yuanToFen } from "./money.js";
 
 it("yuan to fen rounds half-up on the decimal value", () => {
   expect(yuanToFen("0.29")).toBe(29);
@@ -28,4 +28,8 @@ it("percentages and rounding to two decimals", () => {
   expect(roundYuan("2.675")).toBe("2.68");
   expect(roundYuan(0.1 + 0.2)).toBe("0.30");
   expect(percentOf("x", 1)).toBe("");
+});
+
+it("fen to a plain yuan text drops trailing zeros", () => {
+  expect([500000, "123450", 1, 0, "", "x"].map(fenToYuanPlain)).toEqual(["5000", "1234.5", "0.01", "0", "", ""]);
 });

@@ -43,6 +43,12 @@ export function fenToYuan(fen: unknown): string {
   return d ? d.dividedBy(100).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2) : "";
 }
 
+/** Whole fen as yuan without trailing zeros: 500000 is "5000", 123450 is "1234.5"; "" when no number. */
+export function fenToYuanPlain(fen: unknown): string {
+  const d = toDecimal(fen);
+  return d ? d.dividedBy(100).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toString() : "";
+}
+
 // ------------------------------------------------------------------ shares of an amount
 
 /**
