@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { fenToYuan, percentOf, roundYuan, yuanToFen } from "./money.js";
+import { fenToYuan, percentOf, perHeadYuan, roundYuan, yuanToFen } from "./money.js";
 
 it("yuan to fen rounds half-up on the decimal value", () => {
   expect(yuanToFen("0.29")).toBe(29);
@@ -28,4 +28,17 @@ it("percentages and rounding to two decimals", () => {
   expect(roundYuan("2.675")).toBe("2.68");
   expect(roundYuan(0.1 + 0.2)).toBe("0.30");
   expect(percentOf("x", 1)).toBe("");
+});
+
+it.each([
+  [30000, 3000, 3, "90.00"],
+  [30000, 3000, null, "270.00"],
+  [30000, 3000, "null", "270.00"],
+  [30000, 3000, "3", "90.00"],
+  [10000, 0, 3, "33.33"],
+  [20000, 0, 3, "66.67"],
+  [10000, null, 0, "100.00"],
+  [null, 3000, 3, ""],
+])("the pay per head of %j less %j among %j people is %j", (pay, fee, people, yuan) => {
+  expect(perHeadYuan(pay, fee, people)).toBe(yuan);
 });

@@ -14,6 +14,7 @@ import {
 } from "../lib/common.js";
 import {
   Attachment,
+  bindPositionIcon,
   bindRegionPicker,
   bindTimeBox,
   bindToggles,
@@ -33,7 +34,6 @@ import {
   type Shown,
   showPicked,
   startHasPassed,
-  stored,
   titleLengthWrong,
 } from "./form.js";
 import {
@@ -105,11 +105,8 @@ export function startDayWorkForm(kind: DayWorkKind): void {
     bindRegionPicker(regionRow, (region) => {
       place = region;
     });
-    byId("localAddress").addEventListener("click", () => {
-      const name = stored("localPosition");
-      if (!name) return;
-      place = { code: stored("citycodeLocal"), name };
-      showPicked(regionRow, name);
+    bindPositionIcon(byId("localAddress"), regionRow, (region) => {
+      place = region;
     });
 
     const checks: Check[] = [

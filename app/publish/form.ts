@@ -53,13 +53,7 @@ export function listingRegion(): { regionId: string; regionName: string } {
 
 // ------------------------------------------------------------------ texts and numbers
 
-export const blank = (text: string): boolean => text.trim() === "";
-
-/** A title of 2 to 12 characters after trimming. */
-export function titleLengthWrong(title: string): boolean {
-  const n = Array.from(title.trim()).length;
-  return n < 2 || n > 12;
-}
+export { blank, titleLengthWrong } from "../lib/text.js";
 
 /** Keep only a whole number from 1 up: every non-digit and the leading zeros go while typing. */
 export function wholeNumberField(input: HTMLInputElement): void {
@@ -177,6 +171,20 @@ export function bindListPicker(
   });
 }
 
+/**
+ * The position icon beside a region row: it takes the last looked-up device position
+ * (`citycodeLocal`, `localPosition`) as the place and shows it in the row. Before any lookup
+ * has stored a position it does nothing, so the row keeps its initial text.
+ */
+export function bindPositionIcon(icon: HTMLElement, row: HTMLElement, onPick: (region: Region) => void): void {
+  icon.addEventListener("click", () => {
+    const name = stored("localPosition");
+    if (!name) return;
+    showPicked(row, name);
+    onPick({ code: stored("citycodeLocal"), name });
+  });
+}
+
 /** Show a chosen text in a picker row (its placeholder look goes). */
 export function showPicked(row: HTMLElement, text: string): void {
   row.textContent = text;
@@ -248,8 +256,11 @@ export class Attachment {
     readonly options: {
       /** Keep the local photo list and pass it back on the next visit (all but the edit form). */
       keepsLocalFiles: boolean;
-      /** Show the placeholder while the text is empty (all but the edit form). */
-      placeholder: boolean;
+      /**
+       * The text shown while the text is empty: `true` for the job forms' "请填写详细工作内容",
+       * or a text of the form's own; `false` shows nothing (the edit form).
+       */
+      placeholder: boolean | string;
     },
   ) {
     box.addEventListener("click", () => this.open());
@@ -278,7 +289,9 @@ export class Attachment {
   show(text: string): void {
     this.text = text;
     const empty = text === "";
-    this.box.textContent = empty && this.options.placeholder ? CONTENT_PLACEHOLDER : text;
+    const { placeholder } = this.options;
+    const shown = placeholder === true ? CONTENT_PLACEHOLDER : placeholder === false ? "" : placeholder;
+    this.box.textContent = empty ? shown : text;
     this.box.classList.toggle("placeholder", empty);
   }
 
