@@ -82,10 +82,10 @@ export function textElement(tag: string, text: string, className?: string): HTML
 }
 
 /**
- * Show a popover of the family: the head picture and the title "确认发布任务", then `body`,
- * then the buttons. At most one is in the page; the backdrop swallows taps.
+ * Show a popover of the family: the head picture and the title ("确认发布任务" unless given),
+ * then `body`, then the buttons. At most one is in the page; the backdrop swallows taps.
  */
-export function openConfirmPopover(body: Node[], actions: PopoverAction[]): HTMLElement {
+export function openConfirmPopover(body: Node[], actions: PopoverAction[], title = "确认发布任务"): HTMLElement {
   ensureStyle();
   removeConfirmPopovers();
   const backdrop = document.createElement("div");
@@ -109,7 +109,7 @@ export function openConfirmPopover(body: Node[], actions: PopoverAction[]): HTML
   head.addEventListener("error", () => {
     if (!head.src.endsWith(DEFAULT_HEAD.slice(5))) head.src = DEFAULT_HEAD;
   });
-  box.append(head, textElement("h3", "确认发布任务"), ...body);
+  box.append(head, textElement("h3", title), ...body);
 
   const close = () => {
     box.classList.add("kw-hidden");
