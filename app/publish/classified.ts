@@ -8,7 +8,8 @@
 // A post carries no money: the server creates it and either publishes it at once (state 1) or
 // keeps it waiting for gold coins (state 0), which the gold dialog (`goldConfirm.ts`) pays.
 import { blank, ismobileno, titleLengthWrong } from "../lib/text.js";
-import type { ClassifiedWrite, ContactKeys } from "./order.js";
+import type { ClassifiedWrite } from "../orders/order.js";
+import type { ContactKeys } from "./contact.js";
 
 export type ClassifiedType = ClassifiedWrite["orderType"];
 

@@ -9,7 +9,10 @@
 // unwound (state 1); any other answer of the read-back shows nothing, the post stays on the
 // server and the form stays as it is.
 import { getRuntime } from "../../runtime/client.js";
+import { type Check, passChecks } from "../forms/checks.js";
+import { bindListPicker, bindPositionIcon, bindRegionPicker, type Region, stored } from "../forms/widgets.js";
 import { appPage, appUI, getLocalPosition, storage, storageUser } from "../lib/common.js";
+import { addOrder, GOODS_JOB_TYPES, jobTypeLabel, type OrderRecord, orderById } from "../orders/order.js";
 import {
   type ClassifiedInput,
   type ClassifiedKind,
@@ -17,28 +20,9 @@ import {
   DETAIL_PLACEHOLDER,
   PUBLISHED,
 } from "./classified.js";
-import {
-  Attachment,
-  bindListPicker,
-  bindPositionIcon,
-  bindRegionPicker,
-  type Check,
-  listingRegion,
-  PUBLISHING,
-  passChecks,
-  type Region,
-  stored,
-} from "./form.js";
+import { readContact, storeContact } from "./contact.js";
+import { Attachment, listingRegion, PUBLISHING } from "./form.js";
 import { publushConfireDialog2 } from "./goldConfirm.js";
-import {
-  addOrder,
-  GOODS_JOB_TYPES,
-  jobTypeLabel,
-  type OrderRecord,
-  orderById,
-  readContact,
-  storeContact,
-} from "./order.js";
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 

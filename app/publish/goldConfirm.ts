@@ -8,9 +8,9 @@
 //     closes at once, so one dialog pays at most once; the reply's `msg` shows in a toast, and a
 //     200 reloads the home tab and unwinds the publishing windows.
 import { getRuntime } from "../../runtime/client.js";
+import { openConfirmPopover, textElement } from "../kit/popover.js";
 import { appPage, appUI, request, storageUser } from "../lib/common.js";
 import { goldLine } from "./classified.js";
-import { openConfirmPopover, textElement } from "./confirm.js";
 
 export const GOLD_TITLE = "确认发布二手物品信息";
 
