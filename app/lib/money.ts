@@ -77,3 +77,17 @@ export function shortYuan(yuan: unknown): string {
   const d = toDecimal(yuan);
   return d ? d.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed() : "";
 }
+
+/**
+ * Each person's share of `payFen` less `feeFen`, in yuan with two decimals, half-up:
+ * (30000 − 3000) fen among 3 people is "90.00". A missing fee counts as 0; a count that is not
+ * a positive number (null, "null") counts as 1 person; "" when the pay is no number.
+ */
+export function perHeadYuan(payFen: unknown, feeFen: unknown, people: unknown): string {
+  const pay = toDecimal(payFen);
+  if (!pay) return "";
+  const fee = toDecimal(feeFen) ?? new Yuan(0);
+  const count = toDecimal(people);
+  const heads = count?.greaterThan(0) ? count : new Yuan(1);
+  return pay.minus(fee).dividedBy(heads).dividedBy(100).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2);
+}
