@@ -51,7 +51,7 @@ export interface ClassifiedKind {
 
 /** The placeholder of "具体信息" while no text was written. */
 export const DETAIL_PLACEHOLDER = "请填写物品详细信息";
-/** `jobType` of a post without an item type. */
+/** `jobType` of a post without an item type (`OTHER_JOB_TYPE` of the order model, as text). */
 export const OTHER_ITEM_TYPE = "18";
 export const PUBLISHED = "发布成功";
 
