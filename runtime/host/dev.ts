@@ -1,9 +1,9 @@
 // `window.devRuntime` and the control panel beside the phone screen: how tests and people
 // drive the phone in a browser.
 import type { OSName } from "../api.js";
-import { setHostOS } from "./app.js";
-import type { Host } from "./bridge.js";
 import { devExtensions } from "./devtypes.js";
+import type { Host } from "./host.js";
+import { setHostOS } from "./manifest.js";
 
 export function installDevRuntime(host: Host): DevRuntime {
   const launched = () => {

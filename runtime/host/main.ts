@@ -1,11 +1,11 @@
 // The browser host: draws the phone screen, opens the launch window and exposes the
 // runtime to the pages (`window.__kwbnHost`) and to tests (`window.devRuntime`).
 import "./host.css";
-import { loadManifest, setHostOS } from "./app.js";
-import { Host } from "./bridge.js";
 import { installDevRuntime, renderPanel } from "./dev.js";
 import { devicePanel } from "./device/index.js";
 import { createDialogs } from "./dialogs.js";
+import { Host } from "./host.js";
+import { loadManifest, setHostOS } from "./manifest.js";
 import { outsidePanel } from "./outside/index.js";
 import { createPickers } from "./pickers.js";
 

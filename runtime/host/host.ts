@@ -11,8 +11,8 @@ import type {
   WindowHandle,
   WindowManager,
 } from "../api.js";
-import { hostManifest, hostOS } from "./app.js";
 import { serviceBinders } from "./context.js";
+import { hostManifest, hostOS } from "./manifest.js";
 import { pageStore, runtimeStore } from "./stores.js";
 import { ViewsHost } from "./views.js";
 import { copyValue, type PageCtx, WindowManagerHost, type WinRecord } from "./windows.js";
