@@ -1,6 +1,7 @@
 // The browser host: draws the phone screen, opens the launch window and exposes the
-// runtime to the pages (`window.__kwbnHost`) and to tests (`window.devRuntime`).
+// runtime to the pages (the handle of ../bridge.ts) and to tests (`window.devRuntime`).
 import "./host.css";
+import { installHost } from "../bridge.js";
 import { installDevRuntime, renderPanel } from "./dev.js";
 import { devicePanel } from "./device/index.js";
 import { createDialogs } from "./dialogs.js";
@@ -39,7 +40,7 @@ host.onLaunch = () => {
 };
 quitScreen.querySelector("button")?.addEventListener("click", () => host.restart());
 
-(window as unknown as { __kwbnHost: Host }).__kwbnHost = host;
+installHost(host);
 installDevRuntime(host);
 renderPanel(document.getElementById("panel") as HTMLElement, host, [devicePanel, outsidePanel]);
 
