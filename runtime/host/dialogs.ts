@@ -2,7 +2,7 @@
 // waiting indicator, drawn in the native layer above every window.
 import "./dialogs.css";
 import type { ActionSheetOptions, Dialogs, ToastOptions, WaitingHandle, WaitingOptions } from "../api.js";
-import { dismissTopOverlay, el, openModal } from "./ui-overlay.js";
+import { dismissTopOverlay, el, openModal } from "./widgets/overlay.js";
 
 /** The dialogs plus what the host's back key needs. */
 export interface HostDialogs extends Dialogs {

@@ -1,5 +1,17 @@
 import type { FrameLocator, Page } from "@playwright/test";
-import { expect, openWindow, requestsTo, type StandIn, signIn, test, windows } from "../../../e2e/fixtures.js";
+import {
+  expect,
+  fixtureUser,
+  openWindow,
+  requestsTo,
+  SESSION_KEY,
+  type StandIn,
+  signIn,
+  storedSession,
+  storeItem,
+  test,
+  windows,
+} from "../../../e2e/fixtures.js";
 
 // Fixture user 1001: wallet 125000 fen with 5000 frozen, 1200 yuan available. 1002 has nothing.
 const ORDER = { id: 900, orderNum: "2024051310000000000900", orderType: 1, pusherId: 1001, payAmount: 15000, state: 0 };
@@ -103,7 +115,7 @@ test.describe("payment pages", () => {
       ["payType", "3"],
       ["amount", "15000"],
     ]);
-    const user = server.dev.store.table("users").find((u) => u.id === 1001);
+    const user = fixtureUser(server, 1001);
     expect(user?.wallet).toBe(125000 - 15000);
     expect(server.dev.store.table("orders")[0].state).toBe(1);
 
@@ -157,7 +169,7 @@ test.describe("payment pages", () => {
     await expect(toast(host)).toContainText("请重新登录");
     await expect(host.locator('[data-native="waiting"]')).toHaveCount(0);
     await expect(alertBox(host)).toHaveCount(0);
-    expect(await host.evaluate(() => localStorage.getItem("kwbn.store:baseStorageDate"))).toContain("token");
+    expect((await storedSession(host))?.token).toBeTruthy();
 
     // 402 from the server: toast and alert titled "提示".
     server.dev.scripts.push({
@@ -268,7 +280,7 @@ test.describe("payment pages", () => {
     // is cleared at once, and the app restarts once the alert has been read.
     await host.evaluate(() => window.devRuntime.open("/pages/bbs/pay.html", "bbs/pay", { orderId: 1, payMoney: 1 }));
     await expect(alertBox(host)).toContainText("登录过期，请重新登录");
-    expect(await host.evaluate(() => localStorage.getItem("kwbn.store:baseStorageDate"))).toBeNull();
+    expect(await storeItem(host, SESSION_KEY)).toBeNull();
     await alertBox(host).getByRole("button").click();
     await expect.poll(() => host.evaluate(() => window.devRuntime.restartCount())).toBe(1);
   });
