@@ -79,8 +79,10 @@ function element(tag: string, className: string, content?: string): HTMLElement 
 }
 
 export class JobList {
-  readonly pager: JobPager;
+  pager: JobPager;
   readonly spec: ListSpec;
+  /** Replies of loads asked for before the last `reset` are dropped. */
+  private generation = 0;
 
   constructor(
     readonly kind: JobListKind,
@@ -93,12 +95,26 @@ export class JobList {
   /** Send one load now. */
   load(load: Load): void {
     const ctx = this.options.context();
-    requestGet("/orders/appList", listRequest(this.kind, load, ctx), (reply) => this.render(load, reply, ctx.userId));
+    const generation = this.generation;
+    requestGet("/orders/appList", listRequest(this.kind, load, ctx), (reply) => {
+      if (generation === this.generation) this.render(load, reply, ctx.userId);
+    });
+  }
+
+  /** Start afresh, as a page that opens again: no rows, page 1, and earlier loads forgotten. */
+  reset(): void {
+    this.generation += 1;
+    this.pager = new JobPager(this.spec.gated);
+    this.clear();
   }
 
   /** Send one load after `ms`; its page and mode are already fixed. */
   loadLater(load: Load | null, ms: number): void {
-    if (load) setTimeout(() => this.load(load), ms);
+    if (!load) return;
+    const generation = this.generation;
+    setTimeout(() => {
+      if (generation === this.generation) this.load(load);
+    }, ms);
   }
 
   /** Empty the list. */
@@ -145,14 +161,14 @@ export class JobList {
     return li;
   }
 
-  /** Show the stored button texts; `areaFallback` is the page's district key when no area was chosen. */
-  restoreButtons(buttons: FilterButtons, areaFallback: string): void {
+  /** Show the stored button texts; the area button falls back to `areaFallback` when no area was chosen. */
+  restoreButtons(buttons: FilterButtons, areaFallback: string | null): void {
     if (this.kind === "search") return;
     const keys = FILTER_KEYS[this.kind];
     const store = getRuntime().pageStore;
     const modeText = store.getItem(keys.modeText);
     const bandText = store.getItem(keys.bandText);
-    const area = store.getItem(keys.areaLabel) ?? store.getItem(areaFallback);
+    const area = store.getItem(keys.areaLabel) ?? areaFallback;
     if (modeText !== null) buttons.mode.textContent = modeText;
     if (bandText !== null) buttons.band.textContent = bandText;
     if (area !== null) buttons.area.textContent = area;

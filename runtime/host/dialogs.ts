@@ -148,9 +148,11 @@ export function createDialogs(layer: HTMLElement): HostDialogs {
           el("div", { class: "kw-spinner", "aria-hidden": "true" }),
           text,
         );
-        // The back key reads the options of the latest call: "close" closes, "none" swallows it.
+        // The back key reads the options of the latest call: "close" closes, "transmit" lets it
+        // through to the window in front, "none" swallows it.
         const modal = openModal(layer, "waiting", "kw-waiting", box, () => {
           if (waiting?.options.back === "close") closeWaiting();
+          return waiting?.options.back !== "transmit";
         });
         waitingGen += 1;
         waiting = { gen: waitingGen, close: modal.close, root: modal.root, text, options: {} };
