@@ -138,6 +138,8 @@ byId("refresh").addEventListener("click", () => {
   setTimeout(openPage, RELOAD_DELAY_MS);
 });
 
+// The indicator's timer dies with the page: a page that leaves takes its indicator along.
+rt.windows.onBeforeClose(() => waiting?.close());
 document.addEventListener("refreshPage", reload);
 document.addEventListener("refreshtool", reload);
 
