@@ -2,8 +2,8 @@
 // gets a fresh browser context with the host open and the launch window loaded.
 import { join } from "node:path";
 import { test as base, expect, type FrameLocator, type Page } from "@playwright/test";
-import { userByPhone } from "../server/api/session.js";
 import { buildServer, type DevState } from "../server/app.js";
+import { userByPhone } from "../server/kwbn/accounts/index.js";
 import { root, wwwDir } from "../tools/paths.js";
 
 export interface StandIn {
@@ -38,9 +38,7 @@ export const test = base.extend<{ host: Page; hostQuery: string; waitForLaunch: 
     { scope: "worker" },
   ],
   host: async ({ page, server, hostQuery, waitForLaunch }, use) => {
-    server.dev.store.reset();
-    server.dev.requests.length = 0;
-    server.dev.scripts.length = 0;
+    server.dev.reset();
     await page.goto(`${server.url}/${hostQuery ? `?${hostQuery}` : ""}`);
     await page.waitForFunction(() => "devRuntime" in window);
     if (waitForLaunch) await page.waitForFunction(() => window.devRuntime.launched());
@@ -91,11 +89,10 @@ export interface FixtureWindow extends Window {
  * record goes into the runtime store as the login would write it. Returns the token.
  */
 export async function signIn(host: Page, server: StandIn, phone = "13800138000"): Promise<string> {
-  const { issueToken, sessionData, userByPhone } = await import("../server/api/session.js");
+  const { startSession, userByPhone } = await import("../server/kwbn/accounts/index.js");
   const user = userByPhone(server.dev.store, phone);
   if (!user) throw new Error(`no fixture user ${phone}`);
-  issueToken(user);
-  await setStoreItem(host, SESSION_KEY, JSON.stringify({ user: sessionData(user) }));
+  await setStoreItem(host, SESSION_KEY, JSON.stringify({ user: startSession(server.dev.store, user) }));
   return user.token as string;
 }
 
@@ -162,7 +159,8 @@ export async function setPageStore(host: Page, items: Record<string, string | nu
  * which a test may change. Undefined when there is none.
  */
 export function fixtureUser(server: StandIn, idOrPhone: number | string): Record<string, unknown> | undefined {
-  if (typeof idOrPhone === "string") return userByPhone(server.dev.store, idOrPhone);
+  if (typeof idOrPhone === "string")
+    return userByPhone(server.dev.store, idOrPhone) as Record<string, unknown> | undefined;
   return server.dev.store.table("users").find((u) => u.id === idOrPhone);
 }
 

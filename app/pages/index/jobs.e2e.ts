@@ -70,7 +70,7 @@ async function pullUp(host: Page, id: string): Promise<void> {
     const w = frame?.contentWindow;
     if (!w) return;
     w.scrollTo(0, w.document.documentElement.scrollHeight);
-    w.dispatchEvent(new w.WheelEvent("wheel", { deltaY: 120 }));
+    w.dispatchEvent(new (w as unknown as typeof globalThis).WheelEvent("wheel", { deltaY: 120 }));
   }, id);
 }
 
@@ -132,10 +132,7 @@ test.describe("industry list", () => {
     expect(await listRequests(server)).toHaveLength(3);
   });
 
-  test("a refused page is asked again, and a channel outside the table is sent as given", async ({
-    host,
-    server,
-  }) => {
+  test("a refused page is asked again, and a channel outside the table is sent as given", async ({ host, server }) => {
     await host.clock.install();
     await signIn(host, server);
     await setPageStore(host, { citycode: REGION });
@@ -172,16 +169,20 @@ test.describe("industry list", () => {
     await choose(host, 0, "500以上");
     await confirmPicker(host);
     await expect(page.locator("#bandBtn")).toHaveText("500以上");
-    await expect.poll(async () => (await listRequests(server)).at(-1)).toMatchObject({
-      page: "1",
-      startSalary: "500",
-      endSalary: "999999999999",
-    });
+    await expect
+      .poll(async () => (await listRequests(server)).at(-1))
+      .toMatchObject({
+        page: "1",
+        startSalary: "500",
+        endSalary: "999999999999",
+      });
 
     await page.locator("#bandBtn").click();
     await choose(host, 0, "不限");
     await confirmPicker(host);
-    await expect.poll(async () => (await listRequests(server)).at(-1)).toMatchObject({ startSalary: "", endSalary: "" });
+    await expect
+      .poll(async () => (await listRequests(server)).at(-1))
+      .toMatchObject({ startSalary: "", endSalary: "" });
 
     await page.locator("#modeBtn").click();
     await choose(host, 0, "包工模式");

@@ -102,8 +102,18 @@ const ADULT = { userName: "张师傅", birthday: "1990-03-01", sex: 1 };
 test.describe("the body", () => {
   test("lines, tags, pictures, the facts and the pay of an order with blank day counts", async ({ host, server }) => {
     await signIn(host, server);
-    await storeObject(server, "orderkwbn/img1000000000001.jpeg", `${root}/server/fixtures/objects/orderkwbn/img1000000000001.jpeg`, "image/jpeg");
-    const id = seedOrder(server, { dayPeople: "", restTime: "null", isTransfer: 2, imgUrls: "orderkwbn/img1000000000001.jpeg" });
+    await storeObject(
+      server,
+      "orderkwbn/img1000000000001.jpeg",
+      `${root}/server/fixtures/objects/orderkwbn/img1000000000001.jpeg`,
+      "image/jpeg",
+    );
+    const id = seedOrder(server, {
+      dayPeople: "",
+      restTime: "null",
+      isTransfer: 2,
+      imgUrls: "orderkwbn/img1000000000001.jpeg",
+    });
     const page = await openDetail(host, id);
     await expect(page.locator("#title")).toHaveText("搬砖");
     // ((60000 / 3 / 1) - 500) / 100: a blank day count divides by one; the facts keep it blank.
@@ -169,8 +179,16 @@ test.describe("collecting and sharing", () => {
     await expect(page.locator("#collectIcon")).toHaveAttribute("src", /\/collection\.png/);
     const sent = await requestsTo(server, "/collects");
     expect(sent.map((r) => r.form.slice(0, 3))).toEqual([
-      [["orderId", String(id)], ["token", expect.any(String)], ["userId", "1001"]],
-      [["orderId", String(id)], ["token", expect.any(String)], ["userId", "1001"]],
+      [
+        ["orderId", String(id)],
+        ["token", expect.any(String)],
+        ["userId", "1001"],
+      ],
+      [
+        ["orderId", String(id)],
+        ["token", expect.any(String)],
+        ["userId", "1001"],
+      ],
     ]);
 
     // A collected order opens collected.
@@ -217,7 +235,12 @@ test("the voice row: one tap a second, a count-down that runs to its end, replay
 }) => {
   await host.clock.install();
   await signIn(host, server);
-  await storeObject(server, "order/radio1000000000001.mp3", `${root}/server/fixtures/objects/order/radio1000000000001.mp3`, "audio/mpeg");
+  await storeObject(
+    server,
+    "order/radio1000000000001.mp3",
+    `${root}/server/fixtures/objects/order/radio1000000000001.mp3`,
+    "audio/mpeg",
+  );
   const id = seedOrder(server, { voiceUrl: "order/radio1000000000001.mp3" });
   const page = await openDetail(host, id);
   const label = page.locator("#voiceTime");
@@ -286,7 +309,9 @@ test.describe("applying", () => {
     await signIn(host, server);
     await host.evaluate((w) => window.devRuntime.reload(w), WINDOW);
     await windowFrame(host, WINDOW).locator("#apply").click();
-    await expect(native(host, "confirm")).toContainText("您未实名或实名过期，需要实名认证才可申请任务，是否前去实名认证？");
+    await expect(native(host, "confirm")).toContainText(
+      "您未实名或实名过期，需要实名认证才可申请任务，是否前去实名认证？",
+    );
     await expect(native(host, "confirm").getByRole("button")).toHaveText(["否", "是"]);
     await native(host, "confirm").getByRole("button", { name: "否" }).click();
     expect(await requestsTo(server, "/tasks/add")).toHaveLength(0);
@@ -367,7 +392,11 @@ test.describe("applying", () => {
     await expect.poll(() => windows(host)).not.toContain(WINDOW);
     expect(tasks(server)).toHaveLength(0);
     const [deleted] = await requestsTo(server, "/tasks/deleteTask");
-    expect(deleted.form.slice(0, 3)).toEqual([["userId", "1001"], ["token", expect.any(String)], ["id", expect.any(String)]]);
+    expect(deleted.form.slice(0, 3)).toEqual([
+      ["userId", "1001"],
+      ["token", expect.any(String)],
+      ["id", expect.any(String)],
+    ]);
   });
 
   test("withdrawing a paid application finds the own task past the first page and refunds it", async ({
@@ -378,9 +407,25 @@ test.describe("applying", () => {
     const id = seedOrder(server);
     // Eleven earlier applicants of other users, then user 1001's paid application.
     for (let i = 0; i < 11; i++) {
-      tasks(server).push({ id: 8001 + i, orderId: id, userId: 2000 + i, taskState: 1, taskNum: `T${8001 + i}`, payAmount: 1500, payState: 1 });
+      tasks(server).push({
+        id: 8001 + i,
+        orderId: id,
+        userId: 2000 + i,
+        taskState: 1,
+        taskNum: `T${8001 + i}`,
+        payAmount: 1500,
+        payState: 1,
+      });
     }
-    tasks(server).push({ id: 8100, orderId: id, userId: 1001, taskState: 1, taskNum: "T8100", payAmount: 1500, payState: 1 });
+    tasks(server).push({
+      id: 8100,
+      orderId: id,
+      userId: 1001,
+      taskState: 1,
+      taskNum: "T8100",
+      payAmount: 1500,
+      payState: 1,
+    });
     const wallet = Number(fixtureUser(server, 1001)?.wallet);
     const page = await openDetail(host, id);
     await expect(page.locator("#apply")).toHaveText("取消申请");
@@ -397,7 +442,11 @@ test.describe("applying", () => {
     await expect(toast(host)).toContainText("取消申请成功");
     await expect.poll(() => windows(host)).not.toContain(WINDOW);
     const [cancel] = await requestsTo(server, "/tasks/cancel");
-    expect(cancel.form.slice(0, 3)).toEqual([["userId", "1001"], ["token", token], ["id", "8100"]]);
+    expect(cancel.form.slice(0, 3)).toEqual([
+      ["userId", "1001"],
+      ["token", token],
+      ["id", "8100"],
+    ]);
     expect(tasks(server).find((t) => t.id === 8100)?.taskState).toBe(7);
     expect(fixtureUser(server, 1001)?.wallet).toBe(wallet + 1500);
   });
@@ -405,7 +454,15 @@ test.describe("applying", () => {
   test("a refused withdrawal shows the server's reason", async ({ host, server }) => {
     await signIn(host, server);
     const id = seedOrder(server);
-    tasks(server).push({ id: 8100, orderId: id, userId: 1001, taskState: 3, taskNum: "T8100", payAmount: 1500, payState: 1 });
+    tasks(server).push({
+      id: 8100,
+      orderId: id,
+      userId: 1001,
+      taskState: 3,
+      taskNum: "T8100",
+      payAmount: 1500,
+      payState: 1,
+    });
     const page = await openDetail(host, id);
     await expect(page.locator("#apply")).toHaveText("取消申请");
     await page.locator("#apply").click();
