@@ -6,5 +6,6 @@ import { routes } from "./routes.js";
 
 export type { Order } from "./model.js";
 export { STATE_PUBLISHING, STATE_UNPAID } from "./model.js";
+export { countApplicants, findOrder, JOB_KINDS, type OpenOrderFilter, openOrders, readerCopy } from "./reads.js";
 
 export const orders = defineDomain({ name: "orders", model, routes, payables: [orderPayable, backupPayable] });

@@ -2,8 +2,9 @@
 
 import type { User } from "../accounts/index.js";
 import { type ApiReply, type ApiRequest, ok, type Router, refuse } from "../envelope.js";
-import { copyFields, price, readShape, stamp } from "./fields.js";
+import { copyFields, price, stamp } from "./fields.js";
 import { type Order, ordersOf, STATE_PUBLISHING, STATE_UNPAID } from "./model.js";
+import { readerCopy } from "./reads.js";
 
 const KINDS = new Set(["1", "2", "3", "4", "5", "6", "7"]);
 const PAID_KINDS = new Set(["1", "2", "3", "7"]);
@@ -60,7 +61,7 @@ export function routes(r: Router): void {
 
   r.get("/orders/byId", (req) => {
     const order = ordersOf(req.store).byId(req.fields.id);
-    return order ? ok(readShape(order), "查询成功") : refuse("订单不存在");
+    return order ? ok(readerCopy(r.domains, req.store, order, req.user), "查询成功") : refuse("订单不存在");
   });
 
   r.put("/orders/update", { session: true }, (req) => {
