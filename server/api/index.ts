@@ -3,3 +3,5 @@ import "./signin.js";
 import "./users.js";
 import "./orders.js";
 import "./pay.js";
+import "./collects.js";
+import "./classifieds.js";

@@ -5,6 +5,7 @@
 import { OSS_PREFIX } from "../outside/objectstore.js";
 import { type ApiReply, type ApiRequest, endpoint, ok, refuse } from "../registry.js";
 import type { Row, Store } from "../store.js";
+import { isCollected } from "./collects.js";
 import { isRefusal, sessionUser } from "./session.js";
 
 export const ORDERS = "orders";
@@ -34,10 +35,11 @@ const JOB_TYPES: Record<number, string> = {
 };
 
 /** The platform settings the stand-in prices with; a test may change them in `store.extra`. */
-export function platform(store: Store): { brokerage: number; infoFee: number } {
+export function platform(store: Store): { brokerage: number; infoFee: number; publishGold: number } {
   return {
     brokerage: Number(store.extra.get("brokerage") ?? 10),
     infoFee: Number(store.extra.get("infoFee") ?? 500),
+    publishGold: Number(store.extra.get("publishGold") ?? 2),
   };
 }
 
@@ -154,6 +156,10 @@ function ownOrder(req: ApiRequest): { user: Row; order: Row } | ApiReply {
 
 const KINDS = new Set(["1", "2", "3", "4", "5", "6", "7"]);
 const PAID_KINDS = new Set(["1", "2", "3", "7"]);
+/** Classified posts: paid in gold coins (server/api/classifieds.ts), not in money. */
+export const CLASSIFIED_KINDS: ReadonlySet<string> = new Set(["4", "5", "6"]);
+/** Members of this level publish classified posts without paying coins. */
+export const TOP_MEMBER_LEVEL = 5;
 
 endpoint("POST", "/orders/add", (req) => {
   const user = sessionUser(req);
@@ -176,7 +182,7 @@ endpoint("POST", "/orders/add", (req) => {
     pusherId: user.id,
     orderNum: `${stamp(now).replace(/\D/g, "")}${String(id).padStart(8, "0")}`,
     ...price(order, store),
-    state: STATE_UNPAID,
+    state: CLASSIFIED_KINDS.has(type) && Number(user.vipLevel) === TOP_MEMBER_LEVEL ? STATE_PUBLISHING : STATE_UNPAID,
     pusherTime: stamp(now),
     applyNum: 0,
     selectedNum: 0,
@@ -195,7 +201,12 @@ endpoint("POST", "/orders/add", (req) => {
 
 endpoint("GET", "/orders/byId", (req) => {
   const order = orderById(req.store, req.fields.id);
-  return order ? ok(readShape(order), "查询成功") : refuse("订单不存在");
+  if (!order) return refuse("订单不存在");
+  // Every read of a classified post counts as a view.
+  if (CLASSIFIED_KINDS.has(String(order.orderType))) order.flow = (Number(order.flow) || 0) + 1;
+  const asker = sessionUser(req);
+  const isCollect = !isRefusal(asker) && isCollected(req.store, asker.id, order.id) ? 1 : 0;
+  return ok({ ...readShape(order), isCollect }, "查询成功");
 });
 
 endpoint("PUT", "/orders/update", (req) => {
