@@ -8,7 +8,8 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import type { DevState } from "../app.js";
+import { playScript } from "../dev/replies.js";
+import type { DevState } from "../dev/state.js";
 
 /** Where the stand-in bucket lives on this server (the `ossHost` setting points here). */
 export const OSS_PREFIX = "/oss/";
@@ -126,20 +127,8 @@ async function readForm(req: FastifyRequest): Promise<{
   return { fields, file: null };
 }
 
-type Scripted = { drop: true } | { delayMs: number } | { status: number; body: unknown } | Record<string, unknown>;
-
-/** The next reply scripted for the store through POST /__dev/replies with path "/oss/". */
-function takeScript(dev: DevState, method: string): Scripted | undefined {
-  const i = dev.scripts.findIndex((s) => s.method === method && s.path === OSS_PREFIX && s.times > 0);
-  if (i < 0) return undefined;
-  const script = dev.scripts[i];
-  script.times -= 1;
-  if (script.times <= 0) dev.scripts.splice(i, 1);
-  return script.reply as Scripted;
-}
-
-/** Objects the store holds from the start: server/fixtures/objects/<key> (the seed posts' pictures and clip). */
-const SEED_OBJECTS = join(dirname(fileURLToPath(import.meta.url)), "../fixtures/objects");
+/** Objects the store holds from the start: server/outside/objects/<key> (the seed posts' pictures and clip). */
+const SEED_OBJECTS = join(dirname(fileURLToPath(import.meta.url)), "objects");
 const SEED_TYPES: Record<string, string> = {
   jpeg: "image/jpeg",
   jpg: "image/jpeg",
@@ -167,12 +156,11 @@ export function registerObjectStore(
 ): void {
   const objects = new Map<string, StoredObject>();
   seedObjects(objects);
-
-  app.addHook("onRequest", async (req) => {
-    if (req.method === "POST" && req.url === "/__dev/reset") {
+  dev.addStandIn({
+    reset: () => {
       objects.clear();
       seedObjects(objects);
-    }
+    },
   });
 
   app.post(OSS_PREFIX, async (req, reply) => {
@@ -183,7 +171,7 @@ export function registerObjectStore(
       // A file over the server's own limit, or a broken body.
       return reply.code(403).type("application/xml").send("<Error><Code>EntityTooLarge</Code></Error>");
     }
-    dev.requests.push({
+    dev.record({
       method: "POST",
       path: OSS_PREFIX,
       query: {},
@@ -191,13 +179,7 @@ export function registerObjectStore(
       files: form.file ? [{ field: form.file.field, filename: form.file.filename }] : [],
     });
 
-    const script = takeScript(dev, "POST");
-    if (script && "drop" in script) {
-      reply.raw.destroy();
-      return reply;
-    }
-    if (script && "delayMs" in script) await new Promise((r) => setTimeout(r, Number(script.delayMs)));
-    if (script && "status" in script) return reply.code(Number(script.status)).send(script.body ?? "");
+    if (await playScript(dev.takeScript("POST", OSS_PREFIX), reply)) return reply;
 
     if (form.file?.field !== "file") {
       return reply.code(403).type("application/xml").send("<Error><Code>InvalidArgument</Code></Error>");
