@@ -32,6 +32,7 @@ function order(extra: Record<string, unknown> = {}): number {
   return id;
 }
 
+const orderRow = (id: unknown) => s.store.table("orders").find((o) => String(o.id) === String(id)) ?? {};
 const wallet = () => s.store.table("wallets").find((w) => w.id === 1001)?.wallet as number;
 
 describe("applying", () => {
@@ -42,13 +43,13 @@ describe("applying", () => {
     const read = await s.call("GET", "/tasks/byId", { token: zhang, id: String(add.data) });
     expect(read.data).toMatchObject({ id, taskId: add.data, taskState: 0, salary: 15000, orderType: 1, deposit: 1500 });
     expect(String(read.data.taskNum)).not.toBe("");
-    expect(s.store.table("orders")[0].applyNum).toBe(1);
+    expect(orderRow(id).applyNum).toBe(1);
     expect((await s.call("GET", "/orders/byId", { id: String(id), token: zhang })).data.isApply).toBe(1);
     expect((await s.call("GET", "/orders/byId", { id: String(id), token: li })).data.isApply).toBe(0);
     expect((await s.call("GET", "/orders/byId", { id: String(id) })).data.isApply).toBe(0);
     // The employer may read it; nobody else.
     expect((await s.call("GET", "/tasks/byId", { token: li, id: String(add.data) })).code).toBe(200);
-    s.store.table("orders")[0].pusherId = 1003;
+    orderRow(id).pusherId = 1003;
     expect((await s.call("GET", "/tasks/byId", { token: li, id: String(add.data) })).code).toBe(403);
   });
 
@@ -95,7 +96,7 @@ describe("the deposit", () => {
     expect(task.taskState).toBe(7);
     expect((await s.call("POST", "/tasks/cancel", { userId: "1001", token: zhang, id: taskId })).code).toBe(400);
     expect(wallet()).toBe(before);
-    expect(s.store.table("orders")[0].applyNum).toBe(0);
+    expect(orderRow(id).applyNum).toBe(0);
     expect((await s.call("GET", "/orders/byId", { id, token: zhang })).data.isApply).toBe(0);
   });
 
@@ -106,7 +107,7 @@ describe("the deposit", () => {
     expect((await s.call("POST", "/tasks/deleteTask", { token: li, id: taskId })).code).toBe(403);
     expect((await s.call("POST", "/tasks/deleteTask", { userId: "1001", token: zhang, id: taskId })).code).toBe(200);
     expect(s.store.table("tasks")).toHaveLength(0);
-    expect(s.store.table("orders")[0].applyNum).toBe(0);
+    expect(orderRow(id).applyNum).toBe(0);
 
     s.store
       .table("tasks")
@@ -121,16 +122,14 @@ describe("applicants", () => {
   it("pages the standing applications; others see who applied, the employer the tasks", async () => {
     const id = order();
     for (let i = 0; i < 12; i++) {
-      s.store
-        .table("tasks")
-        .push({
-          id: 100 + i,
-          orderId: id,
-          userId: 2000 + i,
-          taskNum: `T${i}`,
-          taskState: i === 0 ? 7 : 1,
-          deposit: 1500,
-        });
+      s.store.table("tasks").push({
+        id: 100 + i,
+        orderId: id,
+        userId: 2000 + i,
+        taskNum: `T${i}`,
+        taskState: i === 0 ? 7 : 1,
+        deposit: 1500,
+      });
     }
     const page = (token: string, n: number) =>
       s.call("GET", "/tasks/appList", { orderId: String(id), page: String(n), token, limit: "10" });
