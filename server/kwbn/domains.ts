@@ -36,5 +36,4 @@ export const DOMAINS: readonly Domain[] = [
   collects,
   classifieds,
   employment,
-
 ];
