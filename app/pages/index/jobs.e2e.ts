@@ -243,6 +243,7 @@ test.describe("keyword search", () => {
     await expect(rows(page)).toHaveCount(2);
     await expect(rows(page).nth(0).locator(".job-pay")).toHaveText("297.5 | 日结");
     await expect(rows(page).nth(1).locator(".job-pay")).toHaveText("33.33 | 日结");
+    await host.screenshot({ path: test.info().outputPath("search.png") });
     expect((await listRequests(server))[0]).toEqual({
       regionId: REGION,
       page: "1",

@@ -84,7 +84,7 @@ function setLine(id: string, value: string | null): void {
 
 function drawBody(o: OrderRecord): void {
   const own = isOwnRecord(o, storageUser?.id);
-  const quick = o.startAddress === "。";
+  const quick = isQuickPost(o);
   const title = byId("title");
   title.textContent = text(o.title);
   if (own) title.append(el("small", null, `申请：${text(o.applyNum)}人`));
@@ -106,7 +106,7 @@ function drawBody(o: OrderRecord): void {
   }
   const content = text(o.content);
   byId("content").textContent = content === "null" ? "" : content;
-  byId("hint").textContent = isQuickPost(o) && !own ? "请通过语音了解更多详细信息" : "";
+  byId("hint").textContent = quick && !own ? "请通过语音了解更多详细信息" : "";
   drawPictures(o.limitImgUrls);
 }
 
