@@ -100,6 +100,8 @@ export class JobList {
     this.generation += 1;
     this.pager = new JobPager(this.spec.gated);
     this.clear();
+    // A pull-up still waiting for a reply that will now be dropped is ended here.
+    this.options.paging.endPullUp(false);
   }
 
   /** Send one load after `ms`; its page and mode are already fixed. */
