@@ -1,6 +1,7 @@
 // Accounts: the user rows with their password digests and session tokens, and the real-name
 // photos. Money is not here: balances belong to the wallets domain.
 import { defineModel, Table } from "../store.js";
+import type { Failures } from "./lockout.js";
 import { USERS } from "./seed.js";
 
 export interface User {
@@ -47,9 +48,15 @@ export interface VerifyCard {
 export interface AccountsState {
   users: Table<User>;
   verifyCards: Table<VerifyCard>;
+  /** Failed password tries, by "login:<phone>" and "pay:<user id>". */
+  failures: Map<string, Failures>;
 }
 
 export const model = defineModel(
   "accounts",
-  (): AccountsState => ({ users: new Table("users", USERS), verifyCards: new Table("verifyCards") }),
+  (): AccountsState => ({
+    users: new Table("users", USERS),
+    verifyCards: new Table("verifyCards"),
+    failures: new Map(),
+  }),
 );

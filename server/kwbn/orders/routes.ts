@@ -2,7 +2,7 @@
 
 import type { User } from "../accounts/index.js";
 import { type ApiReply, type ApiRequest, ok, type Router, refuse } from "../envelope.js";
-import { copyFields, price, readShape, stamp } from "./fields.js";
+import { badNumbers, copyFields, price, readShape, stamp } from "./fields.js";
 import { type Order, ordersOf, STATE_PUBLISHING, STATE_UNPAID } from "./model.js";
 
 const KINDS = new Set(["1", "2", "3", "4", "5", "6", "7"]);
@@ -24,10 +24,8 @@ export function routes(r: Router): void {
     const type = String(f.orderType ?? "");
     if (!KINDS.has(type)) return refuse("订单类型有误");
     if (!String(f.title ?? "").trim()) return refuse("请输入标题");
-    if (PAID_KINDS.has(type)) {
-      const salary = Number(f.salary);
-      if (!Number.isInteger(salary) || salary < 10000) return refuse("工资不能小于100元");
-    }
+    const bad = badNumbers(f, PAID_KINDS.has(type) ? "required" : "free");
+    if (bad) return refuse(bad);
     const orders = ordersOf(req.store);
     const id = orders.nextId();
     const now = new Date();
@@ -60,7 +58,9 @@ export function routes(r: Router): void {
 
   r.get("/orders/byId", (req) => {
     const order = ordersOf(req.store).byId(req.fields.id);
-    return order ? ok(readShape(order), "查询成功") : refuse("订单不存在");
+    // An unpaid order is its publisher's draft: to anyone else it does not exist.
+    const draft = order && Number(order.state) === STATE_UNPAID && String(order.pusherId) !== String(req.user?.id);
+    return order && !draft ? ok(readShape(order), "查询成功") : refuse("订单不存在");
   });
 
   r.put("/orders/update", { session: true }, (req) => {
@@ -69,6 +69,8 @@ export function routes(r: Router): void {
     if (String(order.orderType) !== "2") return refuse("只能修改包工订单");
     if (Number(order.state) > STATE_PUBLISHING) return refuse("订单已被接单，无法修改");
     const { orderType: _kept, ...fields } = req.fields;
+    const bad = badNumbers(fields, "ifSent");
+    if (bad) return refuse(bad);
     copyFields(order, fields);
     Object.assign(order, price(order, req.store));
     return ok("", "修改成功");

@@ -99,3 +99,27 @@ describe("payments", () => {
     expect(ledgerOf(s.store, 1001)[0]).toMatchObject({ payType: 3, amount: 700, amountall: 124300, type: 1 });
   });
 });
+
+describe("notices that pay nothing", () => {
+  it("refuses a notice at a price that has changed, and one with extra parts", async () => {
+    const contract = { orderType: "2", title: "粉刷", workLoad: "三间", salary: "200000", token };
+    const id = String((await s.call("POST", "/orders/add", contract)).data);
+    s.store.table("orders")[0].state = 1; // its information fee is paid: the commission is due
+    const payNum = String((await s.call("GET", "/orders/payInfo", { id, payType: "1", token })).data.payNum);
+    expect((await s.call("PUT", "/orders/update", { id, token, salary: "300000" })).code).toBe(200);
+
+    for (const [orderString, msg] of [
+      [payNum, "订单金额已变更，请重新支付"],
+      [`${payNum}.x`, "签名无效"],
+      [`x.${payNum}`, "签名无效"],
+    ]) {
+      expect(await notify(orderString)).toMatchObject({ code: 400, msg });
+    }
+    expect(s.store.table("orders")[0].commissionPaid).toBeUndefined();
+    expect(ledgerOf(s.store, 1001)).toEqual([]);
+
+    const fresh = String((await s.call("GET", "/orders/payInfo", { id, payType: "1", token })).data.payNum);
+    expect((await notify(fresh)).code).toBe(200);
+    expect(s.store.table("orders")[0].commissionPaid).toBe(1);
+  });
+});

@@ -40,6 +40,9 @@ export function acceptNotice(store: Store, payables: readonly AnyPayable[], orde
   if (!payable || !item) return refuse("订单不存在");
   if (!payable.isPaid(item)) {
     const amount = payable.price(store, item);
+    // Repriced since the string was made (a contract order's new total): the payment app
+    // took the old amount, so this notice pays nothing.
+    if (body.amount !== amount) return refuse("订单金额已变更，请重新支付");
     payable.pay(store, item, body.payType);
     wallets.record(store, payable.owner(item), amount, { payType: body.payType, type: 1, ...payable.ledger });
   }
