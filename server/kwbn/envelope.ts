@@ -91,6 +91,6 @@ export interface Domain {
   payables?: readonly AnyPayable[];
 }
 
-export function defineDomain<S>(domain: Omit<Domain, "model"> & { model?: Model<S> }): Domain {
-  return domain as Domain;
+export function defineDomain(domain: Domain): Domain {
+  return domain;
 }

@@ -73,12 +73,6 @@ const NUMERIC = new Set([
   "isRoom",
 ]);
 
-const two = (n: number) => String(n).padStart(2, "0");
-
-export function stamp(d: Date): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
-
 /** A key as stored: an address of the stand-in bucket sent back by an edit form loses its root. */
 function asKey(value: string): string {
   return value.startsWith(OSS_PREFIX) ? value.slice(OSS_PREFIX.length) : value;

@@ -2,7 +2,8 @@
 
 import type { User } from "../accounts/index.js";
 import { type ApiReply, type ApiRequest, ok, type Router, refuse } from "../envelope.js";
-import { badNumbers, copyFields, price, readShape, stamp } from "./fields.js";
+import { stamp } from "../time.js";
+import { badNumbers, copyFields, price, readShape } from "./fields.js";
 import { type Order, ordersOf, STATE_PUBLISHING, STATE_UNPAID } from "./model.js";
 
 const KINDS = new Set(["1", "2", "3", "4", "5", "6", "7"]);
