@@ -100,6 +100,18 @@ describe("payments", () => {
   });
 });
 
+describe("what has no price", () => {
+  it("is neither signed nor paid from the wallet", async () => {
+    s.store.table("tickets").push({ id: 3, buyer: 1001, fen: 0, paid: false });
+    const asks = [
+      s.call("GET", "/tickets/payInfo", { id: "3", payType: "1", token }),
+      s.call("POST", "/tickets/balance", { id: "3", userId: "1001", token, payType: "3" }),
+    ];
+    for (const reply of await Promise.all(asks)) expect(reply).toMatchObject({ code: 400, msg: "订单金额有误" });
+    expect(ledgerOf(s.store, 1001)).toEqual([]);
+  });
+});
+
 describe("notices that pay nothing", () => {
   it("refuses a notice at a price that has changed, and one with extra parts", async () => {
     const contract = { orderType: "2", title: "粉刷", workLoad: "三间", salary: "200000", token };
