@@ -4,51 +4,51 @@
 // keys it writes, two check messages, the waiting indicator and the add's refusal message, and
 // the repeat-order lookup's refusal.
 import { getRuntime } from "../../runtime/client.js";
+import { type Check, passChecks, type Shown } from "../forms/checks.js";
+import {
+  bindRegionPicker,
+  bindTimeBox,
+  blank,
+  boxTime,
+  numberOf,
+  type Region,
+  showPicked,
+  stored,
+} from "../forms/widgets.js";
+import { byId } from "../kit/dom.js";
+import { pageReady } from "../kit/page.js";
 import {
   getLocalPosition,
   ismobileno,
   publushTimeDilaogend,
   publushTimeDilaogstart,
-  storage,
   storageUser,
 } from "../lib/common.js";
+import { fenToYuanNumber } from "../lib/money.js";
 import {
-  Attachment,
-  bindRegionPicker,
-  bindTimeBox,
-  bindToggles,
-  bindTransfer,
-  blank,
-  boxTime,
-  type Check,
-  fillPeriod,
-  listingRegion,
-  numberOf,
-  type PublishSteps,
-  passChecks,
-  periodHours,
-  publishOrder,
-  type Region,
-  repeatOrderId,
-  type Shown,
-  showPicked,
-  startHasPassed,
-  stored,
-  titleLengthWrong,
-} from "./form.js";
-import {
-  CONTACT_KEYS,
   type DayPackageWrite,
   type DayWorkWrite,
   FLAG_NO,
   type Flag,
-  fenToYuanNumber,
   type OrderRecord,
   orderById,
-  readContact,
   salaryFen,
   salaryTooLow,
-} from "./order.js";
+} from "../orders/order.js";
+import { CONTACT_KEYS, readContact } from "./contact.js";
+import {
+  Attachment,
+  bindToggles,
+  bindTransfer,
+  fillPeriod,
+  listingRegion,
+  type PublishSteps,
+  periodHours,
+  publishOrder,
+  repeatOrderId,
+  startHasPassed,
+  titleLengthWrong,
+} from "./form.js";
 
 export interface DayWorkKind {
   orderType: "1" | "7";
@@ -65,12 +65,9 @@ export interface DayWorkKind {
   lookupRefused(code: number): void;
 }
 
-const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
-
 export function startDayWorkForm(kind: DayWorkKind): void {
   const rt = getRuntime();
-  rt.ready(() => {
-    storage.init();
+  pageReady(() => {
     getLocalPosition();
 
     const title = byId<HTMLInputElement>("title");

@@ -2,6 +2,18 @@
 // address, the contact taken from the user's own record. Marked as a quick post by the
 // `startAddress` "。". Also opened under the window id `bbs/easyPulish` for a repeat order.
 import { getRuntime } from "../../../runtime/client.js";
+import { type Check, passChecks } from "../../forms/checks.js";
+import {
+  bindRegionPicker,
+  bindTimeBox,
+  blank,
+  boxTime,
+  type Region,
+  showPicked,
+  stored,
+  wholeNumberField,
+} from "../../forms/widgets.js";
+import { byId } from "../../kit/dom.js";
 import {
   getLocalPosition,
   loginExpired,
@@ -11,36 +23,26 @@ import {
   storage,
   storageUser,
 } from "../../lib/common.js";
-import {
-  bindRegionPicker,
-  bindTimeBox,
-  bindToggles,
-  blank,
-  boxTime,
-  type Check,
-  fillPeriod,
-  listingRegion,
-  passChecks,
-  publishOrder,
-  type Region,
-  repeatOrderId,
-  showPicked,
-  startHasPassed,
-  stored,
-  titleLengthWrong,
-  wholeNumberField,
-} from "../../publish/form.js";
+import { fenToYuanNumber } from "../../lib/money.js";
+import { bindVoiceNote } from "../../media/voice.js";
 import {
   FLAG_NO,
-  fenToYuanNumber,
   type OrderRecord,
   orderById,
   QUICK_POST_ADDRESS,
   type QuickPostWrite,
   salaryFen,
   salaryTooLow,
-} from "../../publish/order.js";
-import { bindVoiceNote } from "../../publish/voice.js";
+} from "../../orders/order.js";
+import {
+  bindToggles,
+  fillPeriod,
+  listingRegion,
+  publishOrder,
+  repeatOrderId,
+  startHasPassed,
+  titleLengthWrong,
+} from "../../publish/form.js";
 
 export const TRADES = [
   "力工",
@@ -70,8 +72,6 @@ export const TRADES = [
 /** A second toggle of the trade menu this soon after the last one is ignored. */
 const MENU_GUARD_MS = 500;
 const NO_REGION_TEXT = "选择工作地区";
-
-const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 
 const title = byId<HTMLInputElement>("title");
 const regionRow = byId("startRegion");

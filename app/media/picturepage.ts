@@ -1,14 +1,14 @@
 // The photo pages of merchant promotions, "上传照片": the advert page (up to five pictures,
 // each with an optional description) and the coupon page (one picture). The user gathers
 // pictures, "完成" uploads them, and the page answers its opener with `goback`
-// (`PhotoPageGoback`, app/publish/goback.ts) on every way out.
+// (`PhotoPageGoback`, app/media/goback.ts) on every way out.
 //
 // Each picture is one block: its tile and, under it, a description box that starts hidden;
 // "上传文字" opens the box of the block drawn last, once. Keys carry the picture's place in
 // the list at "完成" as a position digit after the 13 random digits.
 import type { LocalPath } from "../../runtime/api.js";
 import { getRuntime } from "../../runtime/client.js";
-import { storage } from "../lib/common.js";
+import { pageReady } from "../kit/page.js";
 import type { PhotoPageGoback, PhotoPageParams } from "./goback.js";
 import {
   type CompressSpec,
@@ -181,8 +181,7 @@ export function startPicturePage(config: PicturePageConfig): void {
     jobtext: descriptions,
   });
 
-  rt.ready(() => {
-    storage.init();
+  pageReady(() => {
     const params = (rt.windows.current().info ?? {}) as PhotoPageParams;
     const listed = Array.isArray(params.loacalFile) ? params.loacalFile : [];
     for (const path of listed) if (typeof path === "string" && path) add(path);
