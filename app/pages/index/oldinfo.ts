@@ -3,7 +3,7 @@
 // preview, the collect toggle and a dialler link to the publisher. Opened by the home feed
 // and by my collections with `value` = the post's id; it loads the post once.
 import { getRuntime } from "../../../runtime/client.js";
-import { appUI, storage, storageUser } from "../../lib/common.js";
+import { appPage, appUI, storage, storageUser } from "../../lib/common.js";
 import { bindVoicePlayer } from "../../media/voiceplayer.js";
 import {
   COLLECT_ICON,
@@ -91,8 +91,7 @@ const voice = bindVoicePlayer(byId("voice"), byId("voiceTime"), { noClipLabel: "
 rt.ready(() => {
   appUI.setBarStatusLight();
   storage.init();
-  const id = rt.windows.current().info;
-  const postId = (id as { value?: unknown } | null)?.value;
+  const postId = appPage.getParam("value");
   byId("collect").addEventListener("click", () => collectedOrder(postId));
   orderById(
     postId,
