@@ -13,6 +13,7 @@
 import { accounts } from "./accounts/index.js";
 import { classifieds } from "./classifieds/index.js";
 import { collects } from "./collects/index.js";
+import { employment } from "./employment/index.js";
 import type { Domain } from "./envelope.js";
 import { orders } from "./orders/index.js";
 import { payments } from "./payments/index.js";
@@ -33,4 +34,5 @@ export const DOMAINS: readonly Domain[] = [
   promotions,
   collects,
   classifieds,
+  employment,
 ];
