@@ -188,3 +188,41 @@ test("a refused read shows the alert, and the page goes back 100 ms after it", a
   await host.clock.runFor(60);
   await expect.poll(() => windows(host)).not.toContain("index/oldinfo");
 });
+
+test("the pictures move on every second, loop, and open in the zoomable preview", async ({ host, server }) => {
+  await host.clock.install({ time: new Date("2024-05-13T10:00:00+08:00") });
+  await signIn(host, server);
+  const page = await openPost(host, 501);
+  const carousel = page.locator("#pictures");
+  await expect(carousel.locator("img")).toHaveCount(2);
+  expect(await srcOf(host, "#pictures img")).toEqual([
+    "/oss/orderkwbn/img1000000000001.jpeg",
+    "/oss/orderkwbn/img1000000000002.jpeg",
+  ]);
+  await host.clock.pauseAt(new Date("2024-05-13T10:10:00+08:00"));
+  const at = await carousel.getAttribute("data-index");
+  await host.clock.runFor(1000);
+  await expect(carousel).not.toHaveAttribute("data-index", String(at));
+  const next = await carousel.getAttribute("data-index");
+  await host.clock.runFor(1000);
+  // Two pictures: the second moves back to the first.
+  await expect(carousel).toHaveAttribute("data-index", String(at));
+
+  await carousel.click();
+  const preview = page.locator(".kw-preview");
+  await expect(preview).toBeVisible();
+  await expect(preview.locator(".kw-preview-count")).toHaveText(`${Number(at) + 1}/2`);
+  await preview.dblclick();
+  await expect(preview).toHaveAttribute("data-scale", "2");
+  await host.screenshot({ path: test.info().outputPath("preview.png") });
+  // The back key closes the preview, not the page.
+  await host.evaluate(() => window.devRuntime.back());
+  await expect(preview).toHaveCount(0);
+  expect(await windows(host)).toContain("index/oldinfo");
+  await carousel.click();
+  await expect(page.locator(".kw-preview")).toBeVisible();
+  await page.locator(".kw-preview").click();
+  await host.clock.runFor(400);
+  await expect(page.locator(".kw-preview")).toHaveCount(0);
+  expect(next).not.toBe(at);
+});

@@ -3,6 +3,8 @@
 // preview, the collect toggle and a dialler link to the publisher. Opened by the home feed
 // and by my collections with `value` = the post's id; it loads the post once.
 import { getRuntime } from "../../../runtime/client.js";
+import { createCarousel } from "../../kit/carousel.js";
+import { openPreview } from "../../kit/preview.js";
 import { appPage, appUI, storage, storageUser } from "../../lib/common.js";
 import { bindVoicePlayer } from "../../media/voiceplayer.js";
 import {
@@ -23,6 +25,7 @@ const HEADERS: Record<string, string> = {
   "6": "其他类别详情",
 };
 const NO_PICTURE = "../../img/classified/noimg.jpg";
+const CAROUSEL_MS = 1000;
 
 const rt = getRuntime();
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
@@ -37,16 +40,9 @@ function picturesOf(limitImgUrls: unknown): string[] {
   return urls.length ? urls : [NO_PICTURE];
 }
 
+/** Moves every second, loops; a tap opens the zoomable preview. */
 function showPictures(urls: string[]): void {
-  const box = byId("pictures");
-  box.replaceChildren(
-    ...urls.map((url) => {
-      const img = document.createElement("img");
-      img.src = url;
-      img.alt = "";
-      return img;
-    }),
-  );
+  createCarousel(byId("pictures"), urls, { intervalMs: CAROUSEL_MS, onTap: (index) => openPreview(urls, index) });
 }
 
 function showCollected(collected: boolean): void {

@@ -7,14 +7,11 @@ import { getRuntime } from "../../../runtime/client.js";
 import { storage } from "../../lib/common.js";
 import { perHeadYuan } from "../../lib/money.js";
 import { pagesRootOf, pageUrlFor } from "../../lib/nav.js";
+import { bindPullUp, PULL_UP_END, PULL_UP_LOADING } from "../../lists/pullup.js";
 import { COLLECT_TYPE, type CollectType, listCollects } from "../../orders/collects.js";
 import type { OrderRecord } from "../../orders/order.js";
 
 const NO_PICTURE = "../../img/classified/banner1.png";
-const LOADING = "正在加载...";
-const THE_END = "我是有底线的";
-/** How close to the bottom a scroll must come to ask the next page. */
-const PULL_UP_DISTANCE = 50;
 
 const rt = getRuntime();
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
@@ -135,7 +132,7 @@ const tabs: Tab[] = [
 let view = 0;
 
 function showFooter(tab: Tab): void {
-  const shown = tab.loading ? LOADING : tab.ended ? THE_END : "";
+  const shown = tab.loading ? PULL_UP_LOADING : tab.ended ? PULL_UP_END : "";
   tab.footer.textContent = shown;
   tab.footer.hidden = shown === "";
 }
@@ -193,26 +190,6 @@ function showTab(index: number): void {
     tab.button.setAttribute("aria-selected", String(i === index));
   });
   window.scrollTo(0, 0);
-}
-
-const atBottom = () => {
-  const root = document.scrollingElement ?? document.documentElement;
-  return root.scrollTop + root.clientHeight >= root.scrollHeight - PULL_UP_DISTANCE;
-};
-
-/** Pull-up: a scroll that reaches the bottom, or an upward drag at the bottom of a short list. */
-function bindPullUp(onPull: () => void): void {
-  window.addEventListener("scroll", () => {
-    if (atBottom()) onPull();
-  });
-  let startY: number | null = null;
-  document.addEventListener("pointerdown", (e) => {
-    startY = atBottom() ? e.clientY : null;
-  });
-  document.addEventListener("pointerup", (e) => {
-    if (startY !== null && startY - e.clientY > 60) onPull();
-    startY = null;
-  });
 }
 
 rt.ready(() => {
