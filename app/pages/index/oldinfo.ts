@@ -4,6 +4,7 @@
 // and by my collections with `value` = the post's id; it loads the post once.
 import { getRuntime } from "../../../runtime/client.js";
 import { createCarousel } from "../../kit/carousel.js";
+import { byId } from "../../kit/dom.js";
 import { openPreview } from "../../kit/preview.js";
 import { appPage, appUI, storage, storageUser } from "../../lib/common.js";
 import { bindVoicePlayer } from "../../media/voiceplayer.js";
@@ -28,7 +29,6 @@ const NO_PICTURE = "../../img/classified/noimg.jpg";
 const CAROUSEL_MS = 1000;
 
 const rt = getRuntime();
-const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
 
 /** The post's pictures: its addresses in list order, or the one placeholder. */

@@ -4,6 +4,7 @@
 // skips a page of the other, and the number moves on only when a page has come, so a failed
 // pull-up asks the same page again.
 import { getRuntime } from "../../../runtime/client.js";
+import { byId, el } from "../../kit/dom.js";
 import { storage } from "../../lib/common.js";
 import { perHeadYuan } from "../../lib/money.js";
 import { pagesRootOf, pageUrlFor } from "../../lib/nav.js";
@@ -14,15 +15,7 @@ import type { OrderRecord } from "../../orders/order.js";
 const NO_PICTURE = "../../img/classified/banner1.png";
 
 const rt = getRuntime();
-const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
-
-function element(tag: string, className: string, content?: string): HTMLElement {
-  const el = document.createElement(tag);
-  el.className = className;
-  if (content !== undefined) el.textContent = content;
-  return el;
-}
 
 const PHONE_ICON =
   "M6.6 10.8a15.1 15.1 0 0 0 6.6 6.6l2.2-2.2c.3-.3.7-.4 1-.2 1.1.4 2.3.6 3.6.6.6 0 1 .4 1 1V20c0 .6-.4 1-1 1A17 17 0 0 1 3 4c0-.6.4-1 1-1h3.5c.6 0 1 .4 1 1 0 1.3.2 2.5.6 3.6.1.3 0 .7-.2 1l-2.3 2.2z";
@@ -40,21 +33,18 @@ function phoneIcon(): SVGSVGElement {
 
 /** A job row: title, pay per head "日结", place; the applicants and the "申请" tag at the right. */
 function jobRow(post: OrderRecord): HTMLElement {
-  const li = element("li", "job");
+  const li = el("li", "job");
   li.dataset.id = text(post.id);
-  const main = element("div", "main");
-  const pay = element("p", "pay", perHeadYuan(post.payAmount, post.handFee, post.numPeople));
-  pay.append(element("span", "divider", "|"), element("span", "kind", "日结"));
+  const main = el("div", "main");
+  const pay = el("p", "pay", perHeadYuan(post.payAmount, post.handFee, post.numPeople));
+  pay.append(el("span", "divider", "|"), el("span", "kind", "日结"));
   main.append(
-    element("p", "title", text(post.title)),
+    el("p", "title", text(post.title)),
     pay,
-    element("p", "place", text(post.startRegionName) + text(post.startAddress)),
+    el("p", "place", text(post.startRegionName) + text(post.startAddress)),
   );
-  const side = element("div", "side");
-  side.append(
-    element("span", "applicants", `已有${text(post.applyNum ?? 0)}人申请`),
-    element("span", "apply-tag", "申请"),
-  );
+  const side = el("div", "side");
+  side.append(el("span", "applicants", `已有${text(post.applyNum ?? 0)}人申请`), el("span", "apply-tag", "申请"));
   li.append(main, side);
   li.addEventListener("click", () =>
     rt.windows.open({
@@ -71,17 +61,17 @@ function jobRow(post: OrderRecord): HTMLElement {
 
 /** A classified row: the first picture (or the placeholder), the title, the phone. */
 function classifiedRow(post: OrderRecord): HTMLElement {
-  const li = element("li", "classified");
+  const li = el("li", "classified");
   li.dataset.id = text(post.id);
   const thumb = document.createElement("img");
   thumb.className = "thumb";
   thumb.alt = "";
   const first = text(post.limitImgUrls).split(",")[0]?.trim();
   thumb.src = post.limitImgUrls && first ? first : NO_PICTURE;
-  const main = element("div", "main");
-  const phone = element("p", "phone");
-  phone.append(phoneIcon(), element("span", "", text(post.pusherPhone)));
-  main.append(element("p", "title", text(post.title)), phone);
+  const main = el("div", "main");
+  const phone = el("p", "phone");
+  phone.append(phoneIcon(), el("span", "", text(post.pusherPhone)));
+  main.append(el("p", "title", text(post.title)), phone);
   li.append(thumb, main);
   li.addEventListener("click", () =>
     rt.windows.open({
