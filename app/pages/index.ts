@@ -22,7 +22,8 @@ export type Kit =
   | "tabs"
   | "confirm"
   | "lists"
-  | "community";
+  | "community"
+  | "labour";
 
 export interface WindowRow {
   /** The screen title: the document's <title>. */
@@ -84,6 +85,8 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "my/inputBindPhone": { title: "输入更换手机号", module: "my/inputBindPhone.ts", kits: ["kit"] },
   "my/inputalipay": { title: "输入您要绑定的支付宝账户", module: "my/inputalipay.ts", kits: ["kit"] },
   "my/mycollection": { title: "我的收藏", module: "my/mycollection.ts", kits: ["kit", "lists", "orders"] },
+  "my/humanResourcesUser": { title: "农牧区劳动力资源登记", module: "my/humanResourcesUser.ts", kits: ["labour"] },
+  "my/personalUser": { title: "劳动就业信息申报", module: "my/personalUser.ts", kits: ["labour", "media"] },
   "my/myverify": { title: "实名认证", module: "my/myverify.ts", kits: ["kit"] },
   "my/newphonevalidate": { title: "验证更换手机号码", module: "my/newphonevalidate.ts", kits: ["kit", "sms"] },
   "my/payPwd": { title: "输入支付密码", module: "my/payPwd.ts", kits: ["kit"] },
