@@ -1,148 +1,160 @@
-// The full-screen preview of pictures: the picture on black with its place ("1/3"), zoom by a
-// double tap, the wheel or two fingers (1x to 4x), dragging a zoomed picture, a swipe to the
-// next or previous picture while not zoomed. A single tap or the back key closes it.
+// The full-screen picture preview: the picture fitted to the screen on black, zoomed by a
+// pinch, a double tap or the mouse wheel (1x to 4x), moved with one finger while zoomed, and
+// closed by a single tap.
 //
-//   openPreview(urls, index);      // at most one preview is open in a page
-//   closePreview();
+//   enablePreview();                  // every <img data-preview> of the page opens on a tap
+//   enablePreview(list, "img.thumb"); // or the pictures a selector names inside one element
+//   previewImage(url);                // or open one picture from code
 //
-// Pictures are <img> elements whose `src` is set as an attribute, never markup.
-import { getRuntime } from "../../runtime/client.js";
+// The preview's own element is `#kw-preview` (attribute `data-preview-open` while shown), its
+// picture `#kw-preview img`. Only one preview is open at a time; opening another replaces it.
 
+const STYLE_ID = "kw-preview-style";
 const STYLE = `
-.kw-preview{position:fixed;inset:0;z-index:950;background:#000;overflow:hidden;touch-action:none;user-select:none;}
-.kw-preview img{position:absolute;left:0;top:0;width:100%;height:100%;object-fit:contain;transform-origin:50% 50%;
--webkit-user-drag:none;}
-.kw-preview .kw-preview-count{position:absolute;left:0;right:0;top:calc(20px + 12px);text-align:center;color:#fff;
-font-size:15px;pointer-events:none;}
+#kw-preview{position:fixed;inset:0;z-index:1000;background:#000;display:flex;align-items:center;justify-content:center;
+overflow:hidden;touch-action:none;user-select:none;}
+#kw-preview img{max-width:100%;max-height:100%;object-fit:contain;transform-origin:0 0;will-change:transform;
+pointer-events:none;}
+#kw-preview .kw-preview-hint{position:absolute;left:0;right:0;bottom:24px;text-align:center;color:rgb(255 255 255/55%);
+font-size:12px;pointer-events:none;}
 `;
 
+const MIN_SCALE = 1;
 const MAX_SCALE = 4;
-const SWIPE_PX = 40;
+const DOUBLE_TAP_SCALE = 2.5;
 const DOUBLE_TAP_MS = 300;
+const TAP_PX = 8;
 
-function ensureStyle(): void {
-  if (document.getElementById("kw-preview-style")) return;
-  const style = document.createElement("style");
-  style.id = "kw-preview-style";
+function ensureStyle(doc: Document): void {
+  if (doc.getElementById(STYLE_ID)) return;
+  const style = doc.createElement("style");
+  style.id = STYLE_ID;
   style.textContent = STYLE;
-  document.head.append(style);
+  doc.head.append(style);
 }
 
-let open: { root: HTMLElement; close(): void } | null = null;
+const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
-export function closePreview(): void {
-  open?.close();
-}
-
-export function openPreview(urls: readonly string[], index = 0): void {
-  if (urls.length === 0) return;
-  closePreview();
-  ensureStyle();
-  const rt = getRuntime();
-  const root = document.createElement("div");
-  root.className = "kw-preview";
-  root.setAttribute("role", "dialog");
-  root.setAttribute("aria-modal", "true");
-  const img = document.createElement("img");
+/** Open the preview of one picture. */
+export function previewImage(src: string, doc: Document = document): void {
+  if (!src) return;
+  ensureStyle(doc);
+  doc.getElementById("kw-preview")?.remove();
+  const box = doc.createElement("div");
+  box.id = "kw-preview";
+  box.setAttribute("data-preview-open", "");
+  box.setAttribute("role", "dialog");
+  const img = doc.createElement("img");
   img.alt = "";
-  const count = document.createElement("div");
-  count.className = "kw-preview-count";
-  root.append(img, count);
+  img.src = src;
+  const hint = doc.createElement("div");
+  hint.className = "kw-preview-hint";
+  hint.textContent = "双击放大，单击关闭";
+  box.append(img, hint);
+  doc.body.append(box);
 
-  let current = 0;
+  // The transform keeps the picture's point under the fingers fixed: screen = offset + scale·p.
   let scale = 1;
-  let pan = { x: 0, y: 0 };
-  const draw = () => {
-    img.style.transform = `translate(${pan.x}px, ${pan.y}px) scale(${scale})`;
-    root.dataset.scale = String(scale);
+  let x = 0;
+  let y = 0;
+  const apply = () => {
+    img.style.transform = `translate(${x}px, ${y}px) scale(${scale})`;
   };
-  const zoom = (to: number) => {
-    scale = Math.min(MAX_SCALE, Math.max(1, to));
-    if (scale === 1) pan = { x: 0, y: 0 };
-    draw();
-  };
-  const show = (i: number) => {
-    current = (i + urls.length) % urls.length;
-    img.src = urls[current];
-    count.textContent = `${current + 1}/${urls.length}`;
-    root.dataset.index = String(current);
-    zoom(1);
-  };
-
-  const close = () => {
-    root.remove();
-    open = null;
-    // Back to the window's own back handling.
-    rt.windows.onBack(null);
+  /** Zoom to `next` about the screen point (cx, cy), relative to the picture's own box. */
+  const zoomAt = (next: number, cx: number, cy: number) => {
+    const s = clamp(next, MIN_SCALE, MAX_SCALE);
+    const rect = img.getBoundingClientRect();
+    const px = cx - (rect.left - x);
+    const py = cy - (rect.top - y);
+    x = px - ((px - x) * s) / scale;
+    y = py - ((py - y) * s) / scale;
+    scale = s;
+    if (scale === 1) {
+      x = 0;
+      y = 0;
+    }
+    apply();
   };
 
-  // Pointers down now, for the pinch and the drag.
   const pointers = new Map<number, { x: number; y: number }>();
-  let gesture: { x: number; y: number; moved: boolean; pinch: number | null; scale: number } | null = null;
+  let pinchStart: { distance: number; scale: number } | null = null;
+  let pan: { x: number; y: number; ox: number; oy: number } | null = null;
+  let travel = 0;
   let lastTap = 0;
-  let tapTimer: ReturnType<typeof setTimeout> | undefined;
+  let closeTimer: ReturnType<typeof setTimeout> | undefined;
+
   const distance = () => {
     const [a, b] = [...pointers.values()];
-    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+    return Math.hypot(a.x - b.x, a.y - b.y);
   };
+  const close = () => box.remove();
 
-  root.addEventListener("pointerdown", (e) => {
+  box.addEventListener("pointerdown", (e) => {
     pointers.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    if (pointers.size === 1) gesture = { x: e.clientX, y: e.clientY, moved: false, pinch: null, scale };
-    else if (gesture) gesture.pinch = distance();
-  });
-  root.addEventListener("pointermove", (e) => {
-    const last = pointers.get(e.pointerId);
-    if (!last || !gesture) return;
-    pointers.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    if (gesture.pinch) {
-      gesture.moved = true;
-      zoom((gesture.scale * distance()) / gesture.pinch);
-    } else if (scale > 1) {
-      pan = { x: pan.x + e.clientX - last.x, y: pan.y + e.clientY - last.y };
-      if (Math.abs(e.clientX - gesture.x) + Math.abs(e.clientY - gesture.y) > 6) gesture.moved = true;
-      draw();
+    travel = 0;
+    if (pointers.size === 2) {
+      pinchStart = { distance: distance(), scale };
+      pan = null;
+    } else if (pointers.size === 1) {
+      pan = { x: e.clientX, y: e.clientY, ox: x, oy: y };
     }
   });
-  root.addEventListener("pointerup", (e) => {
+  box.addEventListener("pointermove", (e) => {
+    const p = pointers.get(e.pointerId);
+    if (!p) return;
+    travel = Math.max(travel, Math.hypot(e.clientX - p.x, e.clientY - p.y));
+    pointers.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    if (pinchStart && pointers.size === 2) {
+      const [a, b] = [...pointers.values()];
+      zoomAt((pinchStart.scale * distance()) / pinchStart.distance, (a.x + b.x) / 2, (a.y + b.y) / 2);
+    } else if (pan && scale > 1) {
+      x = pan.ox + e.clientX - pan.x;
+      y = pan.oy + e.clientY - pan.y;
+      apply();
+    }
+  });
+  const up = (e: PointerEvent) => {
     pointers.delete(e.pointerId);
-    if (!gesture || pointers.size > 0) return;
-    const dx = e.clientX - gesture.x;
-    const dy = e.clientY - gesture.y;
-    const { moved, pinch } = gesture;
-    gesture = null;
-    if (pinch || moved) return;
-    if (scale === 1 && Math.abs(dx) >= SWIPE_PX && Math.abs(dx) > Math.abs(dy)) {
-      show(current + (dx < 0 ? 1 : -1));
+    if (pointers.size < 2) pinchStart = null;
+    if (pointers.size > 0 || travel > TAP_PX) {
+      if (pointers.size === 0) pan = null;
       return;
     }
-    if (Math.abs(dx) > 10 || Math.abs(dy) > 10) return;
-    // A second tap soon after the first zooms; a lone tap closes.
+    pan = null;
     const now = Date.now();
     if (now - lastTap < DOUBLE_TAP_MS) {
-      clearTimeout(tapTimer);
+      clearTimeout(closeTimer);
       lastTap = 0;
-      zoom(scale > 1 ? 1 : 2);
-      return;
+      zoomAt(scale > 1 ? 1 : DOUBLE_TAP_SCALE, e.clientX, e.clientY);
+    } else {
+      lastTap = now;
+      // A single tap closes, unless a second tap makes it a double tap.
+      closeTimer = setTimeout(close, DOUBLE_TAP_MS);
     }
-    lastTap = now;
-    tapTimer = setTimeout(close, DOUBLE_TAP_MS);
-  });
-  root.addEventListener("pointercancel", (e) => {
+  };
+  box.addEventListener("pointerup", up);
+  box.addEventListener("pointercancel", (e) => {
     pointers.delete(e.pointerId);
-    gesture = null;
+    pinchStart = null;
+    pan = null;
   });
-  root.addEventListener(
+  box.addEventListener(
     "wheel",
     (e) => {
       e.preventDefault();
-      zoom(scale * (e.deltaY < 0 ? 1.25 : 0.8));
+      zoomAt(scale * (e.deltaY < 0 ? 1.2 : 1 / 1.2), e.clientX, e.clientY);
     },
     { passive: false },
   );
+  apply();
+}
 
-  show(index);
-  document.body.append(root);
-  open = { root, close };
-  rt.windows.onBack(close);
+/** Open the preview on a tap on any picture that `selector` names inside `root`, now or later. */
+export function enablePreview(root: ParentNode & EventTarget = document, selector = "img[data-preview]"): void {
+  root.addEventListener("click", (e) => {
+    const target = e.target instanceof Element ? e.target.closest(selector) : null;
+    if (!(target instanceof HTMLImageElement)) return;
+    e.stopPropagation();
+    previewImage(target.currentSrc || target.src, target.ownerDocument);
+  });
 }

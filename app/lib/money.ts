@@ -119,6 +119,12 @@ export function availableYuan(walletFen: unknown, frozenFen: unknown): string {
   return new Yuan(fen(walletFen)).minus(fen(frozenFen)).div(100).toFixed();
 }
 
+/** Whole fen as yuan without trailing zeros: 500000 is "5000", 123450 is "1234.5"; "" when no number. */
+export function fenToYuanPlain(fen: unknown): string {
+  const d = toDecimal(fen);
+  return d ? d.div(100).round(2, Big.roundHalfUp).toString() : "";
+}
+
 /**
  * Each person's share of `payFen` less `feeFen`, in yuan with two decimals, half-up:
  * (30000 − 3000) fen among 3 people is "90.00". A missing fee counts as 0; a count that is not

@@ -3,9 +3,9 @@
 // preview, the collect toggle and a dialler link to the publisher. Opened by the home feed
 // and by my collections with `value` = the post's id; it loads the post once.
 import { getRuntime } from "../../../runtime/client.js";
-import { createCarousel } from "../../kit/carousel.js";
+import { loopLayout, mountCarousel } from "../../kit/carousel.js";
 import { byId } from "../../kit/dom.js";
-import { openPreview } from "../../kit/preview.js";
+import { previewImage } from "../../kit/preview.js";
 import { appPage, appUI, storage, storageUser } from "../../lib/common.js";
 import { bindVoicePlayer } from "../../media/voiceplayer.js";
 import {
@@ -27,6 +27,7 @@ const HEADERS: Record<string, string> = {
 };
 const NO_PICTURE = "../../img/classified/noimg.jpg";
 const CAROUSEL_MS = 1000;
+const CAROUSEL_HEIGHT = 220;
 
 const rt = getRuntime();
 const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
@@ -40,9 +41,14 @@ function picturesOf(limitImgUrls: unknown): string[] {
   return urls.length ? urls : [NO_PICTURE];
 }
 
-/** Moves every second, loops; a tap opens the zoomable preview. */
+/** Moves on every second and loops; a tap opens the picture in the zoomable preview. */
 function showPictures(urls: string[]): void {
-  createCarousel(byId("pictures"), urls, { intervalMs: CAROUSEL_MS, onTap: (index) => openPreview(urls, index) });
+  const slides = urls.map((src) => ({ src }));
+  mountCarousel(byId("pictures"), loopLayout(slides, []), {
+    intervalMs: CAROUSEL_MS,
+    height: CAROUSEL_HEIGHT,
+    onTap: (slide) => previewImage(slide.src),
+  });
 }
 
 function showCollected(collected: boolean): void {

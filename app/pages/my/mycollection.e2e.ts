@@ -56,13 +56,13 @@ test("collections paged in one tab, then the other, each with its own page and e
   await expect(jobs.last().locator(".place")).toHaveText("北京市市辖区朝阳区十里河物流园");
   await expect(jobs.last().locator(".applicants")).toHaveText("已有2人申请");
   await pullUp(host);
-  await expect(page.locator("#paneJobs .pull-up")).toHaveText("我是有底线的");
+  await expect(page.locator("#listFoot")).toHaveText("我是有底线的");
   expect(asked(server).slice(2)).toEqual(["1:2", "1:3"]);
 
   // The other tab goes on from its own page 1 and has not ended.
   await page.locator("#tabClassifieds").click();
   await expect(page.locator("#paneClassifieds")).toBeVisible();
-  await expect(page.locator("#paneClassifieds .pull-up")).toBeHidden();
+  await expect(page.locator("#listFoot")).toHaveText("");
   await pullUp(host);
   await expect(posts).toHaveCount(12);
   expect(asked(server).at(-1)).toBe("2:2");
@@ -73,7 +73,7 @@ test("collections paged in one tab, then the other, each with its own page and e
   await expect(posts.last().locator(".phone")).toHaveText("13900139000");
   await host.screenshot({ path: test.info().outputPath("collections-posts.png") });
   await pullUp(host);
-  await expect(page.locator("#paneClassifieds .pull-up")).toHaveText("我是有底线的");
+  await expect(page.locator("#listFoot")).toHaveText("我是有底线的");
   expect(asked(server).slice(4)).toEqual(["2:2", "2:3"]);
 
   // Pull-down (from the top of the list): page 1 of both again, the ends cleared.
@@ -81,7 +81,7 @@ test("collections paged in one tab, then the other, each with its own page and e
   await host.evaluate((id) => window.devRuntime.pullToRefresh(id), ID);
   await expect.poll(() => asked(server).slice(6).sort()).toEqual(["1:1", "2:1"]);
   await expect(posts).toHaveCount(10);
-  await expect(page.locator("#paneClassifieds .pull-up")).toBeHidden();
+  await expect(page.locator("#listFoot")).toHaveText("");
   await page.locator("#tabJobs").click();
   await expect(jobs).toHaveCount(10);
   await pullUp(host);
@@ -99,7 +99,7 @@ test("a failed pull-up asks the same page again; rows open their detail pages", 
   server.dev.scripts.push({ method: "GET", path: "/collects", reply: { code: 500, msg: "服务异常" }, times: 1 });
   await pullUp(host);
   await expect.poll(() => asked(server).at(-1)).toBe("2:2");
-  await expect(page.locator("#paneClassifieds .pull-up")).toBeHidden();
+  await expect(page.locator("#listFoot")).toHaveText("");
   await pullUp(host);
   await expect(posts).toHaveCount(11);
   expect(asked(server).slice(-2)).toEqual(["2:2", "2:2"]);
@@ -123,6 +123,6 @@ test("an empty tab shows no rows, and a pull-up on it ends at once", async ({ ho
   await expect.poll(() => asked(server).length).toBe(2);
   await expect(page.locator("#jobs > li")).toHaveCount(0);
   await pullUp(host);
-  await expect(page.locator("#paneJobs .pull-up")).toHaveText("我是有底线的");
+  await expect(page.locator("#listFoot")).toHaveText("我是有底线的");
   expect(asked(server).at(-1)).toBe("1:2");
 });

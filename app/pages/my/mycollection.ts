@@ -2,13 +2,14 @@
 // first. Both first pages load at opening and on pull-down; a pull-up asks the next page of
 // the tab in view only. Each tab keeps its own page number and end: paging one tab never
 // skips a page of the other, and the number moves on only when a page has come, so a failed
-// pull-up asks the same page again.
+// pull-up asks the same page again. One paged list (app/lists/) serves both tabs: its foot
+// shows the state of the tab in view.
 import { getRuntime } from "../../../runtime/client.js";
 import { byId, el } from "../../kit/dom.js";
 import { storage } from "../../lib/common.js";
 import { perHeadYuan } from "../../lib/money.js";
 import { pagesRootOf, pageUrlFor } from "../../lib/nav.js";
-import { bindPullUp, PULL_UP_END, PULL_UP_LOADING } from "../../lists/pullup.js";
+import { createPagedList } from "../../lists/paged.js";
 import { COLLECT_TYPE, type CollectType, listCollects } from "../../orders/collects.js";
 import type { OrderRecord } from "../../orders/order.js";
 
@@ -91,7 +92,6 @@ interface Tab {
   button: HTMLElement;
   pane: HTMLElement;
   list: HTMLElement;
-  footer: HTMLElement;
   row(post: OrderRecord): HTMLElement;
   /** The last page shown. */
   page: number;
@@ -106,7 +106,6 @@ function tabOf(type: CollectType, button: string, pane: string, list: string, ro
     button: byId(button),
     pane: paneEl,
     list: byId(list),
-    footer: paneEl.querySelector<HTMLElement>(".pull-up") as HTMLElement,
     row,
     page: 1,
     ended: false,
@@ -121,19 +120,32 @@ const tabs: Tab[] = [
 /** The tab in view: 0 jobs, 1 classified posts. */
 let view = 0;
 
-function showFooter(tab: Tab): void {
-  const shown = tab.loading ? PULL_UP_LOADING : tab.ended ? PULL_UP_END : "";
-  tab.footer.textContent = shown;
-  tab.footer.hidden = shown === "";
+const paged = createPagedList({
+  foot: byId("listFoot"),
+  onPullUp: () => {
+    const tab = tabs[view];
+    if (tab.loading || tab.ended) showFoot();
+    else load(tab, tab.page + 1);
+  },
+  onPullDown: () => {
+    loadData();
+    paged.endPullDown();
+  },
+});
+
+/** The foot of the list shows the tab in view: loading, ended, or ready for the next page. */
+function showFoot(): void {
+  const tab = tabs[view];
+  if (tab.loading) return;
+  if (paged.state() === "loading") paged.endPullUp(tab.ended);
+  else if (tab.ended) paged.endPullUp(true);
+  else paged.refresh();
 }
 
 /** Ask one page of a tab: page 1 replaces its rows, a later page goes below them. */
 function load(tab: Tab, page: number): void {
   const append = page > 1;
-  if (append) {
-    tab.loading = true;
-    showFooter(tab);
-  }
+  if (append) tab.loading = true;
   listCollects(tab.type, page, (reply) => {
     if (append) tab.loading = false;
     if (reply.code === 200) {
@@ -149,7 +161,7 @@ function load(tab: Tab, page: number): void {
       }
       tab.list.append(...rows.map((post) => tab.row(post)));
     }
-    showFooter(tab);
+    if (tabs[view] === tab) showFoot();
   });
 }
 
@@ -166,12 +178,6 @@ function loadData(): void {
   requestcollection();
 }
 
-function pullUp(): void {
-  const tab = tabs[view];
-  if (tab.loading || tab.ended) return;
-  load(tab, tab.page + 1);
-}
-
 function showTab(index: number): void {
   view = index;
   tabs.forEach((tab, i) => {
@@ -180,6 +186,7 @@ function showTab(index: number): void {
     tab.button.setAttribute("aria-selected", String(i === index));
   });
   window.scrollTo(0, 0);
+  showFoot();
 }
 
 rt.ready(() => {
@@ -187,11 +194,5 @@ rt.ready(() => {
   tabs.forEach((tab, i) => {
     tab.button.addEventListener("click", () => showTab(i));
   });
-  const win = rt.windows.current();
-  win.setPullToRefresh(true, () => {
-    loadData();
-    win.endPullToRefresh();
-  });
-  bindPullUp(pullUp);
   loadData();
 });

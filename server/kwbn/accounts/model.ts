@@ -25,6 +25,8 @@ export interface User {
   roleId: number;
   /** Gold coins held (earned by invitations, spent on classified posts). */
   goldNum: number;
+  /** The community a community-tab grid head looks after ("" for everybody else). */
+  c_communityId?: string;
   registeredRegionId?: string;
   inviteId?: string;
   /** The token of the current session. */
