@@ -81,11 +81,19 @@ export function textElement(tag: string, text: string, className?: string): HTML
   return el;
 }
 
+export interface PopoverLook {
+  /** Heading (default "确认发布任务"). */
+  title?: string;
+  /** Head picture (default the session's head picture); `fallback` shows when it fails to load. */
+  head?: string;
+  fallback?: string;
+}
+
 /**
- * Show a popover of the family: the head picture and the title "确认发布任务", then `body`,
- * then the buttons. At most one is in the page; the backdrop swallows taps.
+ * Show a popover of the family: the head picture and the title "确认发布任务" (or those of
+ * `look`), then `body`, then the buttons. At most one is in the page; the backdrop swallows taps.
  */
-export function openConfirmPopover(body: Node[], actions: PopoverAction[]): HTMLElement {
+export function openConfirmPopover(body: Node[], actions: PopoverAction[], look: PopoverLook = {}): HTMLElement {
   ensureStyle();
   removeConfirmPopovers();
   const backdrop = document.createElement("div");
@@ -105,11 +113,12 @@ export function openConfirmPopover(body: Node[], actions: PopoverAction[]): HTML
   const head = document.createElement("img");
   head.className = "kw-confirm-head";
   head.alt = "";
-  head.src = headPicture();
+  const fallback = look.fallback ?? DEFAULT_HEAD;
+  head.src = look.head ?? headPicture();
   head.addEventListener("error", () => {
-    if (!head.src.endsWith(DEFAULT_HEAD.slice(5))) head.src = DEFAULT_HEAD;
+    if (!head.src.endsWith(fallback.replace(/^(\.\.\/)+/, ""))) head.src = fallback;
   });
-  box.append(head, textElement("h3", "确认发布任务"), ...body);
+  box.append(head, textElement("h3", look.title ?? "确认发布任务"), ...body);
 
   const close = () => {
     box.classList.add("kw-hidden");
