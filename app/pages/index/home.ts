@@ -46,7 +46,7 @@ import {
 import { pagesRootOf, pageUrlFor } from "../../lib/nav.js";
 import { settings } from "../../lib/settings.js";
 import { createPagedList, type PagedList } from "../../lists/paged.js";
-import { openConfirmPopover, textElement } from "../../publish/confirm.js";
+import { openConfirmPopover, textElement } from "../../kit/popover.js";
 import {
   ALERT_TITLE,
   DEFAULT_LABEL,

@@ -1,7 +1,7 @@
 // What the registration page and the WeChat registration page share: the SMS send behind
 // the captcha, the agreement link and the header's way back to the login page.
-import { appUI, openNew, requestGet } from "../../lib/common.js";
-import { bindSmsSend } from "../../sms/sms.js";
+import { appUI, openNew, requestGet } from "../lib/common.js";
+import { bindSmsSend } from "../sms/sms.js";
 import { rt, sessionToken } from "./signin.js";
 
 export const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;

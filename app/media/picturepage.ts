@@ -1,7 +1,7 @@
 // The photo pages of merchant promotions, "上传照片": the advert page (up to five pictures,
 // each with an optional description) and the coupon page (one picture). The user gathers
 // pictures, "完成" uploads them, and the page answers its opener with `goback`
-// (`PhotoPageGoback`, app/publish/goback.ts) on every way out.
+// (`PhotoPageGoback`, app/media/goback.ts) on every way out.
 //
 // Each picture is one block: its tile and, under it, a description box that starts hidden;
 // "上传文字" opens the box of the block drawn last, once. Keys carry the picture's place in

@@ -1,6 +1,6 @@
 // The sign-in pages' rules that need no window: password rules, the usable-fix test, the
 // position error tables, the paste rule of the phone field.
-import type { DeviceError, PositionCoords, PositionOptions } from "../../../runtime/api.js";
+import type { DeviceError, PositionCoords, PositionOptions } from "../../runtime/api.js";
 
 /** The region that stands for the device's own when there is no usable position fix. */
 export const DEFAULT_REGION = "110101";

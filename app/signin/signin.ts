@@ -1,8 +1,8 @@
 // What the sign-in pages share: dialogs, the session token, the client-id poll, the position
 // fix for the push alias and the registration region.
-import type { DeviceError, PositionCoords } from "../../../runtime/api.js";
-import { getRuntime } from "../../../runtime/client.js";
-import { getClientId, igexinTool, isUsableClientId, kidstorageuser, storageUser } from "../../lib/common.js";
+import type { DeviceError, PositionCoords } from "../../runtime/api.js";
+import { getRuntime } from "../../runtime/client.js";
+import { getClientId, igexinTool, isUsableClientId, kidstorageuser, storageUser } from "../lib/common.js";
 import { POSITION_OPTIONS, usableCoords } from "./rules.js";
 
 export const rt = () => getRuntime();

@@ -1,9 +1,9 @@
 // The WeChat section of the login page: one button that has the runtime's WeChat service
 // authorise the user and logs in with the WeChat openId; an unknown openId (code 410) leads to
 // the WeChat registration page.
-import type { OAuthService, OAuthUserInfo } from "../../../runtime/api.js";
-import type { ApiReply } from "../../lib/common.js";
-import { appPage, getClientId, openNew, plusIsInstalled, request, storageUser } from "../../lib/common.js";
+import type { OAuthService, OAuthUserInfo } from "../../runtime/api.js";
+import type { ApiReply } from "../lib/common.js";
+import { appPage, getClientId, openNew, plusIsInstalled, request, storageUser } from "../lib/common.js";
 import { alertTip, rt, sessionToken } from "./signin.js";
 
 /** Only WeChat gets a button. */

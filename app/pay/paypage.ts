@@ -25,7 +25,7 @@ import {
   storageUser,
 } from "../lib/common.js";
 import { yuanToFen } from "../lib/money.js";
-import { fenToYuanNumber, floatSub, yuanText } from "./order.js";
+import { fenToYuanNumber, floatSub, yuanText } from "../orders/order.js";
 
 export type PayType = 1 | 2 | 3;
 type Params = Record<string, unknown>;

@@ -17,7 +17,7 @@ test("a signed upload is stored; a tampered or expired policy is refused", async
   await host.evaluate(() => window.devRuntime.setPickedFiles([{ name: "up.jpg" }]));
   const result = await windowPage(host, "publish").evaluate(async (old) => {
     const rt = (window.top as unknown as { __kwbnHost: { attach(w: Window): Runtime } }).__kwbnHost.attach(window);
-    const up = (await import("/js/publish/upload.js" as string)) as typeof import("./upload.js");
+    const up = (await import("/js/media/upload.js" as string)) as typeof import("./upload.js");
     const file = await new Promise<string>((resolve) => rt.camera.captureImage(resolve));
     const key = up.objectKey(up.KEY_PREFIX.orderPhoto, up.photoExtension(file));
     const status = await new Promise<number>((resolve) => up.SignedUpload(file, key, resolve));

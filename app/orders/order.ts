@@ -19,16 +19,11 @@
 // `limitImgUrls` / `voiceUrl` as addresses, plus the server's `id`, `orderNum`, `payAmount`
 // and `handFee` (fen), `state`, `typeName`, counters and flags.
 //
-// Contact memory: each form keeps its last contact in page storage under its own pair of keys
-// (`CONTACT_KEYS`): `storeContact` when the publish button is tapped (before validation; blank
-// after trimming is stored as ""), `readContact` when the form opens (only non-empty values).
-//
 // Money: the forms check `salary` against `MIN_SALARY_YUAN` (and contract orders against the
-// platform's `maxPrice`, `maxContractSalary`), send `salaryFen(yuan)`, and after the read-back
-// hand `commissionYuan(order)` with `brokerage` to the publish confirmation, which shows
-// `serviceFee(...)` with exactly two decimals, half-up. All rounding goes through decimal
+// platform's `maxPrice`, `maxContractSalary` of app/publish/contractWork.ts), send
+// `salaryFen(yuan)`, and after the read-back hand `commissionYuan(order)` with `brokerage` to
+// the publish confirmation, which shows `serviceFee(...)` with exactly two decimals, half-up. All rounding goes through decimal
 // arithmetic (app/lib/money.ts, decimal.js), never floating point.
-import { getRuntime } from "../../runtime/client.js";
 import { type ApiReply, type ReplyCallback, request, requestGet, requestPut, storageUser } from "../lib/common.js";
 
 export {
@@ -134,45 +129,6 @@ export function flagOn(value: unknown): boolean {
 /** The value a toggle flips to. */
 export function flipFlag(value: Flag): Flag {
   return value === FLAG_YES ? FLAG_NO : FLAG_YES;
-}
-
-// ------------------------------------------------------------------ contact keys
-
-export interface ContactKeys {
-  name: string;
-  phone: string;
-}
-
-/**
- * Page-storage keys of the last contact: `publisher`/`publisher_phone` (day-work form both,
- * day-package form the phone only, the forms of merchant promotions and classifieds),
- * `bg_...` (contract form), `ys_...` (transport form).
- */
-export const CONTACT_KEYS = {
-  publisher: { name: "publisher", phone: "publisher_phone" },
-  contract: { name: "bg_publisher", phone: "bg_publisher_phone" },
-  transport: { name: "ys_publisher", phone: "ys_publisher_phone" },
-} as const satisfies Record<string, ContactKeys>;
-
-const keptText = (text: unknown) => (typeof text === "string" && text.trim() !== "" ? text : "");
-
-/** Store one contact value under its key: the text as typed, or "" when blank after trimming. */
-export function storeContactValue(key: string, text: unknown): void {
-  getRuntime().pageStore.setItem(key, keptText(text));
-}
-
-/** Store both values of a contact pair. */
-export function storeContact(keys: ContactKeys, name: unknown, phone: unknown): void {
-  storeContactValue(keys.name, name);
-  storeContactValue(keys.phone, phone);
-}
-
-/** The stored contact; a member is absent when its key holds no non-empty text. */
-export function readContact(keys: ContactKeys): { name?: string; phone?: string } {
-  const store = getRuntime().pageStore;
-  const name = store.getItem(keys.name);
-  const phone = store.getItem(keys.phone);
-  return { ...(name ? { name } : {}), ...(phone ? { phone } : {}) };
 }
 
 // ------------------------------------------------------------------ write shapes
@@ -362,13 +318,4 @@ export function updateOrder(fields: ContractUpdate, callback: ReplyCallback): vo
 /** POST /orders/deleteOrder of an unpaid order: `userId`, `token`, `id`; 200 means deleted. */
 export function deleteOrder(id: unknown, callback: ReplyCallback): void {
   request("/orders/deleteOrder", { userId: storageUser?.id ?? "", token: token(), id }, callback);
-}
-
-// ------------------------------------------------------------------ money
-
-/** The contract form's upper limit: page storage `maxPrice`, whole yuan; undefined when absent. */
-export function maxContractSalary(): number | undefined {
-  const text = getRuntime().pageStore.getItem("maxPrice");
-  const n = text === null || text.trim() === "" ? Number.NaN : Number(text);
-  return Number.isFinite(n) ? n : undefined;
 }
