@@ -3,3 +3,4 @@ import "./signin.js";
 import "./users.js";
 import "./orders.js";
 import "./pay.js";
+import "./home.js";

@@ -75,9 +75,9 @@ describe("orders", () => {
   it("deletes only its publisher's unpaid orders", async () => {
     const id = String((await call("POST", "/orders/add", { ...DAY_WORK, token })).data);
     expect((await call("POST", "/orders/deleteOrder", { userId: "1002", token: other, id })).code).toBe(403);
-    app.dev.store.table("orders")[0].state = 1;
+    app.dev.store.table("orders").at(-1)!.state = 1;
     expect((await call("POST", "/orders/deleteOrder", { userId: "1001", token, id })).code).toBe(400);
-    app.dev.store.table("orders")[0].state = 0;
+    app.dev.store.table("orders").at(-1)!.state = 0;
     expect((await call("POST", "/orders/deleteOrder", { userId: "1001", token, id })).code).toBe(200);
     expect((await call("GET", "/orders/byId", { id })).code).toBe(400);
   });
@@ -95,13 +95,13 @@ describe("payments", () => {
     ).toString("base64url");
     expect((await call("POST", "/pay/notify", { orderString: `${forged}.${sig}` })).code).toBe(400);
     expect((await call("POST", "/pay/notify", { orderString: payNum })).code).toBe(200);
-    expect(app.dev.store.table("orders")[0].state).toBe(1);
+    expect(app.dev.store.table("orders").at(-1)!.state).toBe(1);
     expect((await call("GET", "/orders/payInfo", { id, payType: "1", token })).msg).toBe("订单已支付");
   });
 
   it("debits the wallet by the server's own price, whatever amount the phone sends", async () => {
     await call("POST", "/orders/add", { ...DAY_WORK, token });
-    const orderNum = String(app.dev.store.table("orders")[0].orderNum);
+    const orderNum = String(app.dev.store.table("orders").at(-1)!.orderNum);
     const pay = (amount: string) =>
       call("POST", "/localPay/balance", { userId: "1001", token, orderNum, payType: "3", amount });
     expect((await pay("1")).code).toBe(200);

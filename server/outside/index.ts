@@ -2,6 +2,7 @@
 import type { FastifyInstance } from "fastify";
 import type { DevState } from "../app.js";
 import { registerGeocoder } from "./geocoder.js";
+import { registerMedia } from "./media.js";
 import { registerObjectStore } from "./objectstore.js";
 import { registerOcr } from "./ocr.js";
 
@@ -15,4 +16,5 @@ export async function registerOutside(app: FastifyInstance, _dev: DevState): Pro
   registerGeocoder(app, () => appSettings(app));
   registerOcr(app, () => appSettings(app));
   registerObjectStore(app, _dev, () => appSettings(app));
+  registerMedia(app, _dev);
 }

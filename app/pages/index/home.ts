@@ -29,6 +29,7 @@ import {
 import { BUILT_IN_BANNERS, bannerSlides, settingsWrites } from "../../home/homeInfo.js";
 import { loopLayout, mountCarousel } from "../../kit/carousel.js";
 import { mountMarquee } from "../../kit/marquee.js";
+import { openConfirmPopover, textElement } from "../../kit/popover.js";
 import { enablePreview } from "../../kit/preview.js";
 import {
   type ApiReply,
@@ -46,7 +47,6 @@ import {
 import { pagesRootOf, pageUrlFor } from "../../lib/nav.js";
 import { settings } from "../../lib/settings.js";
 import { createPagedList, type PagedList } from "../../lists/paged.js";
-import { openConfirmPopover, textElement } from "../../kit/popover.js";
 import {
   ALERT_TITLE,
   DEFAULT_LABEL,
