@@ -72,7 +72,7 @@ test.describe("payment pages", () => {
     const last = (await payments(host)).at(-1);
     expect(last?.channel).toBe("alipay");
     await notifyPaid(host, server);
-    expect(server.dev.store.table("orders")[0].state).toBe(1);
+    expect(server.dev.store.table("orders").at(-1)!.state).toBe(1);
   });
 
   test("bbs/pay: the wallet pays the server's price and unwinds; a shortage sends nothing", async ({
@@ -105,7 +105,7 @@ test.describe("payment pages", () => {
     ]);
     const user = server.dev.store.table("users").find((u) => u.id === 1001);
     expect(user?.wallet).toBe(125000 - 15000);
-    expect(server.dev.store.table("orders")[0].state).toBe(1);
+    expect(server.dev.store.table("orders").at(-1)!.state).toBe(1);
 
     // The poorer user: the choice warns, the tap refuses, nothing goes out.
     await signIn(host, server, "13900139000");
@@ -210,7 +210,7 @@ test.describe("payment pages", () => {
     const [asked] = await requestsTo(server, "/orders/backupInfo");
     expect(asked.query).toMatchObject({ id: "902", payType: "1" });
     await notifyPaid(host, server);
-    expect(server.dev.store.table("orders")[0].state).toBe(1);
+    expect(server.dev.store.table("orders").at(-1)!.state).toBe(1);
 
     // Paid already: the refusal is a toast and the indicator closes.
     const again = await openPay(host, "pay2", { orderNum: 902, payMoney: 5, type: "2", commision: "0" });
