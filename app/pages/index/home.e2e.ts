@@ -137,6 +137,21 @@ test.describe("region", () => {
     await home(host).locator('#advertList li[data-kind="advert"]').first().click();
     await expect(native(host, "alert")).toContainText("系统检测到该设备不在红包发布城市,无法领取红包!");
     expect(await windows(host)).not.toContain("index/advertPulishDetail");
+    await native(host, "alert").getByRole("button").click();
+    // a classified post opens its detail page in the window named by that page's own path
+    const post = home(host).locator('#advertList li[data-kind="classified"]').first();
+    const id = Number(await post.getAttribute("data-id"));
+    await post.click();
+    const OLDINFO = "../../html/index/oldinfo";
+    await expect.poll(() => windows(host)).toContain(OLDINFO);
+    const opened = await host.evaluate(
+      (i) =>
+        (
+          window as unknown as { __kwbnHost: { wm: { byId(i: string): { url: string; info: unknown } } } }
+        ).__kwbnHost.wm.byId(i),
+      OLDINFO,
+    );
+    expect(opened).toMatchObject({ url: "/pages/index/oldinfo.html", info: { value: id } });
   });
 });
 
