@@ -37,9 +37,7 @@ export const test = base.extend<{ host: Page; hostQuery: string; waitForLaunch: 
     { scope: "worker" },
   ],
   host: async ({ page, server, hostQuery, waitForLaunch }, use) => {
-    server.dev.store.reset();
-    server.dev.requests.length = 0;
-    server.dev.scripts.length = 0;
+    server.dev.reset();
     await page.goto(`${server.url}/${hostQuery ? `?${hostQuery}` : ""}`);
     await page.waitForFunction(() => "devRuntime" in window);
     if (waitForLaunch) {
@@ -99,11 +97,10 @@ export interface FixtureWindow extends Window {
  * record goes into the runtime store as the login would write it. Returns the token.
  */
 export async function signIn(host: Page, server: StandIn, phone = "13800138000"): Promise<string> {
-  const { issueToken, sessionData, userByPhone } = await import("../server/api/session.js");
+  const { startSession, userByPhone } = await import("../server/kwbn/accounts/index.js");
   const user = userByPhone(server.dev.store, phone);
   if (!user) throw new Error(`no fixture user ${phone}`);
-  issueToken(user);
-  const record = JSON.stringify({ user: sessionData(user) });
+  const record = JSON.stringify({ user: startSession(server.dev.store, user) });
   await host.evaluate((text) => localStorage.setItem("kwbn.store:baseStorageDate", text), record);
   return user.token as string;
 }

@@ -1,12 +1,13 @@
 // Two static services of the stand-in: the pictures its seed records point at (/media/, from
 // server/fixtures/media/), and the update server (/updates/) that holds the package of each
-// release in the `appVersions` table. A package is served only under the path its release
-// names; its bytes are made up (a zip header and filler) of the release's size.
+// release of the platform domain. A package is served only under the path its release names;
+// its bytes are made up (a zip header and filler) of the release's size.
 import { existsSync, readFileSync } from "node:fs";
 import { basename, dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { FastifyInstance } from "fastify";
-import type { DevState } from "../app.js";
+import type { DevState } from "../dev/state.js";
+import { releaseAt } from "../kwbn/platform/index.js";
 
 const MEDIA = join(dirname(fileURLToPath(import.meta.url)), "..", "fixtures", "media");
 const TYPES: Record<string, string> = { ".jpg": "image/jpeg", ".jpeg": "image/jpeg", ".png": "image/png" };
@@ -31,9 +32,7 @@ export function registerMedia(app: FastifyInstance, dev: DevState): void {
 
   app.get(`${UPDATES_PREFIX}:name`, async (req, reply) => {
     const path = `${UPDATES_PREFIX}${String((req.params as { name?: string }).name ?? "")}`;
-    const release = dev.store
-      .table("appVersions")
-      .find((r) => String(r.androidUrl) === path || String(r.androidUrl).endsWith(path));
+    const release = releaseAt(dev.store, path);
     if (!release) return reply.code(404).send("not found");
     return reply
       .type("application/vnd.android.package-archive")

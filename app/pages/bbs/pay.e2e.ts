@@ -103,8 +103,7 @@ test.describe("payment pages", () => {
       ["payType", "3"],
       ["amount", "15000"],
     ]);
-    const user = server.dev.store.table("users").find((u) => u.id === 1001);
-    expect(user?.wallet).toBe(125000 - 15000);
+    expect(server.dev.store.table("wallets").find((w) => w.id === 1001)?.wallet).toBe(125000 - 15000);
     expect(server.dev.store.table("orders").at(-1)!.state).toBe(1);
 
     // The poorer user: the choice warns, the tap refuses, nothing goes out.

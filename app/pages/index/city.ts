@@ -46,13 +46,26 @@ function fill(step: number, entries: readonly CityNode1[] | undefined): void {
   $(`list${step}`).replaceChildren(...items);
 }
 
+/** Counts the choices, so that a list that arrives late never covers a newer one. */
+let choices = 0;
+
+/** The list under an entry: a province's is fetched when it is first chosen. */
+let loadChilds: (node: CityNode1) => Promise<CityNode1[]> = async (node) => node.childs ?? [];
+
 function choose(step: number, entry: CityNode1, siblings: readonly CityNode1[]): void {
   $(`step${step}`).textContent = entry.name;
   if (step < 3) {
     resetLabels(step + 1);
-    for (let i = step + 2; i <= 3; i++) fill(i, []);
-    fill(step + 1, entry.childs);
+    for (let i = step + 1; i <= 3; i++) fill(i, []);
     showStep(step + 1);
+    const round = ++choices;
+    loadChilds(entry).then(
+      (childs) => {
+        // A later choice has replaced this one meanwhile.
+        if (round === choices) fill(step + 1, childs);
+      },
+      () => fill(step + 1, []),
+    );
     return;
   }
   const writes = townWrites(siblings, entry);
@@ -94,9 +107,16 @@ rt.ready(() => {
     });
   });
 
-  // The region tree is large: it loads only here, once the page is up.
+  // The region tree is large: its provinces load once the page is up, each province's
+  // cities, counties and towns when it is chosen.
   import("../../lib/cityData1.js").then(
-    (m) => fill(0, m.cityData1),
+    (m) => {
+      loadChilds = m.childsOf;
+      m.childsOf().then(
+        (provinces) => fill(0, provinces),
+        () => $("list0").replaceChildren(),
+      );
+    },
     () => $("list0").replaceChildren(),
   );
 });

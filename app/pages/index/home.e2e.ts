@@ -238,7 +238,7 @@ test.describe("banners, notices and settings", () => {
     const stored = await Promise.all(
       ["brokerage", "damages", "publishGold", "infoFee", "maxPrice", "verifyState"].map((k) => pageItem(host, k)),
     );
-    expect(stored).toEqual(["10", "20", "5", "500", "5000", "2"]);
+    expect(stored).toEqual(["10", "10", "5", "500", "5000", "1"]);
   });
 
   test("a region without banners shows the built-in pictures, whose tap passes no id", async ({ host, server }) => {

@@ -28,8 +28,9 @@ import {
 } from "../../home/feeds.js";
 import { BUILT_IN_BANNERS, bannerSlides, settingsWrites } from "../../home/homeInfo.js";
 import { loopLayout, mountCarousel } from "../../kit/carousel.js";
+import { el } from "../../kit/dom.js";
 import { mountMarquee } from "../../kit/marquee.js";
-import { openConfirmPopover, textElement } from "../../kit/popover.js";
+import { openConfirmPopover } from "../../kit/popover.js";
 import { enablePreview } from "../../kit/preview.js";
 import {
   type ApiReply,
@@ -70,6 +71,11 @@ const DEFAULT_PICTURE = `${IMG}banner1.png`;
 const DEFAULT_HEAD = `${IMG}defuser.png`;
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
+
+/** An element holding `value` as text, never as markup. */
+function textElement(tag: keyof HTMLElementTagNameMap, value: string, className?: string): HTMLElement {
+  return el(tag, className ?? null, value);
+}
 
 // ------------------------------------------------------------------ page state
 

@@ -166,7 +166,7 @@ test.describe("settings page", () => {
     await expect.poll(() => restarts(host)).toBe(1);
     expect(await storeKeys(host)).toEqual([]);
     expect(user(server, 1001).cancelled).toBe(true);
-    const { userByPhone } = await import("../../../server/api/session.js");
+    const { userByPhone } = await import("../../../server/kwbn/accounts/index.js");
     expect(userByPhone(server.dev.store, "13800138000")).toBeUndefined();
   });
 
