@@ -31,6 +31,8 @@ export interface User {
   birthday?: string;
   /** 1 male, 2 female. */
   sex?: number;
+  /** The community a community-tab grid head looks after ("" for everybody else). */
+  c_communityId?: string;
   registeredRegionId?: string;
   inviteId?: string;
   /** The token of the current session. */
