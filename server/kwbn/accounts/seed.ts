@@ -24,6 +24,7 @@ export const USERS: readonly User[] = [
     birthday: "1985-06-12",
     sex: 1,
     c_communityId: "",
+    goldNum: 20,
   },
   {
     id: 1002,
@@ -46,6 +47,7 @@ export const USERS: readonly User[] = [
     birthday: "1990-03-08",
     sex: 2,
     c_communityId: "",
+    goldNum: 1,
   },
   {
     id: 1003,
@@ -64,6 +66,7 @@ export const USERS: readonly User[] = [
     vipLevel: 0,
     roleId: 8,
     c_communityId: "",
+    goldNum: 0,
   },
   {
     id: 1004,
@@ -82,5 +85,6 @@ export const USERS: readonly User[] = [
     vipLevel: 0,
     roleId: 10,
     c_communityId: "1",
+    goldNum: 0,
   },
 ];
