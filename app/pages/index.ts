@@ -24,6 +24,7 @@ export type Kit =
   | "lists"
   | "community"
   | "labour"
+  | "home"
   | "region";
 
 export interface WindowRow {
@@ -80,7 +81,14 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "bbs/pay3": { title: "支付订单", module: "bbs/pay3.ts", kits: ["pay"] },
   "bbs/sellold": { title: "便民物品信息", module: "bbs/sellold.ts", kits: ["publish"] },
   "community/community": { title: "社区", module: "community/community.ts", kits: ["tabs"] },
-  "index/home": { title: "首页", module: "index/home.ts", kits: ["tabs"] },
+  "index/city": { title: "城市选择列表", module: "index/city.ts", kits: ["region"] },
+  "index/gobannerH5": { title: "详情", module: "index/gobannerH5.ts", kits: ["kit"] },
+  "index/home": {
+    title: "首页",
+    module: "index/home.ts",
+    kits: ["confirm", "home", "kit", "lists", "region"],
+  },
+  "index/systemMessages": { title: "系统消息", module: "index/systemMessages.ts", kits: [] },
   "index/openIndustry": { title: "招工信息列表", module: "index/openIndustry.ts", kits: ["kit", "lists", "orders"] },
   "index/search": { title: "搜索", module: "index/search.ts", kits: ["kit", "lists", "orders"] },
   "index/taskDetailClickrelease": {

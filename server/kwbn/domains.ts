@@ -16,6 +16,7 @@ import { collects } from "./collects/index.js";
 import { employment } from "./employment/index.js";
 
 import type { Domain } from "./envelope.js";
+import { notices } from "./notices/index.js";
 import { orders } from "./orders/index.js";
 import { payments } from "./payments/index.js";
 import { platform } from "./platform/index.js";
@@ -37,5 +38,6 @@ export const DOMAINS: readonly Domain[] = [
   collects,
   classifieds,
   employment,
+  notices,
   residents,
 ];

@@ -1,6 +1,7 @@
 // The orders domain: published orders, their prices and what paying them does.
 import { defineDomain } from "../envelope.js";
 import type { Store } from "../store.js";
+import { feedRoutes } from "./feed.js";
 import { readShape } from "./fields.js";
 import { isClassified, model, type Order, ordersOf, STATE_PUBLISHING, STATE_UNPAID } from "./model.js";
 import { backupPayable, orderPayable } from "./payables.js";
@@ -26,4 +27,12 @@ export function publishClassified(order: Order): void {
   order.state = STATE_PUBLISHING;
 }
 
-export const orders = defineDomain({ name: "orders", model, routes, payables: [orderPayable, backupPayable] });
+export const orders = defineDomain({
+  name: "orders",
+  model,
+  routes(r) {
+    routes(r);
+    feedRoutes(r);
+  },
+  payables: [orderPayable, backupPayable],
+});

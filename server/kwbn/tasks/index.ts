@@ -1,10 +1,11 @@
 // The tasks domain: applications to orders and their deposits.
 import { defineDomain } from "../envelope.js";
 import { definePayable } from "../payments/index.js";
+import { confirmRoutes } from "./confirm.js";
 import { liveTaskOf, model, TASK_APPLIED, TASK_UNPAID, type Task, tasksOf } from "./model.js";
 import { routes } from "./routes.js";
 
-export type { Task } from "./model.js";
+export type { Confirmation, Task } from "./model.js";
 export { isLive, liveTaskOf, TASK_APPLIED, TASK_CANCELLED, TASK_UNPAID, tasksOf } from "./model.js";
 export { depositFor } from "./routes.js";
 
@@ -29,7 +30,10 @@ const deposit = definePayable<Task>({
 export const tasks = defineDomain({
   name: "tasks",
   model,
-  routes,
+  routes(r) {
+    routes(r);
+    confirmRoutes(r);
+  },
   payables: [deposit],
   orderFields: (store, order, reader) => ({ isApply: reader && liveTaskOf(store, order.id, reader.id) ? 1 : 0 }),
 });

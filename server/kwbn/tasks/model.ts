@@ -29,11 +29,40 @@ export interface Task {
   createTime?: string;
 }
 
-export interface TasksState {
-  tasks: Table<Task>;
+/** A question a step of a task asks of one user, kept until answered (`tipType` as the app reads it). */
+export interface Confirmation {
+  id: number;
+  /** The user who must answer. */
+  userId: number;
+  tipType: number;
+  orderId: number;
+  taskId: number;
+  /** The order's title. */
+  title: string;
+  /** Fen. */
+  salary: number;
+  /** The worker concerned. */
+  userName: string;
+  refuseCount?: number;
+  /** Fen. */
+  changeMoney?: number;
+  /** Fen. */
+  redMoney?: number;
+  /** Set once answered: no longer listed. */
+  answered?: boolean;
 }
 
-export const model = defineModel("tasks", (): TasksState => ({ tasks: new Table<Task>("tasks") }));
+export interface TasksState {
+  tasks: Table<Task>;
+  confirmations: Table<Confirmation>;
+}
+
+export const model = defineModel(
+  "tasks",
+  (): TasksState => ({ tasks: new Table<Task>("tasks"), confirmations: new Table<Confirmation>("confirmations") }),
+);
+
+export const confirmationsOf = (store: Store) => store.of(model).confirmations;
 
 export const tasksOf = (store: Store) => store.of(model).tasks;
 
