@@ -1,6 +1,6 @@
 // The confirmation popover of the app: an in-page modal box over a dimmed backdrop that
-// swallows taps, with the session's head picture, the title "确认发布任务", a body and a row of
-// buttons. Every popover of the family carries one marker, so opening one removes any still
+// swallows taps, with the session's head picture, a title ("确认发布任务" by default), a body
+// and a row of buttons. Every popover of the family carries one marker, so opening one removes any still
 // in the page. The publish, deposit, advert and coupon confirmations are built on it.
 //
 //   openConfirmPopover([textElement("p", "…")], [{ label: "确认", primary: true, onTap: (close) => close() }]);
@@ -67,10 +67,10 @@ export function textElement(tag: string, text: string, className?: string): HTML
 }
 
 /**
- * Show a popover of the family: the head picture and the title "确认发布任务", then `body`,
- * then the buttons. At most one is in the page; the backdrop swallows taps.
+ * Show a popover of the family: the head picture and the title ("确认发布任务" unless given),
+ * then `body`, then the buttons. At most one is in the page; the backdrop swallows taps.
  */
-export function openConfirmPopover(body: Node[], actions: PopoverAction[]): HTMLElement {
+export function openConfirmPopover(body: Node[], actions: PopoverAction[], title = "确认发布任务"): HTMLElement {
   ensureStyle();
   removeConfirmPopovers();
   const backdrop = document.createElement("div");
@@ -94,7 +94,7 @@ export function openConfirmPopover(body: Node[], actions: PopoverAction[]): HTML
   head.addEventListener("error", () => {
     if (!head.src.endsWith(DEFAULT_HEAD.slice(5))) head.src = DEFAULT_HEAD;
   });
-  box.append(head, textElement("h3", "确认发布任务"), ...body);
+  box.append(head, textElement("h3", title), ...body);
 
   const close = () => {
     box.classList.add("kw-hidden");

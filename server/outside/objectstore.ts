@@ -4,6 +4,9 @@
 // HMAC-SHA1 of the policy text under the configured secret, and the key and the size must meet
 // the policy's conditions. Stored objects are served back at the bucket's root plus their key.
 import { createHmac, timingSafeEqual } from "node:crypto";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { playScript } from "../dev/replies.js";
 import type { DevState } from "../dev/state.js";
@@ -124,13 +127,41 @@ async function readForm(req: FastifyRequest): Promise<{
   return { fields, file: null };
 }
 
+/** Objects the store holds from the start: server/outside/objects/<key> (the seed posts' pictures and clip). */
+const SEED_OBJECTS = join(dirname(fileURLToPath(import.meta.url)), "objects");
+const SEED_TYPES: Record<string, string> = {
+  jpeg: "image/jpeg",
+  jpg: "image/jpeg",
+  png: "image/png",
+  mp3: "audio/mpeg",
+};
+
+function seedObjects(objects: Map<string, StoredObject>, dir = SEED_OBJECTS, prefix = ""): void {
+  if (!existsSync(dir)) return;
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) {
+      seedObjects(objects, path, `${prefix}${name}/`);
+      continue;
+    }
+    const type = SEED_TYPES[name.slice(name.lastIndexOf(".") + 1).toLowerCase()] ?? "application/octet-stream";
+    objects.set(prefix + name, { data: readFileSync(path), type });
+  }
+}
+
 export function registerObjectStore(
   app: FastifyInstance,
   dev: DevState,
   settings: () => Promise<Record<string, unknown>>,
 ): void {
   const objects = new Map<string, StoredObject>();
-  dev.addStandIn({ reset: () => objects.clear() });
+  seedObjects(objects);
+  dev.addStandIn({
+    reset: () => {
+      objects.clear();
+      seedObjects(objects);
+    },
+  });
 
   app.post(OSS_PREFIX, async (req, reply) => {
     let form: Awaited<ReturnType<typeof readForm>>;

@@ -23,6 +23,8 @@ export interface User {
   aLiNum: string;
   vipLevel: number;
   roleId: number;
+  /** Gold coins held (earned by invitations, spent on classified posts). */
+  goldNum: number;
   registeredRegionId?: string;
   inviteId?: string;
   /** The token of the current session. */
@@ -44,12 +46,31 @@ export interface VerifyCard {
   createTime: number;
 }
 
+/** One movement of gold coins, as the gold-coin ledger lists it, with its owner. */
+export interface GoldEntry {
+  id: number;
+  userId: number;
+  /** What the coins were for. */
+  content: string;
+  /** When, "2024-05-13 10:00:00". */
+  times: string;
+  /** Coins, without a sign. */
+  amount: number;
+  /** 1 received, 2 spent. */
+  type: 1 | 2;
+}
+
 export interface AccountsState {
   users: Table<User>;
   verifyCards: Table<VerifyCard>;
+  golds: Table<GoldEntry>;
 }
 
 export const model = defineModel(
   "accounts",
-  (): AccountsState => ({ users: new Table("users", USERS), verifyCards: new Table("verifyCards") }),
+  (): AccountsState => ({
+    users: new Table("users", USERS),
+    verifyCards: new Table("verifyCards"),
+    golds: new Table("golds"),
+  }),
 );

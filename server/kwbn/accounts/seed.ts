@@ -18,6 +18,7 @@ export const USERS: readonly User[] = [
     aLiNum: "",
     vipLevel: 1,
     roleId: 1,
+    goldNum: 20,
   },
   {
     id: 1002,
@@ -35,5 +36,6 @@ export const USERS: readonly User[] = [
     aLiNum: "null",
     vipLevel: 0,
     roleId: 1,
+    goldNum: 1,
   },
 ];

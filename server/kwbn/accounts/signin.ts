@@ -48,6 +48,7 @@ export function signinRoutes(r: Router): void {
       aLiNum: "",
       vipLevel: 0,
       roleId: 1,
+      goldNum: 0,
       registeredRegionId: registeredRegionId ?? "",
       inviteId: inviteId ?? "",
     };

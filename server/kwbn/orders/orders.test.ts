@@ -47,9 +47,9 @@ describe("orders", () => {
   it("deletes only its publisher's unpaid orders", async () => {
     const id = String((await s.call("POST", "/orders/add", { ...DAY_WORK, token })).data);
     expect((await s.call("POST", "/orders/deleteOrder", { userId: "1002", token: other, id })).code).toBe(403);
-    s.store.table("orders")[0].state = 1;
+    s.store.table("orders").at(-1)!.state = 1;
     expect((await s.call("POST", "/orders/deleteOrder", { userId: "1001", token, id })).code).toBe(400);
-    s.store.table("orders")[0].state = 0;
+    s.store.table("orders").at(-1)!.state = 0;
     expect((await s.call("POST", "/orders/deleteOrder", { userId: "1001", token, id })).code).toBe(200);
     expect((await s.call("GET", "/orders/byId", { id })).code).toBe(400);
   });

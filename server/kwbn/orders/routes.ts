@@ -1,9 +1,11 @@
 // Adding, reading, editing and deleting orders.
 
 import type { User } from "../accounts/index.js";
+import * as collects from "../collects/index.js";
 import { type ApiReply, type ApiRequest, ok, type Router, refuse } from "../envelope.js";
-import { copyFields, price, readShape, stamp } from "./fields.js";
-import { type Order, ordersOf, STATE_PUBLISHING, STATE_UNPAID } from "./model.js";
+import { copyFields, price, stamp } from "./fields.js";
+import { isClassified, type Order, ordersOf, STATE_PUBLISHING, STATE_UNPAID, TOP_MEMBER_LEVEL } from "./model.js";
+import { readerCopy } from "./reads.js";
 
 const KINDS = new Set(["1", "2", "3", "4", "5", "6", "7"]);
 const PAID_KINDS = new Set(["1", "2", "3", "7"]);
@@ -41,7 +43,8 @@ export function routes(r: Router): void {
       pusherId: req.user.id,
       orderNum: `${stamp(now).replace(/\D/g, "")}${String(id).padStart(8, "0")}`,
       ...price(fields, req.store),
-      state: STATE_UNPAID,
+      state:
+        isClassified({ orderType: type }) && req.user.vipLevel === TOP_MEMBER_LEVEL ? STATE_PUBLISHING : STATE_UNPAID,
       pusherTime: stamp(now),
       applyNum: 0,
       selectedNum: 0,
@@ -60,7 +63,11 @@ export function routes(r: Router): void {
 
   r.get("/orders/byId", (req) => {
     const order = ordersOf(req.store).byId(req.fields.id);
-    return order ? ok(readShape(order), "查询成功") : refuse("订单不存在");
+    if (!order) return refuse("订单不存在");
+    // Every read of a classified post counts as a view.
+    if (isClassified(order)) order.flow = (Number(order.flow) || 0) + 1;
+    const isCollect = req.user && collects.isCollected(req.store, req.user.id, order.id) ? 1 : 0;
+    return ok({ ...readerCopy(r.domains, req.store, order, req.user), isCollect }, "查询成功");
   });
 
   r.put("/orders/update", { session: true }, (req) => {

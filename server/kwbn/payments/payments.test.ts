@@ -63,13 +63,13 @@ describe("payments", () => {
     ).toString("base64url");
     expect((await notify(`${forged}.${sig}`)).code).toBe(400);
     expect((await notify(payNum)).code).toBe(200);
-    expect(s.store.table("orders")[0].state).toBe(1);
+    expect(s.store.table("orders").at(-1)!.state).toBe(1);
     expect((await s.call("GET", "/orders/payInfo", { id, payType: "1", token })).msg).toBe("订单已支付");
   });
 
   it("debits the wallet by the server's own price, whatever amount the phone sends", async () => {
     await s.call("POST", "/orders/add", { ...DAY_WORK, token });
-    const orderNum = String(s.store.table("orders")[0].orderNum);
+    const orderNum = String(s.store.table("orders").at(-1)!.orderNum);
     const pay = (amount: string) =>
       s.call("POST", "/localPay/balance", { userId: "1001", token, orderNum, payType: "3", amount });
     expect((await pay("1")).code).toBe(200);

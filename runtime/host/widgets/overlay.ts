@@ -3,8 +3,11 @@
 
 /** An open dialog or picker as the back key sees it. */
 interface Overlay {
-  /** The back key reached it: dismiss it as a cancel (or swallow the key). */
-  back(): void;
+  /**
+   * The back key reached it: dismiss it as a cancel, or swallow the key; false passes the key
+   * on to the window below.
+   */
+  back(): boolean | undefined;
 }
 
 const stack: Overlay[] = [];
@@ -13,8 +16,7 @@ const stack: Overlay[] = [];
 export function dismissTopOverlay(): boolean {
   const top = stack.at(-1);
   if (!top) return false;
-  top.back();
-  return true;
+  return top.back() !== false;
 }
 
 type Attrs = Record<string, string | number | boolean | undefined>;
@@ -54,12 +56,12 @@ export function openModal(
   kind: string,
   className: string,
   content: HTMLElement,
-  onBack: () => void,
+  onBack: () => boolean | undefined | void,
   onBackdrop?: () => void,
 ): Modal {
   const root = el("div", { class: `kw-native ${className}`, "data-native": kind }, content);
   let open = true;
-  const overlay: Overlay = { back: onBack };
+  const overlay: Overlay = { back: () => onBack() ?? undefined };
   root.addEventListener("click", (e) => {
     if (e.target === root) onBackdrop?.();
   });
