@@ -103,15 +103,15 @@ describe("completing an order", () => {
     expect(reply.code).toBe(200);
     expect(orderRow(8623).state).toBe(3);
     expect(taskRow(8722).taskState).toBe(4);
-    // (2 x 150.00 - 30.00) / 2 workers, and the 15.00 deposit
-    expect(wallet(1002)).toBe(before + 13500 + 1500);
+    // the pay per worker the worker saw, (300.00 / 2 workers / 1 day - 30.00), and the 15.00 deposit
+    expect(wallet(1002)).toBe(before + 12000 + 1500);
     const ledger = s.store.table("walletLedger").filter((e) => e.userId === 1002);
     expect(ledger.map((e) => [e.amount, e.dealType, e.type])).toEqual([
-      [13500, 2, 3],
+      [12000, 2, 3],
       [1500, 3, 4],
     ]);
     expect((await s.call("POST", "/orders/end", { id: "8623", token: zhang, userId: "1001" })).code).toBe(400);
-    expect(wallet(1002)).toBe(before + 15000);
+    expect(wallet(1002)).toBe(before + 13500);
   });
 
   it("refuses an order that is not running, and another employer", async () => {
