@@ -15,20 +15,21 @@ import {
   type Region,
   showPicked,
 } from "../forms/widgets.js";
+import { byId } from "../kit/dom.js";
+import { pageReady } from "../kit/page.js";
 import {
   getLocalPosition,
   ismobileno,
   publushTimeDilaogend,
   publushTimeDilaogstart,
-  storage,
   storageUser,
 } from "../lib/common.js";
+import { fenToYuanNumber } from "../lib/money.js";
 import {
   type DayPackageWrite,
   type DayWorkWrite,
   FLAG_NO,
   type Flag,
-  fenToYuanNumber,
   type OrderRecord,
   orderById,
   salaryFen,
@@ -64,12 +65,9 @@ export interface DayWorkKind {
   lookupRefused(code: number): void;
 }
 
-const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
-
 export function startDayWorkForm(kind: DayWorkKind): void {
   const rt = getRuntime();
-  rt.ready(() => {
-    storage.init();
+  pageReady(() => {
     getLocalPosition();
 
     const title = byId<HTMLInputElement>("title");

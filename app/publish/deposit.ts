@@ -12,7 +12,8 @@
 // success unwinds every window but the tabs. It is a popover of the kit's family: opening it
 // removes a publish or deposit confirmation still in the page, and its backdrop swallows taps.
 import { getRuntime } from "../../runtime/client.js";
-import { openConfirmPopover, textElement } from "../kit/popover.js";
+import { el } from "../kit/dom.js";
+import { openConfirmPopover } from "../kit/popover.js";
 import { appPage, openNew } from "../lib/common.js";
 import { percentOf } from "../lib/money.js";
 import { deleteTask } from "../orders/tasks.js";
@@ -29,15 +30,15 @@ export function publushConfireDialog1(
   const rt = getRuntime();
   const deposit = percentOf(payMoney, commision) || "0.00";
 
-  const amount = textElement("p", "您需要支付违约金");
-  amount.append(textElement("span", `${deposit} 元`, "kw-accent"));
+  const amount = el("p", null, "您需要支付违约金");
+  amount.append(el("span", "kw-accent", `${deposit} 元`));
 
   const agree = document.createElement("label");
   agree.className = "kw-agree";
   const tick = document.createElement("input");
   tick.type = "checkbox";
   tick.id = "agreeCheck";
-  const link = textElement("a", "与发布人的临时劳务协议");
+  const link = el("a", null, "与发布人的临时劳务协议");
   link.id = "agreementLink";
   link.setAttribute("role", "link");
   link.addEventListener("click", (e) => {
@@ -48,12 +49,7 @@ export function publushConfireDialog1(
   agree.append(tick, link);
 
   const box = openConfirmPopover(
-    [
-      amount,
-      textElement("p", "若任务正常完成或您未被选上", "kw-note"),
-      textElement("p", "该金额将退回您的账户", "kw-note"),
-      agree,
-    ],
+    [amount, el("p", "kw-note", "若任务正常完成或您未被选上"), el("p", "kw-note", "该金额将退回您的账户"), agree],
     [
       {
         label: "取消申请",

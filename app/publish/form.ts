@@ -9,6 +9,7 @@
 //   publishOrder({ orderType: "1", waiting: "readBack", addReply: "unknownAndCode" }, body, button);
 import { getRuntime } from "../../runtime/client.js";
 import { bindRadio, bindToggleButtons, stored } from "../forms/widgets.js";
+import { replyText } from "../kit/reply.js";
 import {
   appUI,
   closeSoftKeyboard,
@@ -18,11 +19,11 @@ import {
   openNew,
   ultZeroize,
 } from "../lib/common.js";
+import { commissionYuan } from "../lib/money.js";
 import type { AttachmentGoback, AttachmentParams } from "../media/goback.js";
 import { onGoback } from "../media/goback.js";
 import {
   addOrder,
-  commissionYuan,
   FLAG_NO,
   FLAG_YES,
   type Flag,
@@ -207,7 +208,7 @@ export function publishOrder(steps: PublishSteps, body: OrderWrite, button: HTML
         publushConfireDialog(commissionYuan(order), stored("brokerage"), order.id, steps.orderType, order.orderNum);
         return;
       }
-      if (steps.alertRefusedReadBack) dialogs.alert(String(back.msg ?? ""));
+      if (steps.alertRefusedReadBack) dialogs.alert(replyText(back));
       dialogs.closeWaiting();
     });
   });

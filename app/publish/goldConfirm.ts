@@ -8,7 +8,8 @@
 //     closes at once, so one dialog pays at most once; the reply's `msg` shows in a toast, and a
 //     200 reloads the home tab and unwinds the publishing windows.
 import { getRuntime } from "../../runtime/client.js";
-import { openConfirmPopover, textElement } from "../kit/popover.js";
+import { el } from "../kit/dom.js";
+import { openConfirmPopover } from "../kit/popover.js";
 import { appPage, appUI, request, storageUser } from "../lib/common.js";
 import { goldLine } from "./classified.js";
 
@@ -23,9 +24,9 @@ export function publushConfireDialog2(orderid: unknown, icon: unknown, roleNames
   const rt = getRuntime();
   openConfirmPopover(
     [
-      textElement("p", goldLine(roleNamestr, icon), "kw-gold-line"),
-      textElement("p", "升级到至尊会员可享受发布二手物品无限制且首页置顶特权", "kw-note"),
-      textElement("p", "推荐您的亲友注册并登陆【Gigmora】，您可以获得金币", "kw-note"),
+      el("p", "kw-gold-line", goldLine(roleNamestr, icon)),
+      el("p", "kw-note", "升级到至尊会员可享受发布二手物品无限制且首页置顶特权"),
+      el("p", "kw-note", "推荐您的亲友注册并登陆【Gigmora】，您可以获得金币"),
     ],
     [
       { label: "取消发布", id: "cancelGold", onTap: (close) => close() },

@@ -4,7 +4,8 @@
 // A tile whose form is not in the app yet says so in a toast instead of opening an empty
 // window; set its `ready` once the form's page exists.
 import { getRuntime } from "../../../runtime/client.js";
-import { openNew, requireLogin, storage, storageUser } from "../../lib/common.js";
+import { pageReady } from "../../kit/page.js";
+import { openNew, requireLogin, storageUser } from "../../lib/common.js";
 
 interface Tile {
   id: string;
@@ -46,7 +47,6 @@ function tap(tile: Tile): void {
   );
 }
 
-getRuntime().ready(() => {
-  storage.init();
+pageReady(() => {
   for (const tile of TILES) document.getElementById(tile.id)?.addEventListener("click", () => tap(tile));
 });

@@ -14,9 +14,10 @@ import { getRuntime } from "../../../runtime/client.js";
 import { openDisputeAmount } from "../../confirm/amount.js";
 import { getcontrat } from "../../confirm/poll.js";
 import { type ApiReply, loginExpired, openNew, request, requestGet, storage, storageUser } from "../../lib/common.js";
+import { commissionYuan } from "../../lib/money.js";
 import { createPagedList } from "../../lists/paged.js";
 import { Side, taskPayYuan } from "../../orders/codes.js";
-import { commissionYuan, orderById } from "../../orders/order.js";
+import { orderById } from "../../orders/order.js";
 import {
   type ActionKey,
   type OrdersList,
