@@ -103,5 +103,10 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "my/setPayPwd": { title: "验证手机号", module: "my/setPayPwd.ts", kits: ["kit", "sms"] },
   "my/user": { title: "我的", module: "my/user.ts", kits: ["tabs"] },
   "pk/pk": { title: "订单", module: "pk/pk.ts", kits: ["confirm", "lists", "orders", "publish"] },
+  "pk/taskDetaildone": {
+    title: "任务详情",
+    module: "pk/taskDetaildone.ts",
+    kits: ["confirm", "kit", "media", "orders", "publish"],
+  },
   "tool/tool": { title: "关注信息列表", module: "tool/tool.ts", kits: ["confirm", "lists", "orders", "region"] },
 };
