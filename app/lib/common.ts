@@ -320,6 +320,11 @@ export function publushTimeDilaogstart2(element: Fillable, _current?: unknown): 
   openDatePicker("start2", element);
 }
 
+/** A day up to 25 January 2100, written as year, month and day joined by hyphens. */
+export function publushTimeDilaogstart1(element: Fillable, _current?: unknown): void {
+  openDatePicker("start1", element);
+}
+
 /** Start or end of a contract or transport job: now to the end of the seventh day after today. */
 export function publushTimeDilaogcontract(element: Fillable, _current?: unknown): void {
   openDatePicker("contract", element);
@@ -377,6 +382,7 @@ const globals = {
   publushTimeDilaogstart,
   publushTimeDilaogend,
   publushTimeDilaogstart2,
+  publushTimeDilaogstart1,
   publushTimeDilaogcontract,
   publushTimeDilaog,
   publusDateDilaog,

@@ -24,6 +24,7 @@ export type Kit =
   | "lists"
   | "community"
   | "labour"
+  | "home"
   | "region";
 
 export interface WindowRow {
@@ -36,6 +37,22 @@ export interface WindowRow {
 }
 
 export const WINDOWS: Readonly<Record<string, WindowRow>> = {
+  "community/livingPayment": { title: "生活缴费", module: null, kits: [] },
+  "community/volgobannerH5": { title: "详情", module: "community/volgobannerH5.ts", kits: ["community"] },
+  "community/epidemicControl": { title: "疫情防控", module: null, kits: [] },
+  "community/propertyService": { title: "物业服务", module: null, kits: [] },
+  "community/communitWindow": { title: "社区窗口", module: null, kits: [] },
+  "community/informationOther": {
+    title: "他人代填信息录入",
+    module: "community/informationOther.ts",
+    kits: ["community"],
+  },
+  "index/SmartCommunityHome": { title: "智慧社区", module: "index/SmartCommunityHome.ts", kits: ["community"] },
+  "index/informationEntry": { title: "信息录入", module: "index/informationEntry.ts", kits: ["community"] },
+  "index/contact": { title: "联系社区", module: "index/contact.ts", kits: ["community"] },
+  "index/volgobannerH5": { title: "详情", module: "index/volgobannerH5.ts", kits: ["community"] },
+  "index/servephone": { title: "便民服务电话", module: "index/servephone.ts", kits: ["community"] },
+  "index/informationEnterOther": { title: "信息录入", module: "index/informationEnterOther.ts", kits: ["community"] },
   "bbs/agreement_publisher": { title: "劳务协议", module: null, kits: [] },
   "bbs/bbs": { title: "选择发布类型", module: "bbs/bbs.ts", kits: ["kit"] },
   "bbs/buyold": { title: "二手物品信息", module: "bbs/buyold.ts", kits: ["publish"] },
@@ -64,7 +81,6 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "bbs/pay3": { title: "支付订单", module: "bbs/pay3.ts", kits: ["pay"] },
   "bbs/sellold": { title: "便民物品信息", module: "bbs/sellold.ts", kits: ["publish"] },
   "community/community": { title: "社区", module: "community/community.ts", kits: ["tabs"] },
-  "index/home": { title: "首页", module: "index/home.ts", kits: ["tabs"] },
   "index/oldinfo": { title: "二手物品详情", module: "index/oldinfo.ts", kits: ["media", "orders"] },
   "index/openIndustry": { title: "招工信息列表", module: "index/openIndustry.ts", kits: ["lists", "orders"] },
   "index/search": { title: "搜索", module: "index/search.ts", kits: ["lists", "orders"] },
@@ -73,6 +89,14 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
     module: "index/taskDetailClickrelease.ts",
     kits: ["kit", "media", "orders", "publish"],
   },
+  "index/city": { title: "城市选择列表", module: "index/city.ts", kits: ["region"] },
+  "index/gobannerH5": { title: "详情", module: "index/gobannerH5.ts", kits: ["kit"] },
+  "index/home": {
+    title: "首页",
+    module: "index/home.ts",
+    kits: ["confirm", "home", "kit", "lists", "region"],
+  },
+  "index/systemMessages": { title: "系统消息", module: "index/systemMessages.ts", kits: [] },
   "login/about": { title: "关于 Gigmora", module: null, kits: [] },
   "login/agreement": { title: "Gigmora 用户协议", module: null, kits: [] },
   "login/changePwd": { title: "找回密码", module: "login/changePwd.ts", kits: ["kit", "signin", "sms"] },

@@ -15,10 +15,12 @@ import { classifieds } from "./classifieds/index.js";
 import { collects } from "./collects/index.js";
 import { employment } from "./employment/index.js";
 import type { Domain } from "./envelope.js";
+import { notices } from "./notices/index.js";
 import { orders } from "./orders/index.js";
 import { payments } from "./payments/index.js";
 import { platform } from "./platform/index.js";
 import { promotions } from "./promotions/index.js";
+import { residents } from "./residents/index.js";
 import { sms } from "./sms/index.js";
 import { tasks } from "./tasks/index.js";
 import { wallets } from "./wallets/index.js";
@@ -35,4 +37,6 @@ export const DOMAINS: readonly Domain[] = [
   employment,
   collects,
   classifieds,
+  notices,
+  residents,
 ];

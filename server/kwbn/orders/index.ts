@@ -1,6 +1,7 @@
 // The orders domain: published orders, their prices and what paying them does.
 import { defineDomain } from "../envelope.js";
 import type { Store } from "../store.js";
+import { feedRoutes } from "./feed.js";
 import { readShape } from "./fields.js";
 import { listRoutes } from "./lists.js";
 import { isClassified, model, type Order, ordersOf, STATE_PUBLISHING, STATE_UNPAID } from "./model.js";
@@ -33,6 +34,7 @@ export const orders = defineDomain({
   routes: (r) => {
     routes(r);
     listRoutes(r);
+    feedRoutes(r);
   },
   payables: [orderPayable, backupPayable],
 });

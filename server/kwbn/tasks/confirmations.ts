@@ -1,27 +1,8 @@
-// Pending confirmations: what an order's progress asks of a user (the rain break asks each
-// chosen worker, `tipType` 8). They wait here until answered; the answers belong to the order
-// workflow.
+// Asking for pending confirmations: what an order's progress asks of a user (the rain break
+// asks each chosen worker, `tipType` 8). They wait until answered (GET /tasks/confirmInfo lists
+// them, confirm.ts); the answers belong to the order workflow.
 import type { Store } from "../store.js";
-import { model } from "./model.js";
-
-/** One pending confirmation, as the poll lists it, with the user who must answer. */
-export interface Confirmation {
-  id: number;
-  userId: number;
-  /** 8 rain break asked by the employer (the worker answers). */
-  tipType: number;
-  orderId: number;
-  taskId: number;
-  title: string;
-  /** Fen. */
-  salary: number;
-  /** The worker concerned. */
-  userName: string;
-  /** Set once answered; answered confirmations are no longer pending. */
-  answered?: boolean;
-}
-
-export const confirmationsOf = (store: Store) => store.of(model).confirmations;
+import { type Confirmation, confirmationsOf } from "./model.js";
 
 /** Ask `userId` to confirm something about an order. */
 export function askConfirmation(store: Store, item: Omit<Confirmation, "id">): Confirmation {

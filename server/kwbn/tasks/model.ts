@@ -1,7 +1,6 @@
 // Tasks: a worker's application to an order, from the moment of applying (`taskState` 0, the
 // deposit unpaid) through being chosen, working and finishing.
 import { defineModel, type Store, Table } from "../store.js";
-import type { Confirmation } from "./confirmations.js";
 import { TASKS } from "./seed.js";
 
 /** `taskState`: 0 applied, deposit unpaid; 1 waiting to be chosen; 2 picked for a contract
@@ -42,6 +41,29 @@ export interface Task {
   changeMoney?: number;
 }
 
+/** A question a step of a task asks of one user, kept until answered (`tipType` as the app reads it). */
+export interface Confirmation {
+  id: number;
+  /** The user who must answer. */
+  userId: number;
+  tipType: number;
+  orderId: number;
+  taskId: number;
+  /** The order's title. */
+  title: string;
+  /** Fen. */
+  salary: number;
+  /** The worker concerned. */
+  userName: string;
+  refuseCount?: number;
+  /** Fen. */
+  changeMoney?: number;
+  /** Fen. */
+  redMoney?: number;
+  /** Set once answered: no longer listed. */
+  answered?: boolean;
+}
+
 export interface TasksState {
   tasks: Table<Task>;
   confirmations: Table<Confirmation>;
@@ -54,6 +76,8 @@ export const model = defineModel(
     confirmations: new Table<Confirmation>("confirmations"),
   }),
 );
+
+export const confirmationsOf = (store: Store) => store.of(model).confirmations;
 
 export const tasksOf = (store: Store) => store.of(model).tasks;
 
