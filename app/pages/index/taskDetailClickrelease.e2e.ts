@@ -105,7 +105,7 @@ test.describe("the body", () => {
     await storeObject(
       server,
       "orderkwbn/img1000000000001.jpeg",
-      `${root}/server/fixtures/objects/orderkwbn/img1000000000001.jpeg`,
+      `${root}/server/outside/objects/orderkwbn/img1000000000001.jpeg`,
       "image/jpeg",
     );
     const id = seedOrder(server, {
@@ -238,7 +238,7 @@ test("the voice row: one tap a second, a count-down that runs to its end, replay
   await storeObject(
     server,
     "order/radio1000000000001.mp3",
-    `${root}/server/fixtures/objects/order/radio1000000000001.mp3`,
+    `${root}/server/outside/objects/order/radio1000000000001.mp3`,
     "audio/mpeg",
   );
   const id = seedOrder(server, { voiceUrl: "order/radio1000000000001.mp3" });
