@@ -126,7 +126,7 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "my/set": { title: "设置", module: "my/set.ts", kits: ["kit"] },
   "my/setPayPwd": { title: "验证手机号", module: "my/setPayPwd.ts", kits: ["kit", "sms"] },
   "my/user": { title: "我的", module: "my/user.ts", kits: ["tabs"] },
-  "pk/pk": { title: "订单", module: "pk/pk.ts", kits: ["confirm", "lists", "orders", "publish"] },
+  "pk/pk": { title: "订单", module: "pk/pk.ts", kits: ["confirm", "kit", "lists", "orders", "publish"] },
   "pk/taskDetaildone": {
     title: "任务详情",
     module: "pk/taskDetaildone.ts",
