@@ -14,6 +14,7 @@
 // raised and lets paging go on.
 import type { PickerItem } from "../../runtime/api.js";
 import { getRuntime } from "../../runtime/client.js";
+import { el } from "../kit/dom.js";
 import { type ApiReply, requestGet } from "../lib/common.js";
 import {
   areaOfPick,
@@ -71,13 +72,6 @@ function loadCityData(): Promise<PickerItem[]> {
 
 const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
 
-function element(tag: string, className: string, content?: string): HTMLElement {
-  const el = document.createElement(tag);
-  el.className = className;
-  if (content !== undefined) el.textContent = content;
-  return el;
-}
-
 export class JobList {
   pager: JobPager;
   readonly spec: ListSpec;
@@ -106,6 +100,8 @@ export class JobList {
     this.generation += 1;
     this.pager = new JobPager(this.spec.gated);
     this.clear();
+    // A pull-up still waiting for a reply that will now be dropped is ended here.
+    this.options.paging.endPullUp(false);
   }
 
   /** Send one load after `ms`; its page and mode are already fixed. */
@@ -133,7 +129,7 @@ export class JobList {
     const list = this.options.list;
     if (load.mode === "refresh") {
       this.clear();
-      if (orders.length === 0 && this.spec.emptyText) list.append(element("li", "job-empty", this.spec.emptyText));
+      if (orders.length === 0 && this.spec.emptyText) list.append(el("li", "job-empty", this.spec.emptyText));
     }
     for (const order of orders) list.append(this.rowElement(jobRow(this.kind, order, userId)));
     if (load.mode === "page") paging.endPullUp(orders.length === 0);
@@ -142,16 +138,16 @@ export class JobList {
   }
 
   private rowElement(row: JobRow): HTMLElement {
-    const li = element("li", "job-row");
+    const li = el("li", "job-row");
     li.dataset.id = text(row.id);
-    const main = element("div", "job-main");
-    const pay = element("p", "job-pay");
-    pay.append(element("span", row.payGrey ? "job-amount grey" : "job-amount", row.pay));
+    const main = el("div", "job-main");
+    const pay = el("p", "job-pay");
+    pay.append(el("span", row.payGrey ? "job-amount grey" : "job-amount", row.pay));
     if (row.label) pay.append(` | ${row.label}`);
-    main.append(element("p", "job-title", row.title), pay, element("p", "job-place", row.place));
-    const side = element("div", "job-side");
-    if (row.applyCount !== undefined) side.append(element("p", "job-count", row.applyCount));
-    side.append(element("span", row.button.grey ? "job-btn grey" : "job-btn", row.button.text));
+    main.append(el("p", "job-title", row.title), pay, el("p", "job-place", row.place));
+    const side = el("div", "job-side");
+    if (row.applyCount !== undefined) side.append(el("p", "job-count", row.applyCount));
+    side.append(el("span", row.button.grey ? "job-btn grey" : "job-btn", row.button.text));
     li.append(main, side);
     // The button is part of the row: a tap anywhere on it is the row's tap.
     li.addEventListener("click", () => {

@@ -30,25 +30,17 @@ export function publushConfireDialog1(
   const rt = getRuntime();
   const deposit = percentOf(payMoney, commision) || "0.00";
 
-  const amount = el("p", null, "您需要支付违约金");
-  amount.append(el("span", "kw-accent", `${deposit} 元`));
-
-  const agree = document.createElement("label");
-  agree.className = "kw-agree";
-  const tick = document.createElement("input");
-  tick.type = "checkbox";
-  tick.id = "agreeCheck";
-  const link = el("a", null, "与发布人的临时劳务协议");
-  link.id = "agreementLink";
-  link.setAttribute("role", "link");
+  const amount = el("p", null, "您需要支付违约金", el("span", "kw-accent", `${deposit} 元`));
+  const tick = el("input", { type: "checkbox", id: "agreeCheck" });
+  const link = el("a", { id: "agreementLink", role: "link" }, "与发布人的临时劳务协议");
   link.addEventListener("click", (e) => {
     // The text opens the agreement; only the box itself ticks.
     e.preventDefault();
     openNew("bbs/agreement_publisher");
   });
-  agree.append(tick, link);
+  const agree = el("label", "kw-agree", tick, link);
 
-  const box = openConfirmPopover(
+  openConfirmPopover(
     [amount, el("p", "kw-note", "若任务正常完成或您未被选上"), el("p", "kw-note", "该金额将退回您的账户"), agree],
     [
       {
@@ -80,9 +72,6 @@ export function publushConfireDialog1(
         },
       },
     ],
+    { title: DEPOSIT_TITLE },
   );
-  // The family's title names publishing; this one asks about an application.
-  const title = box.querySelector("h3");
-  if (title) title.textContent = DEPOSIT_TITLE;
-  box.dataset.kind = "deposit";
 }

@@ -14,6 +14,7 @@ import { accounts } from "./accounts/index.js";
 import { classifieds } from "./classifieds/index.js";
 import { collects } from "./collects/index.js";
 import { employment } from "./employment/index.js";
+
 import type { Domain } from "./envelope.js";
 import { notices } from "./notices/index.js";
 import { orders } from "./orders/index.js";

@@ -133,7 +133,7 @@ test.describe("payment pages", () => {
 
   test("bbs/pay1: the deposit as text, the balance edge, refusals of the wallet", async ({ host, server }) => {
     await signIn(host, server);
-    server.dev.store.table("tasks").push({ id: 7, taskNum: "T0007", userId: 1001, payAmount: 1010 });
+    server.dev.store.table("tasks").push({ id: 7, taskNum: "T0007", userId: 1001, taskState: 0, deposit: 1010 });
     server.dev.scripts.push({
       method: "GET",
       path: "/api/users/userInfo",
@@ -190,7 +190,7 @@ test.describe("payment pages", () => {
     expect(server.dev.store.table("tasks")[0].payState).toBe(1);
 
     // The channel path asks /tasks/payInfo and pays its violateNum.
-    server.dev.store.table("tasks").push({ id: 8, taskNum: "T0008", userId: 1001, payAmount: 1250 });
+    server.dev.store.table("tasks").push({ id: 8, taskNum: "T0008", userId: 1001, taskState: 0, deposit: 1250 });
     const again = await openPay(host, "pay1", { taskId: 8, taskNum: "T0008", payMoney: "12.50", orderType: 9 });
     await expect(again.locator("#payDesc")).toHaveText("申请任务违约金12.5元");
     await host.evaluate(() => window.devRuntime.setPaymentOutcome("fail"));

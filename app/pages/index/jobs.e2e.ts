@@ -16,6 +16,13 @@ import {
   windows,
 } from "../../../e2e/fixtures.js";
 
+/** Fake timers that move only when the test runs them. */
+async function stopClock(host: Page): Promise<void> {
+  const now = Date.now();
+  await host.clock.install({ time: now });
+  await host.clock.pauseAt(now + 1000);
+}
+
 const REGION = "110101";
 const OTHER_REGION = "310104";
 
@@ -61,7 +68,11 @@ const choose = async (host: Page, column: number, text: string) =>
     .locator(`[data-column="${column}"] [data-value]`)
     .filter({ hasText: new RegExp(`^${text}$`) })
     .click();
-const confirmPicker = (host: Page) => picker(host).getByRole("button", { name: "确定" }).click();
+/** Confirm the picker; its answer reaches the page on the host's next tick. */
+async function confirmPicker(host: Page): Promise<void> {
+  await picker(host).getByRole("button", { name: "确定" }).click();
+  await host.clock.runFor(10);
+}
 
 /** Scroll to the end of the list (or wheel there when it does not scroll): a pull-up. */
 async function pullUp(host: Page, id: string): Promise<void> {
@@ -84,7 +95,7 @@ async function openIndustry(host: Page, typeId: unknown = 1): Promise<FrameLocat
 
 test.describe("industry list", () => {
   test("channel, request table, rows, the automatic pull-up and paging to the end", async ({ host, server }) => {
-    await host.clock.install();
+    await stopClock(host);
     const token = await signIn(host, server);
     await setPageStore(host, { citycode: REGION, district1: "东城区" });
     seedOrders(server, 8);
@@ -109,9 +120,10 @@ test.describe("industry list", () => {
       hmac: expect.any(String),
     });
     const row = rows(page).first();
-    await expect(row.locator(".job-title")).toHaveText("搬砖5001");
+    // Newest first.
+    await expect(row.locator(".job-title")).toHaveText("搬砖5008");
     await expect(row.locator(".job-pay")).toHaveText("297.50 | 日结");
-    await expect(row.locator(".job-place")).toHaveText("北京市东城区东华门0号");
+    await expect(row.locator(".job-place")).toHaveText("北京市东城区东华门7号");
     await expect(row.locator(".job-count")).toHaveText("已有1人申请");
     await expect(row.locator(".job-btn")).toHaveText("申请");
 
@@ -133,7 +145,7 @@ test.describe("industry list", () => {
   });
 
   test("a refused page is asked again, and a channel outside the table is sent as given", async ({ host, server }) => {
-    await host.clock.install();
+    await stopClock(host);
     await signIn(host, server);
     await setPageStore(host, { citycode: REGION });
     seedOrders(server, 7, { jobType: 99 });
@@ -157,7 +169,7 @@ test.describe("industry list", () => {
   });
 
   test("filters: bands, modes shared with the followed list, areas kept apart", async ({ host, server }) => {
-    await host.clock.install();
+    await stopClock(host);
     await signIn(host, server);
     await setPageStore(host, { citycode: REGION, district1: "东城区", citycodestore: REGION });
     seedOrders(server, 2);
@@ -210,10 +222,9 @@ test.describe("industry list", () => {
 
     // The followed list asks for the mode chosen here, in its own area, with its own button texts.
     const tool = await openWindow(host, "/pages/tool/tool.html", "tool/tool");
-    await expect.poll(async () => (await listRequests(server)).at(-1)?.limit).toBe("5");
+    await expect.poll(async () => "jobType" in ((await listRequests(server)).at(-1) ?? {})).toBe(false);
     const followed = (await listRequests(server)).at(-1);
-    expect(followed).toMatchObject({ orderType: "2", startSalary: "", endSalary: "", regionId: REGION });
-    expect(followed).not.toHaveProperty("jobType");
+    expect(followed).toMatchObject({ orderType: "2", startSalary: "", endSalary: "", regionId: REGION, limit: "5" });
     await expect(tool.locator("#modeBtn")).toHaveText("招工模式");
   });
 });
@@ -223,15 +234,16 @@ test.describe("keyword search", () => {
     host,
     server,
   }) => {
-    await host.clock.install();
+    await stopClock(host);
     await setPageStore(host, { citycode: REGION });
     seedOrders(server, 1, { title: "电工", numPeople: 3, payAmount: 10000, handFee: 0 });
     seedOrders(server, 1, { title: "瓦工", payAmount: 60000, handFee: 500 }, 5002);
     const page = await openWindow(host, "/pages/index/search.html", "index/search");
     await host.clock.runFor(500);
     await expect(rows(page)).toHaveCount(2);
-    await expect(rows(page).nth(0).locator(".job-pay")).toHaveText("33.33 | 日结");
-    await expect(rows(page).nth(1).locator(".job-pay")).toHaveText("297.5 | 日结");
+    await expect(rows(page).nth(0).locator(".job-pay")).toHaveText("297.5 | 日结");
+    await expect(rows(page).nth(1).locator(".job-pay")).toHaveText("33.33 | 日结");
+    await host.screenshot({ path: test.info().outputPath("search.png") });
     expect((await listRequests(server))[0]).toEqual({
       regionId: REGION,
       page: "1",
@@ -269,7 +281,7 @@ test.describe("keyword search", () => {
 
 test.describe("followed-job list", () => {
   test("labels, greyed states and their alerts, the own order, the empty line", async ({ host, server }) => {
-    await host.clock.install();
+    await stopClock(host);
     await signIn(host, server);
     await setPageStore(host, { citycodestore: REGION, districtlocal: "东城区" });
     seedOrders(server, 1, { orderType: 3, numPeople: 4, title: "运土" });
@@ -288,16 +300,16 @@ test.describe("followed-job list", () => {
       ]),
     );
     expect(texts).toEqual([
-      ["运土", "45.00 | 4辆", "接活", false],
-      ["在干", "95.00 | 日结", "进行中", true],
-      ["干完", "95.00 | 日结", "已完成", true],
-      ["我的", "95.00 | 包工", "查看详情", false],
       ["包天", "295.00 | 包天", "接活", false],
+      ["我的", "95.00 | 包工", "查看详情", false],
+      ["干完", "95.00 | 日结", "已完成", true],
+      ["在干", "95.00 | 日结", "进行中", true],
+      ["运土", "45.00 | 4辆", "接活", false],
     ]);
     await expect(page.locator("#areaBtn")).toHaveText("东城区");
     await host.screenshot({ path: test.info().outputPath("followed.png") });
 
-    await rows(page).nth(1).click();
+    await rows(page).nth(3).click();
     await expect(native(host, "alert")).toContainText("任务正在进行中,您无法查看");
     await native(host, "alert").getByRole("button").click();
     await rows(page).nth(2).click();
@@ -306,10 +318,11 @@ test.describe("followed-job list", () => {
     expect(await windows(host)).not.toContain("../order/taskDetailsApply");
 
     // Back from a task detail reloads the list from page 1.
-    await rows(page).nth(0).click();
+    await rows(page).nth(4).click();
     await expect(windowFrame(host, "../order/taskDetailsApply").locator("#title")).toHaveText("运土");
     const before = (await listRequests(server)).length;
     await host.evaluate(() => window.devRuntime.back());
+    await host.clock.runFor(300);
     await expect.poll(async () => (await listRequests(server)).length).toBe(before + 1);
     expect((await listRequests(server)).at(-1)?.page).toBe("1");
 
@@ -320,7 +333,7 @@ test.describe("followed-job list", () => {
   });
 
   test("paging waits for the last page; a refused page opens it again", async ({ host, server }) => {
-    await host.clock.install();
+    await stopClock(host);
     await signIn(host, server);
     await setPageStore(host, { citycodestore: REGION });
     seedOrders(server, 12);
@@ -349,11 +362,16 @@ test.describe("followed-job list", () => {
     host,
     server,
   }) => {
-    await host.clock.install();
+    await stopClock(host);
     await host.evaluate(() => window.devRuntime.setPosition({ latitude: 39.915, longitude: 116.404 }));
     const page = await openWindow(host, "/pages/tool/tool.html", "tool/tool");
     await expect(page.locator("#message")).toHaveText("------请先登录------");
-    await expect.poll(() => pageStoreItem(host, "citycodestore")).not.toBeNull();
+    await expect
+      .poll(async () => {
+        await host.clock.runFor(100);
+        return pageStoreItem(host, "citycodestore");
+      })
+      .not.toBeNull();
     expect(await pageStoreItem(host, "districtlocal")).not.toBeNull();
     await expect(page.locator("#areaBtn")).toHaveText((await pageStoreItem(host, "districtlocal")) ?? "");
     expect(await requestsTo(server, "/orders/appList")).toHaveLength(0);
@@ -361,7 +379,7 @@ test.describe("followed-job list", () => {
   });
 
   test("刷新: a waiting indicator that lets the back key through and closes itself", async ({ host, server }) => {
-    await host.clock.install();
+    await stopClock(host);
     await signIn(host, server);
     await setPageStore(host, { citycodestore: REGION });
     const page = await openWindow(host, "/pages/tool/tool.html", "tool/tool");

@@ -3,13 +3,14 @@
 // {field: "typeId", value}; a code outside the channel table keeps the default channel line and
 // is sent as given.
 import { getRuntime } from "../../../runtime/client.js";
-import { storage, storageUser } from "../../lib/common.js";
+import { byId } from "../../kit/dom.js";
+import { pageReady } from "../../kit/page.js";
+import { storageUser } from "../../lib/common.js";
 import { createPagedList } from "../../lists/paged.js";
 import { type FilterButtons, JobList, storeFilterDefaults } from "../../orders/joblist.js";
 import { jobTypeLabel } from "../../orders/order.js";
 
 const rt = getRuntime();
-const byId = (id: string) => document.getElementById(id) as HTMLElement;
 const PULL_DELAY_MS = 500;
 const CHANNELS = 12;
 
@@ -64,8 +65,7 @@ function pullupRefresh(): void {
   jobs.loadLater(jobs.pager.pullUp(), PULL_DELAY_MS);
 }
 
-rt.ready(() => {
-  storage.init();
+pageReady(() => {
   typeId = (rt.windows.current().info as { value?: unknown } | null)?.value ?? "";
   openRegion = rt.pageStore.getItem("citycode");
   // The district of the region chosen at opening is the area button's default text.

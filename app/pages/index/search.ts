@@ -2,13 +2,14 @@
 // asks for no login; without a session its requests carry an empty id and token. The keyword
 // lives in the field only: no search history is kept.
 import { getRuntime } from "../../../runtime/client.js";
-import { closeSoftKeyboard, storage, storageUser } from "../../lib/common.js";
+import { byId } from "../../kit/dom.js";
+import { pageReady } from "../../kit/page.js";
+import { closeSoftKeyboard, storageUser } from "../../lib/common.js";
 import { createPagedList } from "../../lists/paged.js";
 import { JobList } from "../../orders/joblist.js";
 
 const rt = getRuntime();
-const byId = (id: string) => document.getElementById(id) as HTMLElement;
-const keyword = byId("keyword") as HTMLInputElement;
+const keyword = byId<HTMLInputElement>("keyword");
 const PULL_DELAY_MS = 500;
 
 /** The chosen region, as it was when the page opened. */
@@ -65,8 +66,7 @@ byId("clear").addEventListener("click", () => {
   keyword.focus();
 });
 
-rt.ready(() => {
-  storage.init();
+pageReady(() => {
   openRegion = rt.pageStore.getItem("citycode");
   pulldownfresh_function();
 });

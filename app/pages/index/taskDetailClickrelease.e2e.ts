@@ -1,7 +1,6 @@
 // The task detail page through the host against the stand-in: the body of an order, collecting
 // and sharing, the voice row on Playwright's clock, applying with its checks and the deposit,
 // paying the deposit from the wallet, and withdrawing an application.
-import { readFileSync } from "node:fs";
 import type { FrameLocator, Page } from "@playwright/test";
 import {
   expect,
@@ -17,12 +16,16 @@ import {
   windowFrame,
   windows,
 } from "../../../e2e/fixtures.js";
-import { root } from "../../../tools/paths.js";
-import { signPolicy } from "../../media/upload.js";
+
+/** Fake timers that move only when the test runs them. */
+async function stopClock(host: Page): Promise<void> {
+  const now = Date.now();
+  await host.clock.install({ time: now });
+  await host.clock.pauseAt(now + 1000);
+}
 
 const WINDOW = "../order/taskDetailsApply";
 const TABS = ["index/home", "community/community", "pk/pk", "my/user"];
-const settings = JSON.parse(readFileSync(`${root}/app/settings.json`, "utf8"));
 
 /** A published day-work order of user 1002 (another user for the signed-in 1001). */
 function seedOrder(server: StandIn, extra: Record<string, unknown> = {}): number {
@@ -67,30 +70,13 @@ function seedOrder(server: StandIn, extra: Record<string, unknown> = {}): number
   return id;
 }
 
-/** Put a file into the stand-in's bucket with a signed form post, as the phone would. */
-async function storeObject(server: StandIn, key: string, path: string, type: string): Promise<void> {
-  const grant = signPolicy(
-    new Date(),
-    { accessId: settings.ossAccessKeyId, secret: settings.ossAccessKeySecret, lifetime: 600 },
-    "",
-  );
-  const form = new FormData();
-  form.append("key", key);
-  form.append("policy", grant.policy);
-  form.append("OSSAccessKeyId", grant.accessId);
-  form.append("success_action_status", "200");
-  form.append("signature", grant.signature);
-  form.append("file", new Blob([readFileSync(path)], { type }), key.split("/").at(-1));
-  const res = await fetch(`${server.url}/oss/`, { method: "POST", body: form });
-  expect(res.status).toBe(200);
-}
-
 function openDetail(host: Page, orderId: number): Promise<FrameLocator> {
   return openWindow(host, "/pages/index/taskDetailClickrelease.html", WINDOW, { regionId: orderId });
 }
 
 const toast = (host: Page) => native(host, "toast");
 const tasks = (server: StandIn) => server.dev.store.table("tasks");
+const walletOf = (server: StandIn) => Number(server.dev.store.table("wallets").find((w) => w.id === 1001)?.wallet);
 
 /** The profile of user 1001 as applying reads it. */
 function setProfile(server: StandIn, profile: Record<string, unknown>): void {
@@ -102,12 +88,6 @@ const ADULT = { userName: "张师傅", birthday: "1990-03-01", sex: 1 };
 test.describe("the body", () => {
   test("lines, tags, pictures, the facts and the pay of an order with blank day counts", async ({ host, server }) => {
     await signIn(host, server);
-    await storeObject(
-      server,
-      "orderkwbn/img1000000000001.jpeg",
-      `${root}/server/outside/objects/orderkwbn/img1000000000001.jpeg`,
-      "image/jpeg",
-    );
     const id = seedOrder(server, {
       dayPeople: "",
       restTime: "null",
@@ -233,14 +213,8 @@ test("the voice row: one tap a second, a count-down that runs to its end, replay
   host,
   server,
 }) => {
-  await host.clock.install();
+  await stopClock(host);
   await signIn(host, server);
-  await storeObject(
-    server,
-    "order/radio1000000000001.mp3",
-    `${root}/server/outside/objects/order/radio1000000000001.mp3`,
-    "audio/mpeg",
-  );
   const id = seedOrder(server, { voiceUrl: "order/radio1000000000001.mp3" });
   const page = await openDetail(host, id);
   const label = page.locator("#voiceTime");
@@ -349,8 +323,9 @@ test.describe("applying", () => {
     await expect(native(host, "alert")).toContainText("请先同意劳务协议！");
     await native(host, "alert").getByRole("button").click();
     await page.locator("#agreementLink").click();
-    await expect.poll(() => windows(host)).toContain("bbs/agreement_publisher");
+    await host.waitForFunction(() => window.devRuntime.isLoaded("bbs/agreement_publisher"));
     await host.evaluate(() => window.devRuntime.back());
+    await expect.poll(() => windows(host)).not.toContain("bbs/agreement_publisher");
     await expect(page.locator("#agreeCheck")).not.toBeChecked();
     await page.locator("#agreeCheck").check();
     await page.locator("#confirmApply").click();
@@ -376,7 +351,7 @@ test.describe("applying", () => {
     await expect.poll(() => windows(host)).not.toContain(WINDOW);
     expect(await windows(host)).toEqual(expect.arrayContaining(TABS));
     expect(tasks(server)[0].taskState).toBe(1);
-    expect(fixtureUser(server, 1001)?.wallet).toBe(125000 - 1500);
+    expect(walletOf(server)).toBe(125000 - 1500);
   });
 
   test("取消申请 in the deposit dialog deletes the task and unwinds", async ({ host, server }) => {
@@ -413,7 +388,7 @@ test.describe("applying", () => {
         userId: 2000 + i,
         taskState: 1,
         taskNum: `T${8001 + i}`,
-        payAmount: 1500,
+        deposit: 1500,
         payState: 1,
       });
     }
@@ -423,10 +398,10 @@ test.describe("applying", () => {
       userId: 1001,
       taskState: 1,
       taskNum: "T8100",
-      payAmount: 1500,
+      deposit: 1500,
       payState: 1,
     });
-    const wallet = Number(fixtureUser(server, 1001)?.wallet);
+    const wallet = walletOf(server);
     const page = await openDetail(host, id);
     await expect(page.locator("#apply")).toHaveText("取消申请");
     await expect.poll(async () => (await requestsTo(server, "/tasks/appList")).length).toBe(2);
@@ -448,7 +423,7 @@ test.describe("applying", () => {
       ["id", "8100"],
     ]);
     expect(tasks(server).find((t) => t.id === 8100)?.taskState).toBe(7);
-    expect(fixtureUser(server, 1001)?.wallet).toBe(wallet + 1500);
+    expect(walletOf(server)).toBe(wallet + 1500);
   });
 
   test("a refused withdrawal shows the server's reason", async ({ host, server }) => {
@@ -460,7 +435,7 @@ test.describe("applying", () => {
       userId: 1001,
       taskState: 3,
       taskNum: "T8100",
-      payAmount: 1500,
+      deposit: 1500,
       payState: 1,
     });
     const page = await openDetail(host, id);

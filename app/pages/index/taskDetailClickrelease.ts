@@ -10,7 +10,10 @@
 import type { ShareService, WeChatScene } from "../../../runtime/api.js";
 import { getRuntime } from "../../../runtime/client.js";
 import { loopLayout, mountCarousel } from "../../kit/carousel.js";
+import { byId, el } from "../../kit/dom.js";
+import { pageReady } from "../../kit/page.js";
 import { enablePreview, previewImage } from "../../kit/preview.js";
+import { alertTip, replyText } from "../../kit/reply.js";
 import {
   type ApiReply,
   appUI,
@@ -18,7 +21,6 @@ import {
   openNew,
   requestGet,
   requireLogin,
-  storage,
   storageUser,
 } from "../../lib/common.js";
 import { settings } from "../../lib/settings.js";
@@ -45,7 +47,6 @@ import { addTask, cancelTask, findOwnTask, taskById } from "../../orders/tasks.j
 import { publushConfireDialog1 } from "../../publish/deposit.js";
 
 const rt = getRuntime();
-const byId = (id: string) => document.getElementById(id) as HTMLElement;
 
 // ------------------------------------------------------------------ page state
 
@@ -83,16 +84,16 @@ function setLine(id: string, value: string | null): void {
 
 function drawBody(o: OrderRecord): void {
   const own = isOwnRecord(o, storageUser?.id);
-  const quick = o.startAddress === "。";
+  const quick = isQuickPost(o);
   const title = byId("title");
   title.textContent = text(o.title);
-  if (own) title.append(Object.assign(document.createElement("small"), { textContent: `申请：${text(o.applyNum)}人` }));
+  if (own) title.append(el("small", null, `申请：${text(o.applyNum)}人`));
   byId("pay").textContent = `${taskDetailPay(o)}元/人`;
 
   const heads = codeOf(o.orderType) === 2 ? "包工招工" : `招${text(o.numPeople)}人`;
   const facts = byId("facts");
   facts.replaceChildren(`${heads}  用工${text(o.dayPeople)}天`);
-  facts.append(Object.assign(document.createElement("span"), { className: "flow", textContent: text(o.flow) }));
+  facts.append(el("span", "flow", text(o.flow)));
 
   setLine("workTime", `工作时间：${text(o.startTime)}一${text(o.endTime)}`);
   setLine("rest", quick ? null : `中间休息：${text(o.restTime) === "null" ? "无" : `${text(o.restTime)}小时`}`);
@@ -105,16 +106,14 @@ function drawBody(o: OrderRecord): void {
   }
   const content = text(o.content);
   byId("content").textContent = content === "null" ? "" : content;
-  byId("hint").textContent = isQuickPost(o) && !own ? "请通过语音了解更多详细信息" : "";
+  byId("hint").textContent = quick && !own ? "请通过语音了解更多详细信息" : "";
   drawPictures(o.limitImgUrls);
 }
 
 function drawPictures(urls: unknown): void {
   const place = byId("pictures");
   if (!urls) {
-    place.replaceChildren(
-      Object.assign(document.createElement("p"), { className: "detail-none", textContent: "暂无工作图片" }),
-    );
+    place.replaceChildren(el("p", "detail-none", "暂无工作图片"));
     return;
   }
   const slides = String(urls)
@@ -186,7 +185,7 @@ function onApplyTap(): void {
     }
     if (reply.code !== 200) {
       endAttempt();
-      rt.dialogs.alert(text(reply.msg));
+      rt.dialogs.alert(replyText(reply));
       return;
     }
     checkAndApply((reply.data ?? {}) as ApplicantProfile);
@@ -221,15 +220,15 @@ function checkAndApply(profile: ApplicantProfile): void {
   addTask(orderId, (reply) => {
     if (reply.code !== 200) {
       endAttempt();
-      rt.dialogs.toast(text(reply.msg));
+      rt.dialogs.toast(replyText(reply));
       rt.windows.back();
       return;
     }
     taskById(reply.data, (task) => {
       endAttempt();
-      rt.dialogs.toast(text(task.msg));
+      rt.dialogs.toast(replyText(task));
       if (task.code !== 200 || !task.data) {
-        rt.dialogs.alert(text(task.msg), undefined, "提示");
+        alertTip(replyText(task));
         return;
       }
       const t = task.data;
@@ -248,7 +247,7 @@ function askToCancel(): void {
           rt.dialogs.toast("取消申请成功");
           rt.windows.back();
         } else {
-          rt.dialogs.toast(text(reply.msg));
+          rt.dialogs.toast(replyText(reply));
         }
       });
     },
@@ -267,7 +266,7 @@ function showCollected(collected: boolean): void {
 function onCollectTap(): void {
   toggleCollect(orderId, (reply) => {
     if (reply.code === 200) {
-      rt.dialogs.toast(text(reply.msg));
+      rt.dialogs.toast(replyText(reply));
       showCollected(isCollectedReply(reply.msg));
     } else {
       rt.dialogs.toast("收藏失败");
@@ -342,7 +341,7 @@ function onApplicants(taskId: string, refusal?: ApiReply): void {
     return;
   }
   if (refusal.code === 401) loginExpired("登录过期，请重新登录");
-  else rt.dialogs.toast(text(refusal.msg));
+  else rt.dialogs.toast(replyText(refusal));
 }
 
 function chooseApplicants(): void {
@@ -368,11 +367,10 @@ rt.windows.onBeforeClose(() => {
 });
 document.addEventListener("refreshPage", () => readProfileFlag());
 
-rt.ready(() => {
+pageReady(() => {
   enablePreview();
   orderId = (rt.windows.current().info as { regionId?: unknown } | null)?.regionId ?? "";
   appUI.setBarStatusLight();
-  storage.init();
   rt.share.getServices(
     (services) => {
       for (const s of services) shareServices.set(s.id, s);

@@ -8,13 +8,13 @@
 // timer of its waiting indicator outlives it.
 import { getRuntime } from "../../../runtime/client.js";
 import { getcontrat } from "../../confirm/poll.js";
+import { byId } from "../../kit/dom.js";
 import { type ApiReply, loginExpired, requestGet, reverseGeocode, storage, storageUser } from "../../lib/common.js";
 import { createPagedList } from "../../lists/paged.js";
 import { type FilterButtons, JobList, storeFilterDefaults } from "../../orders/joblist.js";
 import { positionOf } from "../../region/region.js";
 
 const rt = getRuntime();
-const byId = (id: string) => document.getElementById(id) as HTMLElement;
 const PULL_DELAY_MS = 500;
 const PULL_END_MS = 800;
 const REFRESH_FEEDBACK_MS = 500;

@@ -102,6 +102,19 @@ describe("the deposit", () => {
     expect((await s.call("GET", "/orders/byId", { id, token: zhang })).data.isApply).toBe(0);
   });
 
+  it("a channel payment of the deposit, told by the provider, moves the task to 1 at the server's price", async () => {
+    const id = String(order());
+    const taskId = String((await s.call("POST", "/tasks/add", { taskUserId: "1001", token: zhang, id })).data);
+    expect((await s.call("GET", "/tasks/payInfo", { id: taskId, payType: "1", token: li })).code).toBe(403);
+    const info = await s.call("GET", "/tasks/payInfo", { id: taskId, payType: "2", token: zhang });
+    const orderString = String(info.data.violateNum);
+    const signed = JSON.parse(Buffer.from(orderString.split(".")[0], "base64url").toString("utf8"));
+    expect(signed.amount).toBe(1500);
+    expect((await s.call("POST", "/pay/notify", { orderString })).code).toBe(200);
+    expect(s.store.table("tasks")[0]).toMatchObject({ taskState: 1, payState: 1, payType: 2 });
+    expect((await s.call("GET", "/tasks/payInfo", { id: taskId, payType: "2", token: zhang })).code).toBe(400);
+  });
+
   it("deletes an unpaid application of its own worker only; a running task cannot be withdrawn", async () => {
     const id = String(order());
     const taskId = String((await s.call("POST", "/tasks/add", { taskUserId: "1001", token: zhang, id })).data);
