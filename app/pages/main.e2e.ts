@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, pageStoreItem, setPageStore, signIn, test, windowFrame, windowPage } from "../../e2e/fixtures.js";
-import { watchWindow } from "../../e2e/watch.js";
+import { type WindowWatch, watchWindow } from "../../e2e/watch.js";
 
 const LAUNCH = "com.kwbn.appname";
 const TABS = ["index/home", "community/community", "pk/pk", "my/user"];
@@ -152,11 +152,13 @@ test.describe("tab events", () => {
     await expect.poll(() => home.loads()).toBe(2);
     expect(await home.events()).toEqual(["refreshPages", "refreshPages"]);
 
+    const orders = await watchWindow(host, "pk/pk");
     await tap(host, 200);
-    await expect.poll(() => loads(host, "pk/pk")).toBe(2);
+    await expect.poll(() => orders.loads()).toBe(1);
+    await host.waitForFunction(() => window.devRuntime.isLoaded("pk/pk"));
     await tap(host, 200);
-    await expect.poll(() => loads(host, "pk/pk")).toBe(3);
-    expect(await events(host, "pk/pk")).toEqual(["refreshPage", "refreshPage"]);
+    await expect.poll(() => orders.loads()).toBe(2);
+    expect(await orders.events()).toEqual(["refreshPage", "refreshPage"]);
     await expect(host.locator('[data-view-id="tabBar"] [data-layer-id="orderIcon"]')).toHaveAttribute(
       "src",
       /order_active\.png$/,
@@ -222,10 +224,14 @@ test.describe("the tab pages", () => {
   test("each tab notes the events it gets and reloads on its own", async ({ host, server }) => {
     await tabsLoaded(host);
     const fire = (id: string, name: string) => host.evaluate(([i, n]) => window.devRuntime.fire(i, n), [id, name]);
-    // The home tab is a real page: it is watched from outside; the others note what they get.
-    const home = await watchWindow(host, "index/home");
-    const loadsOf = (id: string) => (id === "index/home" ? home.loads() : loads(host, id));
-    const eventsOf = (id: string) => (id === "index/home" ? home.events() : events(host, id));
+    // The home and orders tabs are real pages: they are watched from outside; the others note
+    // what they get.
+    const watched: Record<string, WindowWatch> = {
+      "index/home": await watchWindow(host, "index/home"),
+      "pk/pk": await watchWindow(host, "pk/pk"),
+    };
+    const loadsOf = (id: string) => watched[id]?.loads() ?? loads(host, id);
+    const eventsOf = (id: string) => watched[id]?.events() ?? events(host, id);
     for (const [id, name, reloads] of table) {
       const before = await loadsOf(id);
       const noted = (await eventsOf(id)).length;
@@ -237,7 +243,7 @@ test.describe("the tab pages", () => {
         await host.waitForTimeout(700);
         expect({ id, name, loads: await loadsOf(id) }).toEqual({ id, name, loads: before });
       }
-      if (id === "index/home") await host.waitForFunction(() => window.devRuntime.isLoaded("index/home"));
+      if (watched[id]) await host.waitForFunction((i) => window.devRuntime.isLoaded(i), id);
     }
     // refreshUser reads the session record again without a reload
     await signIn(host, server);

@@ -35,9 +35,9 @@ export const DOMAINS: readonly Domain[] = [
   orders,
   tasks,
   promotions,
+  employment,
   collects,
   classifieds,
-  employment,
   notices,
   residents,
 ];
