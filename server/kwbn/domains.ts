@@ -13,12 +13,14 @@
 import { accounts } from "./accounts/index.js";
 import { employment } from "./employment/index.js";
 import type { Domain } from "./envelope.js";
+import { forum } from "./forum/index.js";
 import { orders } from "./orders/index.js";
 import { payments } from "./payments/index.js";
 import { platform } from "./platform/index.js";
 import { promotions } from "./promotions/index.js";
 import { sms } from "./sms/index.js";
 import { tasks } from "./tasks/index.js";
+import { villages } from "./villages/index.js";
 import { wallets } from "./wallets/index.js";
 
 export const DOMAINS: readonly Domain[] = [
@@ -31,4 +33,6 @@ export const DOMAINS: readonly Domain[] = [
   tasks,
   promotions,
   employment,
+  villages,
+  forum,
 ];
