@@ -4,6 +4,7 @@ import {
   commissionYuan,
   fenToYuan,
   fenToYuanNumber,
+  fenToYuanPlain,
   floatSub,
   percentOf,
   roundYuan,
@@ -94,4 +95,8 @@ describe("texts, sums and comparisons of the screens", () => {
     expect(availableYuan(undefined, 100)).toBe("-1");
     expect(availableYuan("x", null)).toBe("0");
   });
+});
+
+it("fen to a plain yuan text drops trailing zeros", () => {
+  expect([500000, "123450", 1, 0, "", "x"].map(fenToYuanPlain)).toEqual(["5000", "1234.5", "0.01", "0", "", ""]);
 });

@@ -118,3 +118,9 @@ export function availableYuan(walletFen: unknown, frozenFen: unknown): string {
   const fen = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
   return new Yuan(fen(walletFen)).minus(fen(frozenFen)).div(100).toFixed();
 }
+
+/** Whole fen as yuan without trailing zeros: 500000 is "5000", 123450 is "1234.5"; "" when no number. */
+export function fenToYuanPlain(fen: unknown): string {
+  const d = toDecimal(fen);
+  return d ? d.div(100).round(2, Big.roundHalfUp).toString() : "";
+}

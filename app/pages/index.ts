@@ -35,6 +35,22 @@ export interface WindowRow {
 }
 
 export const WINDOWS: Readonly<Record<string, WindowRow>> = {
+  "community/livingPayment": { title: "生活缴费", module: null, kits: [] },
+  "community/volgobannerH5": { title: "详情", module: "community/volgobannerH5.ts", kits: ["community"] },
+  "community/epidemicControl": { title: "疫情防控", module: null, kits: [] },
+  "community/propertyService": { title: "物业服务", module: null, kits: [] },
+  "community/communitWindow": { title: "社区窗口", module: null, kits: [] },
+  "community/informationOther": {
+    title: "他人代填信息录入",
+    module: "community/informationOther.ts",
+    kits: ["community"],
+  },
+  "index/SmartCommunityHome": { title: "智慧社区", module: "index/SmartCommunityHome.ts", kits: ["community"] },
+  "index/informationEntry": { title: "信息录入", module: "index/informationEntry.ts", kits: ["community"] },
+  "index/contact": { title: "联系社区", module: "index/contact.ts", kits: ["community"] },
+  "index/volgobannerH5": { title: "详情", module: "index/volgobannerH5.ts", kits: ["community"] },
+  "index/servephone": { title: "便民服务电话", module: "index/servephone.ts", kits: ["community"] },
+  "index/informationEnterOther": { title: "信息录入", module: "index/informationEnterOther.ts", kits: ["community"] },
   "bbs/agreement_publisher": { title: "劳务协议", module: null, kits: [] },
   "bbs/bbs": { title: "选择发布类型", module: "bbs/bbs.ts", kits: ["kit"] },
   "bbs/change_contract": {

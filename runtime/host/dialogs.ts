@@ -1,7 +1,8 @@
 // Native dialogs of the browser host: toast, alert, confirm, action sheet and the one global
 // waiting indicator, drawn in the native layer above every window.
 import "./dialogs.css";
-import type { ActionSheetOptions, Dialogs, ToastOptions, WaitingHandle, WaitingOptions } from "../api.js";
+import type { ActionSheetOptions, AlertPart, Dialogs, ToastOptions, WaitingHandle, WaitingOptions } from "../api.js";
+import { callFromDialog } from "./outside/dialler.js";
 import { dismissTopOverlay, el, openModal } from "./ui-overlay.js";
 
 /** The dialogs plus what the host's back key needs. */
@@ -28,12 +29,31 @@ export function createDialogs(layer: HTMLElement): HostDialogs {
     toast = null;
   }
 
-  function card(kind: string, message: string, title: string | undefined, buttons: HTMLElement): HTMLElement {
+  /** A message's text, its dial pieces as links to the dialler. */
+  function messageNodes(message: string | readonly AlertPart[]): (string | HTMLElement)[] {
+    if (typeof message === "string") return [message];
+    return message.map((part) => {
+      if (typeof part === "string") return part;
+      const link = el("a", { class: "kw-dial", href: "#", "data-dial": part.dial }, part.dial);
+      link.addEventListener("click", (e) => {
+        e.preventDefault();
+        callFromDialog(part.dial);
+      });
+      return link;
+    });
+  }
+
+  function card(
+    kind: string,
+    message: string | readonly AlertPart[],
+    title: string | undefined,
+    buttons: HTMLElement,
+  ): HTMLElement {
     return el(
       "div",
       { class: "kw-card", role: kind === "alert" ? "alertdialog" : "dialog", "aria-modal": "true" },
       title ? el("div", { class: "kw-card-title" }, title) : null,
-      el("div", { class: "kw-card-message" }, message),
+      el("div", { class: "kw-card-message" }, ...messageNodes(message)),
       buttons,
     );
   }

@@ -18,6 +18,7 @@ import { orders } from "./orders/index.js";
 import { payments } from "./payments/index.js";
 import { platform } from "./platform/index.js";
 import { promotions } from "./promotions/index.js";
+import { residents } from "./residents/index.js";
 import { sms } from "./sms/index.js";
 import { tasks } from "./tasks/index.js";
 import { villages } from "./villages/index.js";
@@ -35,4 +36,5 @@ export const DOMAINS: readonly Domain[] = [
   employment,
   villages,
   forum,
+  residents,
 ];

@@ -5,7 +5,7 @@
 // window; set its `ready` once the form's page exists.
 import { getRuntime } from "../../../runtime/client.js";
 import { pageReady } from "../../kit/page.js";
-import { openNew, storageUser } from "../../lib/common.js";
+import { openNew, requireLogin, storageUser } from "../../lib/common.js";
 
 interface Tile {
   id: string;
@@ -31,18 +31,8 @@ const isOne = (value: unknown) => value === 1 || value === "1";
 
 function tap(tile: Tile): void {
   const rt = getRuntime();
-  if (!storageUser?.IsLogin) {
-    rt.dialogs.confirm(
-      "查看详情请先前往登录",
-      (index) => {
-        if (index === 1) openNew("login/login");
-      },
-      "温馨提示",
-      ["返回", "前往登录"],
-    );
-    return;
-  }
-  if (isOne(verifyState) || isOne(storageUser.verify)) {
+  if (!requireLogin()) return;
+  if (isOne(verifyState) || isOne(storageUser?.verify)) {
     if (tile.ready) openNew(tile.page);
     else rt.dialogs.toast(NOT_READY_TEXT);
     return;

@@ -23,6 +23,8 @@ export interface User {
   aLiNum: string;
   vipLevel: number;
   roleId: number;
+  /** The community a community-tab grid head looks after ("" for everybody else). */
+  c_communityId?: string;
   registeredRegionId?: string;
   inviteId?: string;
   /** The token of the current session. */
