@@ -4,7 +4,7 @@
 // (reaction.ts, `BBSZType` 1). The answer holds every post; rows are built in batches as the
 // list scrolls into view and pictures load lazily.
 //
-//   const posts = new PostList(byId("postList"), { userId, token, send: request });
+//   const posts = new PostList(byId("postList"), { viewer: () => ({ userId, token }), send: request });
 //   posts.show(reply.data);                       // on code 200
 //   posts.bindTaps((id) => open("community/postBarDetil", { Id: id }));
 //
@@ -81,8 +81,8 @@ export function postsOf(data: unknown): Record<string, unknown>[] {
 }
 
 export interface PostListOptions {
-  userId: unknown;
-  token: unknown;
+  /** Who is reading, for the like calls (asked when the rows are built). */
+  viewer: () => { userId: unknown; token: unknown };
   /** The REST client's POST, for the like calls. */
   send: Send;
   /** Rows per batch (default `BATCH`). */
@@ -111,6 +111,7 @@ export class PostList {
   private pending: PostView[] = [];
   private observer: IntersectionObserver | null = null;
   private readonly sentinel: HTMLElement;
+  private viewer: { userId: unknown; token: unknown } = { userId: "", token: "" };
 
   constructor(
     private readonly list: HTMLElement,
@@ -126,6 +127,7 @@ export class PostList {
     this.likes.clear();
     this.list.replaceChildren();
     this.pending = postsOf(data).map((p) => postView(p));
+    this.viewer = this.options.viewer();
     this.more();
     if (this.pending.length === 0) return;
     this.list.append(this.sentinel);
@@ -211,8 +213,8 @@ export class PostList {
         type: BBSZType.like,
         ownFlag: post.isDz,
         shown: post.dzNum,
-        userId: this.options.userId,
-        token: this.options.token,
+        userId: this.viewer.userId,
+        token: this.viewer.token,
         send: this.options.send,
       }),
     );

@@ -23,6 +23,7 @@ export type Kit =
   | "confirm"
   | "lists"
   | "community"
+  | "region"
   | "labour";
 
 export interface WindowRow {
@@ -74,7 +75,10 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "bbs/pay1": { title: "支付订单", module: "bbs/pay1.ts", kits: ["pay"] },
   "bbs/pay2": { title: "支付订单", module: "bbs/pay2.ts", kits: ["pay"] },
   "bbs/pay3": { title: "支付订单", module: "bbs/pay3.ts", kits: ["pay"] },
-  "community/community": { title: "社区", module: "community/community.ts", kits: ["tabs"] },
+  "community/community": { title: "社区", module: "community/community.ts", kits: ["community", "kit", "region"] },
+  "community/city": { title: "城市选择列表", module: "community/city.ts", kits: ["community", "kit", "region"] },
+  "community/houseForSale": { title: "房屋出租出售", module: "community/houseForSale.ts", kits: ["community", "kit"] },
+  "community/information": { title: "居民个人信息填写", module: "community/information.ts", kits: ["community"] },
   "index/home": { title: "首页", module: "index/home.ts", kits: ["tabs"] },
   "login/about": { title: "关于 Gigmora", module: null, kits: [] },
   "login/agreement": { title: "Gigmora 用户协议", module: null, kits: [] },
