@@ -96,7 +96,7 @@ function drawTiles(): void {
         "button",
         { type: "button", class: "tab-tile" },
         el("span", "tile-icon", tile.glyph),
-        tile.text,
+        el("span", "tile-text", tile.text),
       );
       button.hidden = !showsTile(tile, null);
       tileButtons.set(tile, button);
