@@ -40,7 +40,13 @@ export const test = base.extend<{ host: Page; hostQuery: string; waitForLaunch: 
     server.dev.reset();
     await page.goto(`${server.url}/${hostQuery ? `?${hostQuery}` : ""}`);
     await page.waitForFunction(() => "devRuntime" in window);
-    if (waitForLaunch) await page.waitForFunction(() => window.devRuntime.launched());
+    if (waitForLaunch) {
+      await page.waitForFunction(() => window.devRuntime.launched());
+      // The tab pages' first loads run without a session; a test that signs in starts after them.
+      await page.waitForFunction(() =>
+        ["index/home", "community/community", "pk/pk", "my/user"].every((id) => window.devRuntime.isLoaded(id)),
+      );
+    }
     await use(page);
   },
 });
