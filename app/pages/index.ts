@@ -25,6 +25,8 @@ export type Kit =
   | "community"
   | "region"
   | "labour";
+  | "labour"
+  | "region";
 
 export interface WindowRow {
   /** The screen title: the document's <title>. */
@@ -54,6 +56,7 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "index/informationEnterOther": { title: "信息录入", module: "index/informationEnterOther.ts", kits: ["community"] },
   "bbs/agreement_publisher": { title: "劳务协议", module: null, kits: [] },
   "bbs/bbs": { title: "选择发布类型", module: "bbs/bbs.ts", kits: ["kit"] },
+  "bbs/buyold": { title: "二手物品信息", module: "bbs/buyold.ts", kits: ["publish"] },
   "bbs/change_contract": {
     title: "修改包工信息",
     module: "bbs/change_contract.ts",
@@ -70,6 +73,8 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "bbs/jobcontent3": { title: "上传照片", module: "bbs/jobcontent3.ts", kits: ["media"] },
   "bbs/mechanics": { title: "发布运输信息", module: "bbs/mechanics.ts", kits: ["forms", "kit", "orders", "publish"] },
   "bbs/normol": { title: "发布普通招工信息", module: "bbs/normol.ts", kits: ["forms", "publish"] },
+  "bbs/oldproduct": { title: "发布信息", module: "bbs/oldproduct.ts", kits: [] },
+  "bbs/otherthing": { title: "其他物品信息", module: "bbs/otherthing.ts", kits: ["publish"] },
   "bbs/packday": { title: "发布包天招工信息", module: "bbs/packday.ts", kits: ["forms", "kit", "publish"] },
   "bbs/pay": { title: "支付订单", module: "bbs/pay.ts", kits: ["orders", "pay"] },
   "bbs/pay1": { title: "支付订单", module: "bbs/pay1.ts", kits: ["pay"] },
@@ -79,7 +84,17 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "community/city": { title: "城市选择列表", module: "community/city.ts", kits: ["community", "kit", "region"] },
   "community/houseForSale": { title: "房屋出租出售", module: "community/houseForSale.ts", kits: ["community", "kit"] },
   "community/information": { title: "居民个人信息填写", module: "community/information.ts", kits: ["community"] },
+  "bbs/sellold": { title: "便民物品信息", module: "bbs/sellold.ts", kits: ["publish"] },
+  "community/community": { title: "社区", module: "community/community.ts", kits: ["tabs"] },
   "index/home": { title: "首页", module: "index/home.ts", kits: ["tabs"] },
+  "index/openIndustry": { title: "招工信息列表", module: "index/openIndustry.ts", kits: ["kit", "lists", "orders"] },
+  "index/search": { title: "搜索", module: "index/search.ts", kits: ["kit", "lists", "orders"] },
+  "index/taskDetailClickrelease": {
+    title: "任务详情",
+    module: "index/taskDetailClickrelease.ts",
+    kits: ["kit", "media", "orders", "publish"],
+  },
+  "index/oldinfo": { title: "二手物品详情", module: "index/oldinfo.ts", kits: ["kit", "media", "orders"] },
   "login/about": { title: "关于 Gigmora", module: null, kits: [] },
   "login/agreement": { title: "Gigmora 用户协议", module: null, kits: [] },
   "login/changePwd": { title: "找回密码", module: "login/changePwd.ts", kits: ["kit", "signin", "sms"] },
@@ -99,6 +114,7 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "my/exchangePwd": { title: "设置支付密码", module: "my/exchangePwd.ts", kits: ["kit", "sms"] },
   "my/inputBindPhone": { title: "输入更换手机号", module: "my/inputBindPhone.ts", kits: ["kit"] },
   "my/inputalipay": { title: "输入您要绑定的支付宝账户", module: "my/inputalipay.ts", kits: ["kit"] },
+  "my/mycollection": { title: "我的收藏", module: "my/mycollection.ts", kits: ["kit", "lists", "orders"] },
   "my/humanResourcesUser": { title: "农牧区劳动力资源登记", module: "my/humanResourcesUser.ts", kits: ["labour"] },
   "my/personalUser": { title: "劳动就业信息申报", module: "my/personalUser.ts", kits: ["labour", "media"] },
   "my/myverify": { title: "实名认证", module: "my/myverify.ts", kits: ["kit"] },
@@ -109,4 +125,5 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "my/setPayPwd": { title: "验证手机号", module: "my/setPayPwd.ts", kits: ["kit", "sms"] },
   "my/user": { title: "我的", module: "my/user.ts", kits: ["tabs"] },
   "pk/pk": { title: "订单", module: "pk/pk.ts", kits: ["tabs"] },
+  "tool/tool": { title: "关注信息列表", module: "tool/tool.ts", kits: ["confirm", "kit", "lists", "orders", "region"] },
 };
