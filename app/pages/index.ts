@@ -23,8 +23,6 @@ export type Kit =
   | "confirm"
   | "lists"
   | "community"
-  | "region"
-  | "labour";
   | "labour"
   | "region";
 
@@ -85,7 +83,6 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "community/houseForSale": { title: "房屋出租出售", module: "community/houseForSale.ts", kits: ["community", "kit"] },
   "community/information": { title: "居民个人信息填写", module: "community/information.ts", kits: ["community"] },
   "bbs/sellold": { title: "便民物品信息", module: "bbs/sellold.ts", kits: ["publish"] },
-  "community/community": { title: "社区", module: "community/community.ts", kits: ["tabs"] },
   "index/home": { title: "首页", module: "index/home.ts", kits: ["tabs"] },
   "index/openIndustry": { title: "招工信息列表", module: "index/openIndustry.ts", kits: ["kit", "lists", "orders"] },
   "index/search": { title: "搜索", module: "index/search.ts", kits: ["kit", "lists", "orders"] },
