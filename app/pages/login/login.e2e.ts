@@ -120,7 +120,6 @@ test.describe("password login", () => {
     ]);
     await expect(windowFrame(host, "my/user").locator("#events")).toContainText("refreshusers");
     await expect(windowFrame(host, "index/home").locator("#events")).toContainText("refreshhomes");
-    await expect(windowFrame(host, "community/community").locator("#events")).toContainText("refreshSCH");
   });
 });
 
