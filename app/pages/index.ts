@@ -24,7 +24,8 @@ export type Kit =
   | "lists"
   | "community"
   | "labour"
-  | "feedback";
+  | "feedback"
+  | "guidance";
 
 export interface WindowRow {
   /** The screen title: the document's <title>. */
@@ -74,6 +75,13 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
     title: "居民反馈详情",
     module: "index/relationDetil.ts",
     kits: ["community", "feedback", "kit"],
+  },
+  "community/guidance": { title: "办事指南", module: "community/guidance.ts", kits: ["guidance", "kit"] },
+  "community/guidanceList": { title: "办事指南", module: "community/guidanceList.ts", kits: ["guidance", "kit"] },
+  "community/guidanceListDetil": {
+    title: "事项详情",
+    module: "community/guidanceListDetil.ts",
+    kits: ["guidance", "kit"],
   },
   "bbs/agreement_publisher": { title: "劳务协议", module: null, kits: [] },
   "bbs/bbs": { title: "选择发布类型", module: "bbs/bbs.ts", kits: ["kit"] },
