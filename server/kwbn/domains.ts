@@ -13,6 +13,8 @@
 import { accounts } from "./accounts/index.js";
 import { employment } from "./employment/index.js";
 import type { Domain } from "./envelope.js";
+import { feedback } from "./feedback/index.js";
+import { guidance } from "./guidance/index.js";
 import { orders } from "./orders/index.js";
 import { payments } from "./payments/index.js";
 import { platform } from "./platform/index.js";
@@ -33,4 +35,6 @@ export const DOMAINS: readonly Domain[] = [
   promotions,
   employment,
   residents,
+  feedback,
+  guidance,
 ];

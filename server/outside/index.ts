@@ -5,6 +5,7 @@ import { registerGeocoder } from "./geocoder.js";
 import { registerObjectStore } from "./objectstore.js";
 import { registerOcr } from "./ocr.js";
 import { registerPayProvider } from "./payprovider.js";
+import { registerPortal } from "./portal.js";
 
 /** The app's settings as this server hands them out, so the stand-ins check the same keys. */
 export async function appSettings(app: FastifyInstance): Promise<Record<string, unknown>> {
@@ -18,4 +19,5 @@ export function registerOutside(app: FastifyInstance, dev: DevState): void {
   registerOcr(app, dev, settings);
   registerObjectStore(app, dev, settings);
   registerPayProvider(app, dev);
+  registerPortal(app);
 }
