@@ -48,10 +48,7 @@ async function openTimes(url: string): Promise<number> {
         window.devRuntime.open(u as string, id);
         await loaded;
         out.push(performance.now() - t0);
-        const host = (
-          window as unknown as { __kwbnHost: { wm: { byId(i: string): unknown; close(r: unknown): void } } }
-        ).__kwbnHost;
-        host.wm.close(host.wm.byId(id));
+        window.devRuntime.close(id);
       }
       return out;
     },

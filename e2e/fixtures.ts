@@ -3,6 +3,7 @@
 import { join } from "node:path";
 import { test as base, expect, type FrameLocator, type Page } from "@playwright/test";
 import { buildServer, type DevState } from "../server/app.js";
+import { userByPhone } from "../server/kwbn/accounts/index.js";
 import { root, wwwDir } from "../tools/paths.js";
 
 export interface StandIn {
@@ -91,8 +92,7 @@ export async function signIn(host: Page, server: StandIn, phone = "13800138000")
   const { startSession, userByPhone } = await import("../server/kwbn/accounts/index.js");
   const user = userByPhone(server.dev.store, phone);
   if (!user) throw new Error(`no fixture user ${phone}`);
-  const record = JSON.stringify({ user: startSession(server.dev.store, user) });
-  await host.evaluate((text) => localStorage.setItem("kwbn.store:baseStorageDate", text), record);
+  await setStoreItem(host, SESSION_KEY, JSON.stringify({ user: startSession(server.dev.store, user) }));
   return user.token as string;
 }
 
@@ -102,12 +102,7 @@ export async function signIn(host: Page, server: StandIn, phone = "13800138000")
  */
 export async function closeTabWindows(host: Page): Promise<void> {
   await host.evaluate(() => {
-    const wm = (window as unknown as { __kwbnHost: { wm: { byId(id: string): unknown; close(rec: unknown): void } } })
-      .__kwbnHost.wm;
-    for (const id of ["index/home", "community/community", "pk/pk", "my/user"]) {
-      const rec = wm.byId(id);
-      if (rec) wm.close(rec);
-    }
+    for (const id of ["index/home", "community/community", "pk/pk", "my/user"]) window.devRuntime.close(id);
   });
 }
 
@@ -116,3 +111,60 @@ export const windows = (host: Page) => host.evaluate(() => window.devRuntime.win
 
 /** The open native dialogs of one kind ("alert", "confirm", "toast", "actionsheet", "waiting", "picker"). */
 export const native = (host: Page, kind: string) => host.locator(`[data-native="${kind}"]`);
+
+// ------------------------------------------------------------------ stores and fixture users
+// Tests read and write the phone's two stores as the pages see them (through devRuntime), and
+// the stand-in's users through these helpers, so that neither's layout is spelled out in a test.
+
+/** The runtime store's key of the session record ({user: ...}). */
+export const SESSION_KEY = "baseStorageDate";
+
+/** One item of the runtime's persistent store; null when absent. */
+export const storeItem = (host: Page, key: string) => host.evaluate((k) => window.devRuntime.store.getItem(k), key);
+
+/** Write (or, with null, remove) one item of the runtime's persistent store. */
+export async function setStoreItem(host: Page, key: string, value: string | null): Promise<void> {
+  await host.evaluate(
+    ([k, v]) => (v === null ? window.devRuntime.store.removeItem(k) : window.devRuntime.store.setItem(k, v)),
+    [key, value] as const,
+  );
+}
+
+/** The keys of the runtime's persistent store. */
+export const storeKeys = (host: Page) => host.evaluate(() => window.devRuntime.store.keys());
+
+/** The user member of the stored session record; null when no record is stored. */
+export async function storedSession(host: Page): Promise<Record<string, unknown> | null> {
+  const text = await storeItem(host, SESSION_KEY);
+  if (text === null) return null;
+  return (JSON.parse(text) as { user?: Record<string, unknown> }).user ?? {};
+}
+
+/** One item of page storage; null when absent. */
+export const pageStoreItem = (host: Page, key: string) =>
+  host.evaluate((k) => window.devRuntime.pageStore.getItem(k), key);
+
+/** Write page storage items; a null value removes its item. */
+export async function setPageStore(host: Page, items: Record<string, string | null>): Promise<void> {
+  await host.evaluate((entries) => {
+    for (const [k, v] of Object.entries(entries)) {
+      if (v === null) window.devRuntime.pageStore.removeItem(k);
+      else window.devRuntime.pageStore.setItem(k, v);
+    }
+  }, items);
+}
+
+/**
+ * A stand-in user by id, or the account that holds a phone (none once cancelled); the live row,
+ * which a test may change. Undefined when there is none.
+ */
+export function fixtureUser(server: StandIn, idOrPhone: number | string): Record<string, unknown> | undefined {
+  if (typeof idOrPhone === "string")
+    return userByPhone(server.dev.store, idOrPhone) as Record<string, unknown> | undefined;
+  return server.dev.store.table("users").find((u) => u.id === idOrPhone);
+}
+
+/** The last SMS code the stand-in sent to a phone. */
+export function smsCode(server: StandIn, phone: string): string {
+  return server.dev.store.sms.get(phone) ?? "";
+}

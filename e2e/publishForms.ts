@@ -1,7 +1,9 @@
 // Helpers of the publishing forms' browser tests: a signed-in employer with the home tab's
 // settings in page storage, the dialogs the host showed, the pickers, the bodies sent.
 import type { FrameLocator, Page } from "@playwright/test";
-import { expect, openWindow, type StandIn, signIn, windowPage } from "./fixtures.js";
+import { expect, openWindow, type StandIn, setPageStore, signIn, windowPage } from "./fixtures.js";
+
+export { pageStoreItem, setPageStore } from "./fixtures.js";
 
 /** Page storage as the home tab and the position lookup leave it. */
 export const HOME_SETTINGS: Record<string, string> = {
@@ -15,19 +17,6 @@ export const HOME_SETTINGS: Record<string, string> = {
   infoFee: "500",
   verifyState: "1",
 };
-
-export async function setPageStore(host: Page, items: Record<string, string | null>): Promise<void> {
-  await host.evaluate((entries) => {
-    for (const [k, v] of Object.entries(entries)) {
-      if (v === null) localStorage.removeItem(`kwbn.page:${k}`);
-      else localStorage.setItem(`kwbn.page:${k}`, v);
-    }
-  }, items);
-}
-
-export function pageStoreItem(host: Page, key: string): Promise<string | null> {
-  return host.evaluate((k) => localStorage.getItem(`kwbn.page:${k}`), key);
-}
 
 /**
  * Sign in (once per test), put the settings into page storage and open a form; every dialog

@@ -110,8 +110,11 @@ export interface ToastOptions {
 export interface WaitingOptions {
   /** A modal indicator blocks taps below it (default true). */
   modal?: boolean;
-  /** The back key while it shows: "close" closes it, "none" (default) swallows the key. */
-  back?: "none" | "close";
+  /**
+   * The back key while it shows: "close" closes it, "transmit" passes the key on to the window
+   * in front and leaves the indicator open, "none" (default) swallows the key.
+   */
+  back?: "none" | "close" | "transmit";
 }
 
 export interface WaitingHandle {

@@ -1,8 +1,8 @@
 // The confirmation popover of the app: an in-page modal box over a dimmed backdrop that
-// swallows taps, with the session's head picture, the title "确认发布任务", a body and a row of
-// buttons. Every popover of the family carries one marker, so opening one removes any still
-// in the page. The publish, deposit, advert and coupon confirmations are built on it; its
-// look is in css/kit.css (`.kw-confirm`).
+// swallows taps, with the session's head picture, a title ("确认发布任务" by default), a body
+// and a row of buttons. Every popover of the family carries one marker, so opening one removes
+// any still in the page. The publish, deposit, advert and coupon confirmations are built on it;
+// its look is in css/kit.css (`.kw-confirm`).
 //
 //   openConfirmPopover([el("p", null, "…")], [{ label: "确认", primary: true, onTap: (close) => close() }]);
 import { storageUser } from "../lib/common.js";
@@ -33,10 +33,10 @@ export interface PopoverAction {
 }
 
 /**
- * Show a popover of the family: the head picture and the title "确认发布任务", then `body`,
- * then the buttons. At most one is in the page; the backdrop swallows taps.
+ * Show a popover of the family: the head picture and the title ("确认发布任务" unless given),
+ * then `body`, then the buttons. At most one is in the page; the backdrop swallows taps.
  */
-export function openConfirmPopover(body: Node[], actions: PopoverAction[]): HTMLElement {
+export function openConfirmPopover(body: Node[], actions: PopoverAction[], title = "确认发布任务"): HTMLElement {
   removeConfirmPopovers();
   const backdrop = el("div", { class: "kw-confirm-backdrop", [CONFIRM_MARKER]: "" });
   const swallow = (e: Event) => {
@@ -51,7 +51,7 @@ export function openConfirmPopover(body: Node[], actions: PopoverAction[]): HTML
   head.addEventListener("error", () => {
     if (!head.src.endsWith(DEFAULT_HEAD.slice(5))) head.src = DEFAULT_HEAD;
   });
-  box.append(head, el("h3", null, "确认发布任务"), ...body);
+  box.append(head, el("h3", null, title), ...body);
 
   const close = () => {
     box.classList.add("kw-hidden");

@@ -4,6 +4,7 @@ import {
   expect,
   openWindow,
   requestsTo,
+  storeKeys,
   test,
   windowFrame,
   windowPage,
@@ -29,10 +30,7 @@ test.beforeEach(async ({ host }) => closeTabWindows(host));
 async function openFrom(host: Page, from: string, id: string): Promise<void> {
   await windowPage(host, from).evaluate(
     ([url, i]) => {
-      const top = window.top as unknown as {
-        __kwbnHost: { attach(w: Window): import("../../runtime/api.js").Runtime };
-      };
-      top.__kwbnHost.attach(window).windows.open({ url, id: i });
+      window.top!.__kwbnHost!.attach(window).windows.open({ url, id: i });
     },
     [PAGE, id],
   );
@@ -41,13 +39,7 @@ async function openFrom(host: Page, from: string, id: string): Promise<void> {
 
 const received = (host: Page, id: string) =>
   windowPage(host, id).evaluate(() => (window as unknown as CoreWindow).received);
-const infoOf = (host: Page, id: string) =>
-  host.evaluate(
-    (i) =>
-      (window as unknown as { __kwbnHost: { wm: { byId(x: string): { info: unknown } | null } } }).__kwbnHost.wm.byId(i)
-        ?.info,
-    id,
-  );
+const infoOf = (host: Page, id: string) => host.evaluate((i) => window.devRuntime.windowState(i)?.info, id);
 
 const SESSION = {
   id: 42,
@@ -309,8 +301,7 @@ test.describe("REST client in a page", () => {
     // The session is gone at once; the restart waits until the alert has been read.
     const alert = host.locator('[data-native="alert"]');
     await expect(alert).toContainText("登录过期，请重新登录");
-    const store = await host.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith("kwbn.store:")));
-    expect(store).toEqual([]);
+    expect(await storeKeys(host)).toEqual([]);
     expect(await host.evaluate(() => window.devRuntime.restartCount())).toBe(0);
     await alert.getByRole("button").click();
     await expect.poll(() => host.evaluate(() => window.devRuntime.restartCount())).toBe(1);

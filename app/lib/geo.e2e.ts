@@ -1,13 +1,12 @@
 import type { Route } from "@playwright/test";
-import { expect, openWindow, test, windowPage } from "../../e2e/fixtures.js";
+import { expect, openWindow, pageStoreItem, setPageStore, test, windowPage } from "../../e2e/fixtures.js";
 
 const PAGE = "/test-pages/core-page.html";
 
-const region = (host: import("@playwright/test").Page) =>
-  host.evaluate(() => [
-    localStorage.getItem("kwbn.page:citycodeLocal"),
-    localStorage.getItem("kwbn.page:localPosition"),
-  ]);
+const region = async (host: import("@playwright/test").Page) => [
+  await pageStoreItem(host, "citycodeLocal"),
+  await pageStoreItem(host, "localPosition"),
+];
 
 test.describe("the position lookup", () => {
   test("one fix, reverse-geocoded, becomes citycodeLocal and localPosition", async ({ host, server }) => {
@@ -54,7 +53,7 @@ test.describe("the position lookup", () => {
       await host.unroute("**/geocoder/v2/**");
     }
     // a failure leaves the stored region alone
-    await host.evaluate(() => localStorage.setItem("kwbn.page:citycodeLocal", "330106"));
+    await setPageStore(host, { citycodeLocal: "330106" });
     await host.route("**/geocoder/v2/**", (r) => r.abort());
     await windowPage(host, "bbs/normol").evaluate(() => window.getLocalPosition());
     await host.waitForTimeout(300);

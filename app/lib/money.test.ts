@@ -7,6 +7,7 @@ import {
   fenToYuanPlain,
   floatSub,
   percentOf,
+  perHeadYuan,
   roundYuan,
   yuanLessThan,
   yuanText,
@@ -45,6 +46,23 @@ it("percentages and rounding to two decimals", () => {
   expect(roundYuan(0.1 + 0.2)).toBe("0.30");
   expect(roundYuan("-2.675")).toBe("-2.68");
   expect(percentOf("x", 1)).toBe("");
+});
+
+it("fen to a plain yuan text drops trailing zeros", () => {
+  expect([500000, "123450", 1, 0, "", "x"].map(fenToYuanPlain)).toEqual(["5000", "1234.5", "0.01", "0", "", ""]);
+});
+
+it.each([
+  [30000, 3000, 3, "90.00"],
+  [30000, 3000, null, "270.00"],
+  [30000, 3000, "null", "270.00"],
+  [30000, 3000, "3", "90.00"],
+  [10000, 0, 3, "33.33"],
+  [20000, 0, 3, "66.67"],
+  [10000, null, 0, "100.00"],
+  [null, 3000, 3, ""],
+])("the pay per head of %j less %j among %j people is %j", (pay, fee, people, yuan) => {
+  expect(perHeadYuan(pay, fee, people)).toBe(yuan);
 });
 
 describe("texts, sums and comparisons of the screens", () => {

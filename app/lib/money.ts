@@ -122,5 +122,48 @@ export function availableYuan(walletFen: unknown, frozenFen: unknown): string {
 /** Whole fen as yuan without trailing zeros: 500000 is "5000", 123450 is "1234.5"; "" when no number. */
 export function fenToYuanPlain(fen: unknown): string {
   const d = toDecimal(fen);
-  return d ? d.div(100).round(2, Big.roundHalfUp).toString() : "";
+  return d ? d.div(100).round(2, Big.roundHalfUp).toFixed() : "";
+}
+
+// ------------------------------------------------------------------ shares of an amount
+
+/**
+ * The exact yuan value of one share of an amount in fen, as decimal text: the total divided
+ * by each divisor in turn, less `feeFen` (taken from each share), or, with `feeFirst`, the
+ * fee taken from the total before it is divided; then divided by 100. A missing fee counts as
+ * 0; "" when the total, the fee or a divisor is no number or a divisor is 0. Round the result
+ * with `roundYuan` or `shortYuan`.
+ */
+export function fenShare(totalFen: unknown, divisors: readonly unknown[], feeFen?: unknown, feeFirst = false): string {
+  const total = toDecimal(totalFen);
+  const fee = feeFen === undefined || feeFen === null || feeFen === "" ? new Yuan(0) : toDecimal(feeFen);
+  if (!total || !fee) return "";
+  let share = feeFirst ? total.minus(fee) : total;
+  for (const divisor of divisors) {
+    const d = toDecimal(divisor);
+    if (!d || d.eq(0)) return "";
+    share = share.div(d);
+  }
+  if (!feeFirst) share = share.minus(fee);
+  return share.div(100).toFixed();
+}
+
+/** Yuan rounded half-up to two decimals, written without trailing zeros: 297.5, 100, 33.33. */
+export function shortYuan(yuan: unknown): string {
+  const d = toDecimal(yuan);
+  return d ? d.round(2, Big.roundHalfUp).toFixed() : "";
+}
+
+/**
+ * Each person's share of `payFen` less `feeFen`, in yuan with two decimals, half-up:
+ * (30000 − 3000) fen among 3 people is "90.00". A missing fee counts as 0; a count that is not
+ * a positive number (null, "null") counts as 1 person; "" when the pay is no number.
+ */
+export function perHeadYuan(payFen: unknown, feeFen: unknown, people: unknown): string {
+  const pay = toDecimal(payFen);
+  if (!pay) return "";
+  const fee = toDecimal(feeFen) ?? new Yuan(0);
+  const count = toDecimal(people);
+  const heads = count?.gt(0) ? count : new Yuan(1);
+  return twoPlaces(pay.minus(fee).div(heads).div(100));
 }

@@ -1,6 +1,7 @@
 // The page loader: `link` adds style sheets, `script` runs scripts strictly one after another.
 // Without the flag `true` the shared set goes first. A listed file that is missing is skipped.
 // When the last script has run the page tells the runtime that it is ready.
+import { hostOf, markLoaderPage } from "../../runtime/bridge.js";
 
 const self = document.currentScript as HTMLScriptElement | null;
 /** The folder of the built scripts (the loader lives in it). */
@@ -43,17 +44,13 @@ function loadOne(src: string): Promise<void> {
 let chain: Promise<void> = Promise.resolve();
 
 function script(list: string[], complete?: boolean): void {
-  const win = window as unknown as { __kwbnLoading?: boolean };
-  win.__kwbnLoading = true;
+  markLoaderPage(window);
   const srcs = [...(complete === true ? [] : shared.scripts), ...list.map(resolve)];
   chain = chain.then(async () => {
     for (const src of srcs) await loadOne(src);
-    const host = (window.top as unknown as { __kwbnHost?: { pageLoaded(w: Window): void } } | null)?.__kwbnHost;
-    host?.pageLoaded(window);
+    hostOf(window)?.pageLoaded(window);
     document.dispatchEvent(new Event("kwbn:loaded"));
   });
 }
 
 Object.assign(window, { link, script });
-
-export {};

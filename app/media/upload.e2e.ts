@@ -1,6 +1,5 @@
 import { readFileSync } from "node:fs";
 import { expect, openWindow, requestsTo, test, windowPage } from "../../e2e/fixtures.js";
-import type { Runtime } from "../../runtime/api.js";
 import { root } from "../../tools/paths.js";
 import { signPolicy } from "./upload.js";
 
@@ -16,7 +15,7 @@ test("a signed upload is stored; a tampered or expired policy is refused", async
   );
   await host.evaluate(() => window.devRuntime.setPickedFiles([{ name: "up.jpg" }]));
   const result = await windowPage(host, "publish").evaluate(async (old) => {
-    const rt = (window.top as unknown as { __kwbnHost: { attach(w: Window): Runtime } }).__kwbnHost.attach(window);
+    const rt = window.top!.__kwbnHost!.attach(window);
     const up = (await import("/js/media/upload.js" as string)) as typeof import("./upload.js");
     const file = await new Promise<string>((resolve) => rt.camera.captureImage(resolve));
     const key = up.objectKey(up.KEY_PREFIX.orderPhoto, up.photoExtension(file));

@@ -24,6 +24,7 @@ export type Kit =
   | "lists"
   | "community"
   | "labour"
+  | "region"
   | "feedback"
   | "guidance";
 
@@ -37,6 +38,12 @@ export interface WindowRow {
 }
 
 export const WINDOWS: Readonly<Record<string, WindowRow>> = {
+  "my/mycollection": { title: "我的收藏", module: "my/mycollection.ts", kits: ["orders"] },
+  "bbs/otherthing": { title: "其他物品信息", module: "bbs/otherthing.ts", kits: ["publish"] },
+  "bbs/buyold": { title: "二手物品信息", module: "bbs/buyold.ts", kits: ["publish"] },
+  "bbs/sellold": { title: "便民物品信息", module: "bbs/sellold.ts", kits: ["publish"] },
+  "bbs/oldproduct": { title: "发布信息", module: "bbs/oldproduct.ts", kits: [] },
+  "index/oldinfo": { title: "二手物品详情", module: "index/oldinfo.ts", kits: ["media", "orders"] },
   "community/livingPayment": { title: "生活缴费", module: null, kits: [] },
   "community/volgobannerH5": { title: "详情", module: "community/volgobannerH5.ts", kits: ["community"] },
   "community/epidemicControl": { title: "疫情防控", module: null, kits: [] },
@@ -108,6 +115,13 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "bbs/pay3": { title: "支付订单", module: "bbs/pay3.ts", kits: ["pay"] },
   "community/community": { title: "社区", module: "community/community.ts", kits: ["tabs"] },
   "index/home": { title: "首页", module: "index/home.ts", kits: ["tabs"] },
+  "index/openIndustry": { title: "招工信息列表", module: "index/openIndustry.ts", kits: ["kit", "lists", "orders"] },
+  "index/search": { title: "搜索", module: "index/search.ts", kits: ["kit", "lists", "orders"] },
+  "index/taskDetailClickrelease": {
+    title: "任务详情",
+    module: "index/taskDetailClickrelease.ts",
+    kits: ["kit", "media", "orders", "publish"],
+  },
   "login/about": { title: "关于 Gigmora", module: null, kits: [] },
   "login/agreement": { title: "Gigmora 用户协议", module: null, kits: [] },
   "login/changePwd": { title: "找回密码", module: "login/changePwd.ts", kits: ["kit", "signin", "sms"] },
@@ -137,4 +151,5 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "my/setPayPwd": { title: "验证手机号", module: "my/setPayPwd.ts", kits: ["kit", "sms"] },
   "my/user": { title: "我的", module: "my/user.ts", kits: ["tabs"] },
   "pk/pk": { title: "订单", module: "pk/pk.ts", kits: ["tabs"] },
+  "tool/tool": { title: "关注信息列表", module: "tool/tool.ts", kits: ["confirm", "kit", "lists", "orders", "region"] },
 };

@@ -1,11 +1,16 @@
 import type { Page } from "@playwright/test";
-import { expect, signIn, test, windowFrame, windowPage } from "../../e2e/fixtures.js";
+import { expect, pageStoreItem, setPageStore, signIn, test, windowFrame, windowPage } from "../../e2e/fixtures.js";
 
 const LAUNCH = "com.kwbn.appname";
 const TABS = ["index/home", "community/community", "pk/pk", "my/user"];
 
 const tabsLoaded = (host: Page) =>
   host.waitForFunction((ids) => ids.every((id) => window.devRuntime.isLoaded(id)), TABS);
+
+const region = async (host: Page) => [
+  await pageStoreItem(host, "citycodeLocal"),
+  await pageStoreItem(host, "localPosition"),
+];
 
 const tap = (host: Page, x: number) => host.evaluate((at) => window.devRuntime.tapView("tabBar", at), x);
 
@@ -69,34 +74,19 @@ test.describe("start-up", () => {
     const home = await host.locator('iframe[data-window-id="index/home"]').boundingBox();
     expect(home && screen && [home.width, screen.height - home.height]).toEqual([375, 50]);
     // The default fix of the host is in Dongcheng, Beijing.
-    await expect
-      .poll(() =>
-        host.evaluate(() => [
-          localStorage.getItem("kwbn.page:citycodeLocal"),
-          localStorage.getItem("kwbn.page:localPosition"),
-        ]),
-      )
-      .toEqual(["110101", "北京市北京市东城区"]);
+    await expect.poll(() => region(host)).toEqual(["110101", "北京市北京市东城区"]);
     await host.screenshot({ path: test.info().outputPath("start.png") });
   });
 
   test("a failed position fix writes nothing and keeps the earlier region", async ({ host }) => {
-    await expect.poll(() => host.evaluate(() => localStorage.getItem("kwbn.page:citycodeLocal"))).toBe("110101");
-    await host.evaluate(() => {
-      localStorage.setItem("kwbn.page:citycodeLocal", "330106");
-      localStorage.setItem("kwbn.page:localPosition", "浙江省杭州市西湖区");
-      window.devRuntime.setPosition({ code: 1, message: "denied" });
-    });
-    await host.evaluate(() => (window as unknown as { __kwbnHost: { restart(): void } }).__kwbnHost.restart());
+    await expect.poll(() => pageStoreItem(host, "citycodeLocal")).toBe("110101");
+    await setPageStore(host, { citycodeLocal: "330106", localPosition: "浙江省杭州市西湖区" });
+    await host.evaluate(() => window.devRuntime.setPosition({ code: 1, message: "denied" }));
+    await host.evaluate(() => window.devRuntime.restart());
     await tabsLoaded(host);
     await host.waitForTimeout(300);
     await expect(host.locator('[data-native="alert"], [data-native="toast"]')).toHaveCount(0);
-    expect(
-      await host.evaluate(() => [
-        localStorage.getItem("kwbn.page:citycodeLocal"),
-        localStorage.getItem("kwbn.page:localPosition"),
-      ]),
-    ).toEqual(["330106", "浙江省杭州市西湖区"]);
+    expect(await region(host)).toEqual(["330106", "浙江省杭州市西湖区"]);
   });
 });
 
@@ -137,12 +127,8 @@ for (const [width, bounds, left] of [
       await expect(host.locator('[data-view-id="icon"] [data-layer-id="publishText"]')).toHaveText("发布");
       await host.locator('[data-view-id="icon"]').click();
       await expect.poll(() => host.evaluate(() => window.devRuntime.windows())).toContain("publish");
-      const url = await host.evaluate(() =>
-        (
-          window as unknown as { __kwbnHost: { wm: { byId(i: string): { url: string; info: unknown } } } }
-        ).__kwbnHost.wm.byId("publish"),
-      );
-      expect(url).toMatchObject({ url: "/pages/bbs/bbs.html", info: null });
+      const state = await host.evaluate(() => window.devRuntime.windowState("publish"));
+      expect(state).toMatchObject({ url: "/pages/bbs/bbs.html", info: null });
     });
   });
 }
@@ -231,11 +217,7 @@ test.describe("the tab pages", () => {
 
   test("each tab notes the events it gets and reloads on its own", async ({ host, server }) => {
     await tabsLoaded(host);
-    const fire = (id: string, name: string) =>
-      host.evaluate(
-        ([i, n]) => (window as unknown as { __kwbnHost: { fire(i: string, n: string): void } }).__kwbnHost.fire(i, n),
-        [id, name],
-      );
+    const fire = (id: string, name: string) => host.evaluate(([i, n]) => window.devRuntime.fire(i, n), [id, name]);
     for (const [id, name, reloads] of table) {
       const before = await loads(host, id);
       const noted = (await events(host, id)).length;

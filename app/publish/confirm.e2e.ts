@@ -29,13 +29,7 @@ async function addOrder(server: StandIn, token: string, salaryFen = 15000): Prom
   return { id: read.data.id, orderNum: read.data.orderNum };
 }
 
-const infoOf = (host: Page, id: string) =>
-  host.evaluate(
-    (i) =>
-      (window as unknown as { __kwbnHost: { wm: { byId(x: string): { info: unknown } | null } } }).__kwbnHost.wm.byId(i)
-        ?.info,
-    id,
-  );
+const infoOf = (host: Page, id: string) => host.evaluate((i) => window.devRuntime.windowState(i)?.info, id);
 
 /** Call a confirmation inside the chooser window, which loads the core like every page. */
 async function callDialog(host: Page, name: string, args: unknown[]): Promise<void> {

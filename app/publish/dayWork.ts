@@ -6,6 +6,7 @@
 import { getRuntime } from "../../runtime/client.js";
 import { type Check, passChecks, type Shown } from "../forms/checks.js";
 import {
+  bindPositionIcon,
   bindRegionPicker,
   bindTimeBox,
   blank,
@@ -13,7 +14,6 @@ import {
   numberOf,
   type Region,
   showPicked,
-  stored,
 } from "../forms/widgets.js";
 import { byId } from "../kit/dom.js";
 import { pageReady } from "../kit/page.js";
@@ -102,11 +102,8 @@ export function startDayWorkForm(kind: DayWorkKind): void {
     bindRegionPicker(regionRow, (region) => {
       place = region;
     });
-    byId("localAddress").addEventListener("click", () => {
-      const name = stored("localPosition");
-      if (!name) return;
-      place = { code: stored("citycodeLocal"), name };
-      showPicked(regionRow, name);
+    bindPositionIcon(byId("localAddress"), regionRow, (region) => {
+      place = region;
     });
 
     const checks: Check[] = [

@@ -43,11 +43,7 @@ export function listingRegion(): { regionId: string; regionName: string } {
   return { regionId: stored("citycode"), regionName: stored("cityarea1") + stored("district1") };
 }
 
-/** A title of 2 to 12 characters after trimming. */
-export function titleLengthWrong(title: string): boolean {
-  const n = Array.from(title.trim()).length;
-  return n < 2 || n > 12;
-}
+export { titleLengthWrong } from "../lib/text.js";
 
 // ------------------------------------------------------------------ work period
 
@@ -121,8 +117,11 @@ export class Attachment {
     readonly options: {
       /** Keep the local photo list and pass it back on the next visit (all but the edit form). */
       keepsLocalFiles: boolean;
-      /** Show the placeholder while the text is empty (all but the edit form). */
-      placeholder: boolean;
+      /**
+       * The text shown while the text is empty: `true` for the job forms' "请填写详细工作内容",
+       * or a text of the form's own; `false` shows nothing (the edit form).
+       */
+      placeholder: boolean | string;
     },
   ) {
     box.addEventListener("click", () => this.open());
@@ -151,7 +150,9 @@ export class Attachment {
   show(text: string): void {
     this.text = text;
     const empty = text === "";
-    this.box.textContent = empty && this.options.placeholder ? CONTENT_PLACEHOLDER : text;
+    const { placeholder } = this.options;
+    const shown = placeholder === true ? CONTENT_PLACEHOLDER : placeholder === false ? "" : placeholder;
+    this.box.textContent = empty ? shown : text;
     this.box.classList.toggle("placeholder", empty);
   }
 

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, openWindow, requestsTo, test, windowFrame, windowPage } from "../../e2e/fixtures.js";
+import { expect, openWindow, requestsTo, smsCode, test, windowFrame, windowPage } from "../../e2e/fixtures.js";
 import { gapPosition } from "./captcha.js";
 
 const PHONE = "13800138000";
@@ -72,7 +72,7 @@ test.describe("the SMS step on the password reset", () => {
     const [sent] = await requestsTo(server, "/sms/send");
     expect(sent.method).toBe("GET");
     expect(sent.query).toMatchObject({ phone: PHONE, token: "", type: "2" });
-    const code = server.dev.store.sms.get(PHONE) ?? "";
+    const code = smsCode(server, PHONE);
     expect(code).toMatch(/^\d{6}$/);
 
     const field = page.locator("#inpt_validcode");

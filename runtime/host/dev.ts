@@ -1,9 +1,11 @@
 // `window.devRuntime` and the control panel beside the phone screen: how tests and people
 // drive the phone in a browser.
 import type { OSName } from "../api.js";
-import { setHostOS } from "./app.js";
-import type { Host } from "./bridge.js";
 import { devExtensions } from "./devtypes.js";
+import type { Host } from "./host.js";
+import { setHostOS } from "./manifest.js";
+import { pageStore, runtimeStore } from "./stores.js";
+import { copyValue } from "./windows.js";
 
 export function installDevRuntime(host: Host): DevRuntime {
   const launched = () => {
@@ -39,6 +41,18 @@ export function installDevRuntime(host: Host): DevRuntime {
       const rec = host.wm.byId(id);
       if (rec) host.wm.pullToRefresh(rec);
     },
+    close: (id) => {
+      const rec = host.wm.byId(id);
+      if (rec) host.wm.close(rec);
+    },
+    fire: (id, name, detail) => host.fire(id, name, detail),
+    windowState: (id) => {
+      const rec = host.wm.byId(id);
+      return rec ? { url: rec.url, info: copyValue(rec.info), shown: !rec.frame.hidden } : null;
+    },
+    restart: () => host.restart(),
+    store: runtimeStore,
+    pageStore,
   } as Partial<DevRuntime> as DevRuntime;
   window.devRuntime = dev;
   for (const ext of devExtensions()) Object.assign(dev, ext);

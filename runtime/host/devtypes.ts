@@ -1,6 +1,6 @@
 // The host's test surface, `window.devRuntime`. Services add their own members to the
 // global `DevRuntime` interface (declaration merging) and register them with `registerDev`.
-import type { OSName } from "../api.js";
+import type { KeyValueStore, OSName } from "../api.js";
 
 declare global {
   interface DevRuntime {
@@ -25,6 +25,17 @@ declare global {
     openedURLs(): string[];
     /** Pull down the window's page to refresh it (when its pull-down refresh is on). */
     pullToRefresh(id: string): void;
+    /** Close the window (and its children) as the window manager would, without animation. */
+    close(id: string): void;
+    /** Fire a named event at a window, as a page would. */
+    fire(id: string, name: string, detail?: unknown): void;
+    /** The page address, the parameters and the visibility of an open window; null when not open. */
+    windowState(id: string): { url: string; info: unknown; shown: boolean } | null;
+    /** Restart the app, as the panel's button does. */
+    restart(): void;
+    /** The runtime's persistent store and the page storage, as the pages see them. */
+    store: KeyValueStore;
+    pageStore: KeyValueStore;
   }
   interface Window {
     devRuntime: DevRuntime;

@@ -3,7 +3,7 @@
 import "./dialogs.css";
 import type { ActionSheetOptions, AlertPart, Dialogs, ToastOptions, WaitingHandle, WaitingOptions } from "../api.js";
 import { callFromDialog } from "./outside/dialler.js";
-import { dismissTopOverlay, el, openModal } from "./ui-overlay.js";
+import { dismissTopOverlay, el, openModal } from "./widgets/overlay.js";
 
 /** The dialogs plus what the host's back key needs. */
 export interface HostDialogs extends Dialogs {
@@ -168,9 +168,11 @@ export function createDialogs(layer: HTMLElement): HostDialogs {
           el("div", { class: "kw-spinner", "aria-hidden": "true" }),
           text,
         );
-        // The back key reads the options of the latest call: "close" closes, "none" swallows it.
+        // The back key reads the options of the latest call: "close" closes, "transmit" lets it
+        // through to the window in front, "none" swallows it.
         const modal = openModal(layer, "waiting", "kw-waiting", box, () => {
           if (waiting?.options.back === "close") closeWaiting();
+          return waiting?.options.back !== "transmit";
         });
         waitingGen += 1;
         waiting = { gen: waitingGen, close: modal.close, root: modal.root, text, options: {} };

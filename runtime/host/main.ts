@@ -1,11 +1,12 @@
 // The browser host: draws the phone screen, opens the launch window and exposes the
-// runtime to the pages (`window.__kwbnHost`) and to tests (`window.devRuntime`).
+// runtime to the pages (the handle of ../bridge.ts) and to tests (`window.devRuntime`).
 import "./host.css";
-import { loadManifest, setHostOS } from "./app.js";
-import { Host } from "./bridge.js";
+import { installHost } from "../bridge.js";
 import { installDevRuntime, renderPanel } from "./dev.js";
 import { devicePanel } from "./device/index.js";
 import { createDialogs } from "./dialogs.js";
+import { Host } from "./host.js";
+import { loadManifest, setHostOS } from "./manifest.js";
 import { outsidePanel } from "./outside/index.js";
 import { createPickers } from "./pickers.js";
 
@@ -39,7 +40,7 @@ host.onLaunch = () => {
 };
 quitScreen.querySelector("button")?.addEventListener("click", () => host.restart());
 
-(window as unknown as { __kwbnHost: Host }).__kwbnHost = host;
+installHost(host);
 installDevRuntime(host);
 renderPanel(document.getElementById("panel") as HTMLElement, host, [devicePanel, outsidePanel]);
 

@@ -2,9 +2,9 @@
 // date-time picker, as bottom sheets of wheel columns in the native layer.
 import "./dialogs.css";
 import type { DateTimePickerOptions, ListPicker, PickerItem, Pickers } from "../api.js";
-import { COLUMN_COUNT, formatParts, partsOf, type Range, settle } from "./ui-datetime.js";
-import { el, type Modal, openModal } from "./ui-overlay.js";
-import { Wheel, type WheelOption } from "./ui-wheel.js";
+import { COLUMN_COUNT, formatParts, partsOf, type Range, settle } from "./widgets/datetime.js";
+import { el, type Modal, openModal } from "./widgets/overlay.js";
+import { Wheel, type WheelOption } from "./widgets/wheel.js";
 
 interface Sheet {
   modal: Modal;

@@ -1,4 +1,4 @@
-import { expect, type FixtureWindow, openWindow, test, windowPage } from "../../e2e/fixtures.js";
+import { expect, type FixtureWindow, openWindow, pageStoreItem, test, windowPage } from "../../e2e/fixtures.js";
 
 const PAGE = "/test-pages/win.html";
 /** The launch window and the tab windows it creates at start. */
@@ -122,7 +122,7 @@ test.describe("window manager", () => {
       });
       await leave(id);
       await expect.poll(() => host.evaluate((i) => window.devRuntime.windows().includes(i), id), way).toBe(false);
-      expect(await host.evaluate(() => localStorage.getItem("kwbn.page:closed")), way).toBe(id);
+      expect(await pageStoreItem(host, "closed"), way).toBe(id);
     }
   });
 

@@ -3,6 +3,7 @@
 // (with their child windows and native views); groups stack in the order they were brought
 // forward.
 import type { OpenOptions, WindowAnimation, WindowBox, WindowHandle } from "../api.js";
+import { loaderRuns } from "../bridge.js";
 import type { PageContext } from "./context.js";
 
 export interface PageCtx extends PageContext {
@@ -238,8 +239,7 @@ export class WindowManagerHost {
     });
     this.installPull(rec, doc);
     // Pages that load their scripts through the page loader give the ready signal themselves.
-    const loading = (win as unknown as { __kwbnLoading?: boolean }).__kwbnLoading;
-    if (!loading) this.pageReady(rec, doc);
+    if (!loaderRuns(win)) this.pageReady(rec, doc);
   }
 
   /** The page of a window has run all its scripts. */

@@ -11,7 +11,10 @@
 // To add a domain, make its folder and add one line below (and its import). Other domains
 // reach its records only through what its index.ts exports (a test checks the imports).
 import { accounts } from "./accounts/index.js";
+import { classifieds } from "./classifieds/index.js";
+import { collects } from "./collects/index.js";
 import { employment } from "./employment/index.js";
+
 import type { Domain } from "./envelope.js";
 import { feedback } from "./feedback/index.js";
 import { guidance } from "./guidance/index.js";
@@ -33,6 +36,8 @@ export const DOMAINS: readonly Domain[] = [
   orders,
   tasks,
   promotions,
+  collects,
+  classifieds,
   employment,
   residents,
   feedback,

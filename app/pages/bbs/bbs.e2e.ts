@@ -1,5 +1,15 @@
 import type { Page } from "@playwright/test";
-import { expect, openWindow, test, windowFrame, windows } from "../../../e2e/fixtures.js";
+import {
+  expect,
+  fixtureUser,
+  openWindow,
+  SESSION_KEY,
+  setPageStore,
+  setStoreItem,
+  test,
+  windowFrame,
+  windows,
+} from "../../../e2e/fixtures.js";
 
 const TILES = [
   ["recruit_btn", "bbs/normol"],
@@ -15,21 +25,12 @@ const REAL_NAME = "您未实名或实名过期，需要实名认证才可发布�
 
 /** Put a session record with the given real-name state into the runtime store (or none). */
 async function setSession(host: Page, verify: number | null): Promise<void> {
-  await host.evaluate((v) => {
-    if (v === null) localStorage.removeItem("kwbn.store:baseStorageDate");
-    else
-      localStorage.setItem(
-        "kwbn.store:baseStorageDate",
-        JSON.stringify({ user: { id: 1002, token: "t-gate", phone: "13900139000", verify: v } }),
-      );
-  }, verify);
+  const record = { user: { id: 1002, token: "t-gate", phone: "13900139000", verify } };
+  await setStoreItem(host, SESSION_KEY, verify === null ? null : JSON.stringify(record));
 }
 
 async function setVerifyState(host: Page, value: string | null): Promise<void> {
-  await host.evaluate((v) => {
-    if (v === null) localStorage.removeItem("kwbn.page:verifyState");
-    else localStorage.setItem("kwbn.page:verifyState", v);
-  }, value);
+  await setPageStore(host, { verifyState: value });
 }
 
 /** The tile passed both gates: its form opened, or the toast says the form is not there yet. */
@@ -89,7 +90,7 @@ test.describe("publish chooser", () => {
       server,
     }) => {
       // The forms behind the tiles read the user record, so the session's token must be live.
-      const user = server.dev.store.table("users").find((u) => u.id === 1002);
+      const user = fixtureUser(server, 1002);
       if (user) user.token = "t-gate";
       let page = await openWindow(host, "/pages/bbs/bbs.html", "publish");
       for (const gate of gates.filter((g) => g.passes === passes)) {

@@ -19,7 +19,7 @@ export const TILES: readonly Tile[] = [
   { id: "easy_btn", page: "bbs/easyPublish", ready: true },
   { id: "coupon_btn", page: "bbs/couponPulish", ready: false },
   { id: "advert_btn", page: "bbs/advertPulish", ready: false },
-  { id: "old_product_btn", page: "bbs/oldproduct", ready: false },
+  { id: "old_product_btn", page: "bbs/oldproduct", ready: true },
 ];
 
 export const NOT_READY_TEXT = "该功能暂未开放，敬请期待";

@@ -1,5 +1,5 @@
 import type { FrameLocator, Page } from "@playwright/test";
-import { expect, test, windowPage } from "../../../e2e/fixtures.js";
+import { expect, SESSION_KEY, storeItem, test, windowPage } from "../../../e2e/fixtures.js";
 import {
   alertDialog,
   clearSeen,
@@ -181,7 +181,7 @@ test("an expired session on the user record ends it", async ({ host, server }) =
   });
   await openForm(host, server, "easyPublish");
   await expect.poll(() => seen(host)).toContain("alert:提示\n登录过期，请重新登录\n确定");
-  expect(await host.evaluate(() => localStorage.getItem("kwbn.store:baseStorageDate"))).toBeNull();
+  expect(await storeItem(host, SESSION_KEY)).toBeNull();
   await host.locator('[data-native="alert"]').getByRole("button").click();
   await expect.poll(() => host.evaluate(() => window.devRuntime.restartCount())).toBe(1);
 });

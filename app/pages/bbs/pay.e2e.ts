@@ -1,5 +1,16 @@
 import type { FrameLocator, Page } from "@playwright/test";
-import { expect, openWindow, requestsTo, type StandIn, signIn, test, windows } from "../../../e2e/fixtures.js";
+import {
+  expect,
+  openWindow,
+  requestsTo,
+  SESSION_KEY,
+  type StandIn,
+  signIn,
+  storedSession,
+  storeItem,
+  test,
+  windows,
+} from "../../../e2e/fixtures.js";
 
 // Fixture user 1001: wallet 125000 fen with 5000 frozen, 1200 yuan available. 1002 has nothing.
 const ORDER = { id: 900, orderNum: "2024051310000000000900", orderType: 1, pusherId: 1001, payAmount: 15000, state: 0 };
@@ -72,7 +83,7 @@ test.describe("payment pages", () => {
     const last = (await payments(host)).at(-1);
     expect(last?.channel).toBe("alipay");
     await notifyPaid(host, server);
-    expect(server.dev.store.table("orders")[0].state).toBe(1);
+    expect(server.dev.store.table("orders").at(-1)!.state).toBe(1);
   });
 
   test("bbs/pay: the wallet pays the server's price and unwinds; a shortage sends nothing", async ({
@@ -104,7 +115,7 @@ test.describe("payment pages", () => {
       ["amount", "15000"],
     ]);
     expect(server.dev.store.table("wallets").find((w) => w.id === 1001)?.wallet).toBe(125000 - 15000);
-    expect(server.dev.store.table("orders")[0].state).toBe(1);
+    expect(server.dev.store.table("orders").at(-1)!.state).toBe(1);
 
     // The poorer user: the choice warns, the tap refuses, nothing goes out.
     await signIn(host, server, "13900139000");
@@ -122,7 +133,7 @@ test.describe("payment pages", () => {
 
   test("bbs/pay1: the deposit as text, the balance edge, refusals of the wallet", async ({ host, server }) => {
     await signIn(host, server);
-    server.dev.store.table("tasks").push({ id: 7, taskNum: "T0007", userId: 1001, payAmount: 1010 });
+    server.dev.store.table("tasks").push({ id: 7, taskNum: "T0007", userId: 1001, taskState: 0, deposit: 1010 });
     server.dev.scripts.push({
       method: "GET",
       path: "/api/users/userInfo",
@@ -156,7 +167,7 @@ test.describe("payment pages", () => {
     await expect(toast(host)).toContainText("请重新登录");
     await expect(host.locator('[data-native="waiting"]')).toHaveCount(0);
     await expect(alertBox(host)).toHaveCount(0);
-    expect(await host.evaluate(() => localStorage.getItem("kwbn.store:baseStorageDate"))).toContain("token");
+    expect((await storedSession(host))?.token).toBeTruthy();
 
     // 402 from the server: toast and alert titled "提示".
     server.dev.scripts.push({
@@ -179,7 +190,7 @@ test.describe("payment pages", () => {
     expect(server.dev.store.table("tasks")[0].payState).toBe(1);
 
     // The channel path asks /tasks/payInfo and pays its violateNum.
-    server.dev.store.table("tasks").push({ id: 8, taskNum: "T0008", userId: 1001, payAmount: 1250 });
+    server.dev.store.table("tasks").push({ id: 8, taskNum: "T0008", userId: 1001, taskState: 0, deposit: 1250 });
     const again = await openPay(host, "pay1", { taskId: 8, taskNum: "T0008", payMoney: "12.50", orderType: 9 });
     await expect(again.locator("#payDesc")).toHaveText("申请任务违约金12.5元");
     await host.evaluate(() => window.devRuntime.setPaymentOutcome("fail"));
@@ -209,7 +220,7 @@ test.describe("payment pages", () => {
     const [asked] = await requestsTo(server, "/orders/backupInfo");
     expect(asked.query).toMatchObject({ id: "902", payType: "1" });
     await notifyPaid(host, server);
-    expect(server.dev.store.table("orders")[0].state).toBe(1);
+    expect(server.dev.store.table("orders").at(-1)!.state).toBe(1);
 
     // Paid already: the refusal is a toast and the indicator closes.
     const again = await openPay(host, "pay2", { orderNum: 902, payMoney: 5, type: "2", commision: "0" });
@@ -267,7 +278,7 @@ test.describe("payment pages", () => {
     // is cleared at once, and the app restarts once the alert has been read.
     await host.evaluate(() => window.devRuntime.open("/pages/bbs/pay.html", "bbs/pay", { orderId: 1, payMoney: 1 }));
     await expect(alertBox(host)).toContainText("登录过期，请重新登录");
-    expect(await host.evaluate(() => localStorage.getItem("kwbn.store:baseStorageDate"))).toBeNull();
+    expect(await storeItem(host, SESSION_KEY)).toBeNull();
     await alertBox(host).getByRole("button").click();
     await expect.poll(() => host.evaluate(() => window.devRuntime.restartCount())).toBe(1);
   });

@@ -1,9 +1,14 @@
 import type { Page } from "@playwright/test";
 import {
   expect,
+  fixtureUser,
   openWindow,
   requestsTo,
+  SESSION_KEY,
+  setPageStore,
   signIn,
+  storedSession,
+  storeItem,
   test,
   windowFrame,
   windowPage,
@@ -91,7 +96,7 @@ test.describe("password login", () => {
         (window as unknown as { seen: string[] }).seen = seen;
         for (const name of ["refreshSCH", "refreshhomes", "refreshusers"]) {
           document.addEventListener(name, () => {
-            const text = localStorage.getItem("kwbn.store:baseStorageDate") ?? "";
+            const text = window.top?.devRuntime.store.getItem("baseStorageDate") ?? "";
             window.top?.sessionStorage.setItem(`seen:${name}`, text.includes('"token"') ? "session" : "none");
           });
         }
@@ -218,7 +223,7 @@ test.describe("leaving and the other controls", () => {
   });
 
   test("the agreement viewer shows the stored address; the privacy policy its four sections", async ({ host }) => {
-    await host.evaluate(() => localStorage.setItem("kwbn.page:appurl", "/pages/login/agreement.html"));
+    await setPageStore(host, { appurl: "/pages/login/agreement.html" });
     const page = await openLogin(host);
     await page.locator("#userAgreement").click();
     await host.waitForFunction(() => window.devRuntime.isLoaded("login/userAgreement"));
@@ -267,20 +272,19 @@ test.describe("WeChat login", () => {
       ["openId", "oNoAccount42"],
     ]);
     expect(await windows(host)).toEqual(expect.arrayContaining(["login/login", "login/thirdReg"]));
-    expect(await host.evaluate(() => localStorage.getItem("kwbn.store:baseStorageDate"))).toBeNull();
+    expect(await storeItem(host, SESSION_KEY)).toBeNull();
   });
 
   for (const os of ["Android", "iOS"] as const) {
     test(`a known openId signs in and tells the tabs (${os})`, async ({ host, server }) => {
       await host.evaluate((o) => window.devRuntime.setOS(o), os);
       await host.evaluate(() => window.devRuntime.setWechat({ installed: true, openid: "oKnown1001" }));
-      const user = server.dev.store.table("users").find((u) => u.id === 1001);
+      const user = fixtureUser(server, 1001);
       if (user) user.openId = "oKnown1001";
       const page = await openLogin(host);
       await page.locator("#oauth-weixin").click();
       await expect.poll(() => windows(host)).toEqual([LAUNCH, ...TABS]);
-      const stored = await host.evaluate(() => localStorage.getItem("kwbn.store:baseStorageDate") ?? "");
-      expect(JSON.parse(stored).user).toMatchObject({ id: 1001, phone: "13800138000" });
+      expect(await storedSession(host)).toMatchObject({ id: 1001, phone: "13800138000" });
       await expect(windowFrame(host, "index/home").locator("#events")).toContainText("refreshloginWX");
       const mine = windowFrame(host, "my/user").locator("#events");
       if (os === "iOS") await expect(mine).toContainText("refreshloginUserWX");

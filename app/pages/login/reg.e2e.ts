@@ -1,5 +1,19 @@
 import type { Page } from "@playwright/test";
-import { expect, openWindow, requestsTo, test, windowFrame, windowPage, windows } from "../../../e2e/fixtures.js";
+import {
+  expect,
+  fixtureUser,
+  openWindow,
+  pageStoreItem,
+  requestsTo,
+  SESSION_KEY,
+  setStoreItem,
+  smsCode,
+  storedSession,
+  test,
+  windowFrame,
+  windowPage,
+  windows,
+} from "../../../e2e/fixtures.js";
 import { gapPosition } from "../../sms/captcha.js";
 
 const LAUNCH = "com.kwbn.appname";
@@ -64,7 +78,7 @@ test.describe("registration", () => {
     await expect(page.locator("#handclickicon")).toBeVisible();
     await solveCaptcha(host, "login/login");
     await expect(toast(host)).toHaveText("验证码已发送");
-    const code = server.dev.store.sms.get(NEW_PHONE) ?? "";
+    const code = smsCode(server, NEW_PHONE);
     await fillForm(page, code, "8888");
     await page.locator("#regneed").check();
     await page.locator("#btn_ok").click();
@@ -84,15 +98,14 @@ test.describe("registration", () => {
       ["inviteId", "8888"],
     ]);
     expect(await aliases(host)).toContain("310101");
-    const stored = JSON.parse((await host.evaluate(() => localStorage.getItem("kwbn.store:baseStorageDate"))) ?? "{}");
-    expect(stored.user).toMatchObject({ phone: NEW_PHONE, userName: "用户7000" });
-    expect(server.dev.store.table("users").find((u) => u.phone === NEW_PHONE)).toMatchObject({
+    expect(await storedSession(host)).toMatchObject({ phone: NEW_PHONE, userName: "用户7000" });
+    expect(fixtureUser(server, NEW_PHONE)).toMatchObject({
       registeredRegionId: "310101",
       inviteId: "8888",
     });
 
     // Signed out again, the new account logs in with its password.
-    await host.evaluate(() => localStorage.removeItem("kwbn.store:baseStorageDate"));
+    await setStoreItem(host, SESSION_KEY, null);
     const login = await openWindow(host, "/pages/login/login.html", "login/login");
     await login.locator("#inpt_mobile").fill(NEW_PHONE);
     await login.locator("#inpt_pwd").fill("secret1");
@@ -210,7 +223,7 @@ test.describe("registration", () => {
     await expect(windowFrame(host, "login/h5url").locator(".title")).toHaveText("用户协议和隐私政策");
     const content = host.frameLocator('iframe[data-window-id="login/h5url:content"]');
     await expect(content.locator("h1")).toHaveText("Gigmora 用户协议");
-    expect(await host.evaluate(() => localStorage.getItem("kwbn.page:appurl"))).toBe("/pages/login/agreement.html");
+    expect(await pageStoreItem(host, "appurl")).toBe("/pages/login/agreement.html");
     await host.evaluate(() => window.devRuntime.back());
     await expect(page.locator("#regneed")).not.toBeChecked();
   });

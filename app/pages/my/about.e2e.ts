@@ -1,5 +1,13 @@
-import type { Page } from "@playwright/test";
-import { expect, native, openWindow, requestsTo, test, windowFrame, windows } from "../../../e2e/fixtures.js";
+import {
+  expect,
+  native,
+  openWindow,
+  pageStoreItem,
+  requestsTo,
+  test,
+  windowFrame,
+  windows,
+} from "../../../e2e/fixtures.js";
 import settings from "../../settings.json" with { type: "json" };
 
 test("about: footer from the settings, the filing link, and the about page the server names", async ({
@@ -25,7 +33,7 @@ test("about: footer from the settings, the filing link, and the about page the s
   await host.waitForFunction(() => window.devRuntime.isLoaded("my/aboutH5"));
   const gets = await requestsTo(server, "/companys/getUrl");
   expect(gets[1].query).toMatchObject({ type: "2" });
-  const stored = await host.evaluate(() => localStorage.getItem("kwbn.page:about"));
+  const stored = await pageStoreItem(host, "about");
   expect(stored).toBe("/pages/login/about.html");
   const child = host.locator('iframe[data-window-id="about"]');
   await expect(child).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import {
   expect,
+  fixtureUser,
   native,
   openWindow,
   requestsTo,
@@ -12,8 +13,7 @@ import {
   windows,
 } from "../../../e2e/fixtures.js";
 
-const user = (server: StandIn, id = 1001) =>
-  server.dev.store.table("users").find((u) => u.id === id) as Record<string, unknown>;
+const user = (server: StandIn, id = 1001) => fixtureUser(server, id) as Record<string, unknown>;
 
 async function openVerify(host: Page, server: StandIn) {
   await signIn(host, server);

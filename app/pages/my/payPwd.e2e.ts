@@ -1,19 +1,20 @@
 import type { Page } from "@playwright/test";
 import {
   expect,
+  fixtureUser,
   native,
   openWindow,
   requestsTo,
   type StandIn,
   signIn,
+  storedSession,
   test,
   windowFrame,
   windows,
 } from "../../../e2e/fixtures.js";
 import { hashPassword } from "../../../server/kwbn/accounts/index.js";
 
-const user = (server: StandIn, id = 1001) =>
-  server.dev.store.table("users").find((u) => u.id === id) as Record<string, unknown>;
+const user = (server: StandIn, id = 1001) => fixtureUser(server, id) as Record<string, unknown>;
 const withdrawals = (server: StandIn) => requestsTo(server, "/wallets/withdraw");
 
 async function openPayPwd(host: Page, server: StandIn, params: { payType: number; amount: string }) {
@@ -93,8 +94,7 @@ test.describe("withdrawal with the pay password", () => {
     }
     await expect.poll(() => windows(host)).toContain("my/setPayPwd");
     expect(await host.evaluate(() => window.devRuntime.restartCount())).toBe(0);
-    const record = await host.evaluate(() => localStorage.getItem("kwbn.store:baseStorageDate"));
-    expect(JSON.parse(record ?? "{}").user.token).toBe(user(server).token);
+    expect((await storedSession(host))?.token).toBe(user(server).token);
     await expect(page.locator("#payPwd")).toHaveValue("123456");
   });
 

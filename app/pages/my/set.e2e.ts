@@ -1,23 +1,23 @@
 import type { Page } from "@playwright/test";
 import {
   expect,
+  fixtureUser,
   native,
   openWindow,
   requestsTo,
   type StandIn,
+  setStoreItem,
   signIn,
+  storeItem,
+  storeKeys,
   test,
   windowFrame,
   windowPage,
   windows,
 } from "../../../e2e/fixtures.js";
-import type { Runtime } from "../../../runtime/api.js";
 
 const restarts = (host: Page) => host.evaluate(() => window.devRuntime.restartCount());
-const storeKeys = (host: Page) =>
-  host.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith("kwbn.store:")));
-const user = (server: StandIn, id: number) =>
-  server.dev.store.table("users").find((u) => u.id === id) as Record<string, unknown>;
+const user = (server: StandIn, id: number) => fixtureUser(server, id) as Record<string, unknown>;
 
 /** The settings page opened from the mine tab, as the app opens it. */
 async function openSettings(host: Page) {
@@ -32,7 +32,7 @@ async function authoriseWechat(host: Page): Promise<void> {
   await windowPage(host, "my/set").evaluate(
     () =>
       new Promise<void>((done) => {
-        const rt = (window.top as unknown as { __kwbnHost: { attach(w: Window): Runtime } }).__kwbnHost.attach(window);
+        const rt = window.top!.__kwbnHost!.attach(window);
         rt.oauth.getServices((list) => list.find((s) => s.id === "weixin")?.authorize(() => done()));
       }),
   );
@@ -102,22 +102,19 @@ test.describe("settings page", () => {
 
   test("logout: session ended, store cleared, WeChat logged out, then the restart", async ({ host, server }) => {
     await signIn(host, server);
-    await host.evaluate(() => localStorage.setItem("kwbn.store:temporaryStorageDate", '{"a":1}'));
+    await setStoreItem(host, "temporaryStorageDate", '{"a":1}');
     const set = await openSettings(host);
     await authoriseWechat(host);
     await expect(wechatLogins(host)).toContainText("weixin");
     // What the phone looked like when the restart came.
     await host.evaluate(() => {
-      const h = (window as unknown as { __kwbnHost: { restart(): void } }).__kwbnHost;
-      const restart = h.restart.bind(h);
-      h.restart = () => {
+      window.addEventListener("kwbn:restarting", () => {
         const note = [...document.querySelectorAll(".kw-panel-note")].find((n) => n.textContent?.includes("logged in"));
         (window as unknown as { atRestart: unknown }).atRestart = {
-          keys: Object.keys(localStorage).filter((k) => k.startsWith("kwbn.store:")),
+          keys: window.devRuntime.store.keys(),
           logins: note?.textContent,
         };
-        restart();
-      };
+      });
     });
 
     await set.locator("#logout").click();
@@ -166,21 +163,18 @@ test.describe("settings page", () => {
     await expect.poll(() => restarts(host)).toBe(1);
     expect(await storeKeys(host)).toEqual([]);
     expect(user(server, 1001).cancelled).toBe(true);
-    const { userByPhone } = await import("../../../server/kwbn/accounts/index.js");
-    expect(userByPhone(server.dev.store, "13800138000")).toBeUndefined();
+    expect(fixtureUser(server, "13800138000")).toBeUndefined();
   });
 
   test("clear cache: the temporary store and the head pictures go, then 清理成功", async ({ host }) => {
-    await host.evaluate(() => localStorage.setItem("kwbn.store:temporaryStorageDate", '{"a":1}'));
+    await setStoreItem(host, "temporaryStorageDate", '{"a":1}');
     const set = await openSettings(host);
     const page = windowPage(host, "my/set");
     const headimgFiles = () =>
       page.evaluate(
         () =>
           new Promise<string[]>((done) => {
-            const rt = (window.top as unknown as { __kwbnHost: { attach(w: Window): Runtime } }).__kwbnHost.attach(
-              window,
-            );
+            const rt = window.top!.__kwbnHost!.attach(window);
             rt.files.list(
               "_doc/headimg/",
               (list) => done(list.map((e) => e.name)),
@@ -193,9 +187,7 @@ test.describe("settings page", () => {
       await page.evaluate(
         () =>
           new Promise<void>((done) => {
-            const rt = (window.top as unknown as { __kwbnHost: { attach(w: Window): Runtime } }).__kwbnHost.attach(
-              window,
-            );
+            const rt = window.top!.__kwbnHost!.attach(window);
             rt.camera.captureImage(() => done(), undefined, { filename: "_doc/headimg/" });
           }),
       );
@@ -207,7 +199,7 @@ test.describe("settings page", () => {
     await expect(alert).toContainText("清理成功");
     await expect(alert).toContainText("通知");
     expect(await headimgFiles()).toEqual([]);
-    expect(await host.evaluate(() => localStorage.getItem("kwbn.store:temporaryStorageDate"))).toBeNull();
+    expect(await storeItem(host, "temporaryStorageDate")).toBeNull();
   });
 });
 
@@ -252,9 +244,7 @@ test.describe("binding WeChat", () => {
     await windowPage(host, "my/set").evaluate(
       () =>
         new Promise<void>((done) => {
-          const rt = (window.top as unknown as { __kwbnHost: { attach(w: Window): Runtime } }).__kwbnHost.attach(
-            window,
-          );
+          const rt = window.top!.__kwbnHost!.attach(window);
           rt.oauth.getServices((list) => list.find((s) => s.id === "weixin")?.logout(() => done()));
         }),
     );

@@ -2,21 +2,22 @@
 import type { Page } from "@playwright/test";
 import {
   expect,
+  fixtureUser,
   native,
   openWindow,
   requestsTo,
   type StandIn,
   signIn,
+  smsCode,
+  storedSession,
   test,
   windowFrame,
   windowPage,
   windows,
 } from "../../../e2e/fixtures.js";
 
-const user = (server: StandIn, id = 1001) =>
-  server.dev.store.table("users").find((u) => u.id === id) as Record<string, unknown>;
-const sessionPhone = async (host: Page) =>
-  JSON.parse((await host.evaluate(() => localStorage.getItem("kwbn.store:baseStorageDate"))) ?? "{}").user?.phone;
+const user = (server: StandIn, id = 1001) => fixtureUser(server, id) as Record<string, unknown>;
+const sessionPhone = async (host: Page) => (await storedSession(host))?.phone;
 
 async function waitOpen(host: Page, id: string) {
   await host.waitForFunction((i) => window.devRuntime.isLoaded(i), id);
@@ -62,9 +63,9 @@ async function sendCode(host: Page, id: string, captcha = true): Promise<void> {
 /** Type the code the server texted to `phone` and go on. */
 async function enterCode(host: Page, server: StandIn, id: string, phone: string): Promise<void> {
   const frame = windowFrame(host, id);
-  const code = server.dev.store.sms.get(phone);
+  const code = smsCode(server, phone);
   expect(code).toBeTruthy();
-  await frame.locator("#inpt_validcode").fill(code as string);
+  await frame.locator("#inpt_validcode").fill(code);
   await frame.locator("#btn_next").click();
 }
 
@@ -91,7 +92,7 @@ test("pay password: set up from the withdrawal's 401, then the withdrawal goes t
   await enterCode(host, server, "my/setPayPwd", "13800138000");
 
   const form = await waitOpen(host, "my/exchangePwd");
-  const code = server.dev.store.sms.get("13800138000");
+  const code = smsCode(server, "13800138000");
   const fill = async (a: string, b: string) => {
     await form.locator("#tradePwd").fill(a);
     await form.locator("#tradePwd2").fill(b);

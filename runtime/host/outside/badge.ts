@@ -3,7 +3,7 @@
 import type { Badge, NotificationAccess } from "../../api.js";
 import { registerService } from "../context.js";
 import { registerDev } from "../devtypes.js";
-import { el, openModal } from "../ui-overlay.js";
+import { el, openModal } from "../widgets/overlay.js";
 import { changed, ensureStyles, nativeLayer } from "./shared.js";
 
 declare global {

@@ -4,7 +4,7 @@
 import type { Dialler } from "../../api.js";
 import { type PageContext, registerService } from "../context.js";
 import { registerDev } from "../devtypes.js";
-import { el } from "../ui-overlay.js";
+import { el } from "../widgets/overlay.js";
 import { changed, ensureStyles, nativeLayer } from "./shared.js";
 
 export interface CallRecord {

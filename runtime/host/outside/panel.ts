@@ -1,6 +1,6 @@
 // The controls of the outside services beside the phone screen: push, client id, payment,
 // WeChat, dialler, badge and notification permission.
-import { el } from "../ui-overlay.js";
+import { el } from "../widgets/overlay.js";
 import { phone, setBadge, setNotificationsAllowed } from "./badge.js";
 import { calls } from "./dialler.js";
 import { channelList, type PaymentOutcome, payState, setPaymentOutcome, setServiceReady } from "./payment.js";

@@ -4,7 +4,7 @@
 import type { Payment, PaymentChannel, PaymentResult, ServiceError } from "../../api.js";
 import { type PageContext, registerService } from "../context.js";
 import { registerDev } from "../devtypes.js";
-import { el, openModal } from "../ui-overlay.js";
+import { el, openModal } from "../widgets/overlay.js";
 import {
   CANCELLED,
   changed,

@@ -2,9 +2,9 @@
 // notifications and alias binding. Messages come from the stand-in server over server-sent
 // events (POST /__dev/push) or from devRuntime.push.
 import type { LocalNotificationOptions, Push, PushClientInfo, PushMessage } from "../../api.js";
-import { hostOS } from "../app.js";
 import { type PageContext, registerService } from "../context.js";
 import { registerDev } from "../devtypes.js";
+import { hostOS } from "../manifest.js";
 import { pushMessageFor } from "./push-message.js";
 import { changed, inPage } from "./shared.js";
 

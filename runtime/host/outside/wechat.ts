@@ -12,9 +12,9 @@ import type {
   ShareMessage,
   ShareService,
 } from "../../api.js";
-import { hostOS } from "../app.js";
 import { type PageContext, registerService } from "../context.js";
 import { registerDev } from "../devtypes.js";
+import { hostOS } from "../manifest.js";
 import { CANCELLED, changed, fail, inPage, NOT_INSTALLED, pageArray, REFUSED, serviceError } from "./shared.js";
 
 export type Outcome = "success" | "fail" | "cancel";

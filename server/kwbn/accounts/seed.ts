@@ -20,6 +20,7 @@ export const USERS: readonly User[] = [
     vipLevel: 1,
     roleId: 1,
     c_communityId: "",
+    goldNum: 20,
   },
   {
     id: 1002,
@@ -38,6 +39,7 @@ export const USERS: readonly User[] = [
     vipLevel: 0,
     roleId: 1,
     c_communityId: "",
+    goldNum: 1,
   },
   {
     id: 1003,
@@ -56,6 +58,7 @@ export const USERS: readonly User[] = [
     vipLevel: 0,
     roleId: 8,
     c_communityId: "",
+    goldNum: 0,
   },
   {
     id: 1004,
@@ -74,5 +77,6 @@ export const USERS: readonly User[] = [
     vipLevel: 0,
     roleId: 10,
     c_communityId: "1",
+    goldNum: 0,
   },
 ];

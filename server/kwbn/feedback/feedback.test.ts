@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { LI, standIn, ZHANG } from "../../test/standin.js";
-import { localTime } from "./routes.js";
 
 const s = standIn();
 
@@ -202,8 +201,4 @@ describe("ratings", () => {
     expect(one.msg).toBe("网格长尚未处理完毕，暂不能评价");
     expect((await rate(li, "3", "6")).msg).toBe("反馈不存在");
   });
-});
-
-it("times are the community's local time", () => {
-  expect(localTime(new Date("2024-06-03T16:30:05Z"))).toBe("2024-06-04 00:30:05");
 });

@@ -21,6 +21,7 @@ import type { User } from "../accounts/index.js";
 import { type ApiReply, type ApiRequest, ok, type Router, refuse } from "../envelope.js";
 import { communityById, type Family, isGridHead, residentOf } from "../residents/index.js";
 import type { Store } from "../store.js";
+import { stamp } from "../time.js";
 import { type FeedbackRequest, model } from "./model.js";
 
 export const MAX_REPLIES = 2;
@@ -30,16 +31,6 @@ export const FRACTIONS = [0, 4, 6, 8, 10];
 const FORBIDDEN = (msg: string) => refuse(msg, 403);
 const state = (store: Store) => store.of(model);
 const text = (v: unknown): string => (v === null || v === undefined ? "" : String(v));
-
-/** The local time of the community (UTC+8), as the records keep it. */
-export function localTime(now: Date = new Date()): string {
-  const t = new Date(now.getTime() + 8 * 3600_000);
-  const two = (n: number) => String(n).padStart(2, "0");
-  return (
-    `${t.getUTCFullYear()}-${two(t.getUTCMonth() + 1)}-${two(t.getUTCDate())} ` +
-    `${two(t.getUTCHours())}:${two(t.getUTCMinutes())}:${two(t.getUTCSeconds())}`
-  );
-}
 
 /** A photo field as sent: an object key; an address of this store becomes its key. */
 function keyOf(value: unknown): string {
@@ -107,7 +98,7 @@ function create(req: ApiRequest<string, User>, code: number, content: unknown, c
     userId: req.user.id,
     ...sender(req.store, req.user),
     image: keyOf(f.Images),
-    time: localTime(),
+    time: stamp(new Date()),
     communityId: communityOf(req.store, req.user, communityId),
   };
   state(req.store).requests.add(request);
@@ -158,7 +149,7 @@ function reply(req: ApiRequest<string, User>, family: Family, request: FeedbackR
     userId: req.user.id,
     content: text(f.messageContent),
     image: keyOf(f.imgUrl),
-    time: localTime(),
+    time: stamp(new Date()),
   };
   replies.add(row);
   return ok(row.id, "回复成功");
@@ -277,7 +268,7 @@ export function routes(r: Router): void {
     if (ratings.rows.some((x) => x.requestId === request.id)) return refuse("您已评价过本次服务");
     const fraction = codeNumber(f.fraction);
     if (!FRACTIONS.includes(fraction)) return refuse("评分无效");
-    const row = { id: ratings.nextId(), requestId: request.id, userId: req.user.id, fraction, time: localTime() };
+    const row = { id: ratings.nextId(), requestId: request.id, userId: req.user.id, fraction, time: stamp(new Date()) };
     ratings.add(row);
     return ok(row.id, "评价成功");
   });

@@ -2,7 +2,7 @@
 // minute], cut to the picker's columns. A column offers only values that have at least one
 // complete choice inside [begin, end], so nothing outside the range can be chosen, across the
 // ends of months and years.
-import type { DateTimeView } from "../api.js";
+import type { DateTimeView } from "../../api.js";
 
 export type Parts = number[];
 

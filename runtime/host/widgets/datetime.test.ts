@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { columnValues, formatParts, partsOf, type Range, settle } from "./ui-datetime.js";
+import { columnValues, formatParts, partsOf, type Range, settle } from "./datetime.js";
 
 const at = (text: string) => new Date(text.replace(/-/g, "/"));
 

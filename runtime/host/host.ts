@@ -1,5 +1,5 @@
-// The bridge between pages and the host: `attach(win)` hands a page its own Runtime, whose
-// callbacks run after the caller's current task and only while that page is alive.
+// The host: its windows, views, dialogs and services. `attach(win)` hands a page its own
+// Runtime, whose callbacks run after the caller's current task and only while that page is alive.
 import type {
   Dialogs,
   ListPicker,
@@ -11,8 +11,9 @@ import type {
   WindowHandle,
   WindowManager,
 } from "../api.js";
-import { hostManifest, hostOS } from "./app.js";
+import type { HostHandle } from "../bridge.js";
 import { serviceBinders } from "./context.js";
+import { hostManifest, hostOS } from "./manifest.js";
 import { pageStore, runtimeStore } from "./stores.js";
 import { ViewsHost } from "./views.js";
 import { copyValue, type PageCtx, WindowManagerHost, type WinRecord } from "./windows.js";
@@ -31,7 +32,7 @@ export interface HostCounters {
   openedURLs: string[];
 }
 
-export class Host {
+export class Host implements HostHandle {
   readonly wm: WindowManagerHost;
   readonly views: ViewsHost;
   readonly counters: HostCounters = { quits: 0, restarts: 0, openedURLs: [] };
@@ -364,6 +365,8 @@ export class Host {
 
   restart(): void {
     this.counters.restarts += 1;
+    // Tests look at the phone as the restart finds it.
+    window.dispatchEvent(new CustomEvent("kwbn:restarting"));
     this.teardown();
     this.launch();
   }

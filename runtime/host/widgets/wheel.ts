@@ -1,6 +1,6 @@
 // One wheel column of a picker: a scroll-snapped list whose centred row is the choice.
 // A tap on a row, a scroll that comes to rest, or the arrow keys choose.
-import { el } from "./ui-overlay.js";
+import { el } from "./overlay.js";
 
 export interface WheelOption {
   value: string;
