@@ -108,10 +108,7 @@ test.describe("the community tab's request form", () => {
     expect(goback.loacalFile1).toHaveLength(1);
   });
 
-  test("a camera picture joins the slot; going back without sending still fires goback", async ({
-    host,
-    server,
-  }) => {
+  test("a camera picture joins the slot; going back without sending still fires goback", async ({ host, server }) => {
     const form = await openFromFixture(host, server, FORM, { phone: WITH_RECORD });
     await pickPhoto(host, form, "shot.jpg", "拍照");
     await expect(form.locator("#photoThumbs img")).toHaveAttribute("src", /.+/);
