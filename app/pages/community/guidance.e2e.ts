@@ -74,7 +74,11 @@ test.describe("the service guide", () => {
   test("an item without a record shows only the screen's captions", async ({ host, server }) => {
     const detail = await openDetail(host, server, "12", "3");
     await expect(detail.locator(".bar .title")).toHaveText("事项详情");
-    await expect(detail.locator(".guide-columns .guide-caption")).toHaveText(["是否收费", "法定办结时限", "承诺办结时限"]);
+    await expect(detail.locator(".guide-columns .guide-caption")).toHaveText([
+      "是否收费",
+      "法定办结时限",
+      "承诺办结时限",
+    ]);
     await expect(detail.locator(".guide-facts .guide-caption")).toHaveText(["所属部门", "办理地点", "办理时间"]);
     await expect(detail.locator("#tabs button")).toHaveText(["申请材料", "办理流程", "受理条件", "基本信息"]);
     for (const id of ["itemName", "charge", "legalLimit", "promisedLimit", "deptName", "address", "officeHour"])
