@@ -48,7 +48,7 @@ test.describe("the community tab's request list", () => {
       type: "1",
       namer: "李大伟",
       phone: "13900139000",
-      imgUrl: expect.stringMatching(/^data:image\/svg\+xml/),
+      imgUrl: "/oss/quickspot/img1000000000101.jpeg",
       lfsimg: [],
     });
   });

@@ -48,7 +48,7 @@ test.describe("the grid head's inbox", () => {
     await expect.poll(() => isOpen(host, DETAIL)).toBe(true);
     expect(await info(host, DETAIL)).toEqual({
       Ids: "1",
-      loacalFile: expect.stringMatching(/^data:image/),
+      loacalFile: "/oss/quickspot/img1000000000101.jpeg",
       content: "小区3栋北侧垃圾桶已经两天没有清运，气味很大，请尽快安排处理。",
       names: "quickspot",
       types: "1",

@@ -57,6 +57,9 @@ test.describe("the resident's requests on the hub", () => {
     await expect(page.locator("#requestPhoto")).toBeHidden();
     await expect(page.locator("#reply1 .reply-time")).toHaveText("2024-06-06 09:30");
     await expect(page.locator("#reply1 img")).toBeVisible();
+    await expect
+      .poll(() => page.locator("#reply1 img").evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBe(600);
     await expect(page.locator("#reply2 .reply-text")).toHaveText("暂未回复...");
     await expect(page.locator("#reply2 .reply-time")).toBeHidden();
     await expect(page.locator("#reply2 img")).toBeHidden();

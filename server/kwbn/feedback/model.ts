@@ -14,7 +14,7 @@ export interface FeedbackRequest {
   /** The sender's name and phone, kept as they were when the request came in. */
   name: string;
   phone: string;
-  /** The photo's object key, or a picture's own address for the seeded requests; "" for none. */
+  /** The photo's object key; "" for none. */
   image: string;
   /** "YYYY-MM-DD HH:mm:ss", the local time of the community. */
   time: string;

@@ -39,10 +39,9 @@ function keyOf(value: unknown): string {
   return v.startsWith(OSS_PREFIX) ? v.slice(OSS_PREFIX.length) : v;
 }
 
-/** A stored photo's address: the store's root and the key (a seeded picture is its own address). */
+/** A stored photo's address: the store's root and the key. */
 function addressOf(image: string): string | null {
-  if (!image) return null;
-  return image.startsWith("data:") ? image : OSS_PREFIX + image;
+  return image ? OSS_PREFIX + image : null;
 }
 
 /** Whether a grid head answers for the request's community. */

@@ -2,9 +2,8 @@
 // with no reply, one and two replies (one of them rated), and both rent reminders of his
 // lease, one answered; 张建国 (13800138000) sent two from the community tab in 锦绣社区
 // (community 1), whose grid head is 15900159000. The hub's grid head 15800158000 answers
-// for every community.
+// for every community. The photos are objects of the store's seed (server/outside/objects).
 import type { FeedbackRating, FeedbackReply, FeedbackRequest } from "./model.js";
-import { scenePicture } from "./pictures.js";
 
 const LI = { userId: 1002, name: "李大伟", phone: "13900139000", communityId: 2 };
 const ZHANG = { userId: 1001, name: "张建国", phone: "13800138000", communityId: 1 };
@@ -17,7 +16,7 @@ export const REQUESTS: readonly FeedbackRequest[] = [
     ...LI,
     code: 1,
     content: "小区3栋北侧垃圾桶已经两天没有清运，气味很大，请尽快安排处理。",
-    image: scenePicture("3栋北侧垃圾桶", "#9ec5e8", "#8d7b62"),
+    image: "quickspot/img1000000000101.jpeg",
     time: "2024-06-03 08:42:15",
   },
   {
@@ -73,7 +72,7 @@ export const REQUESTS: readonly FeedbackRequest[] = [
     ...ZHANG,
     code: 115,
     content: "想报名社区书法培训班，请问什么时候开课？",
-    image: scenePicture("书法培训报名", "#f2c6a0", "#b5542d"),
+    image: "CommunityManagement/img1000000000102.jpeg",
     time: "2024-06-13 14:48:09",
   },
 ];
@@ -84,7 +83,7 @@ export const REPLIES: readonly FeedbackReply[] = [
     requestId: 2,
     userId: HUB_HEAD,
     content: "已为您预约本周六上午十点的心理咨询，地点在社区服务中心二楼。",
-    image: scenePicture("服务中心二楼", "#c9e4c5", "#6b8f71"),
+    image: "residentInformation/img1000000000103.jpeg",
     time: "2024-06-06 09:30:00",
   },
   {
@@ -100,7 +99,7 @@ export const REPLIES: readonly FeedbackReply[] = [
     requestId: 3,
     userId: HUB_HEAD,
     content: "照看已结束，水电门窗一切正常，钥匙已交还。",
-    image: scenePicture("照看记录", "#d8d3f0", "#7a6fb0"),
+    image: "residentInformation/img1000000000104.jpeg",
     time: "2024-06-24 18:20:45",
   },
   {
@@ -108,7 +107,7 @@ export const REPLIES: readonly FeedbackReply[] = [
     requestId: 4,
     userId: HUB_HEAD,
     content: "信息已登记，请提醒亲属做好个人防护。",
-    image: scenePicture("外来人员登记", "#f7e1a1", "#c08a2b"),
+    image: "residentInformation/img1000000000105.jpeg",
     time: "2024-06-10 17:40:00",
   },
   {
