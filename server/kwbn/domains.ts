@@ -18,6 +18,7 @@ import { employment } from "./employment/index.js";
 import type { Domain } from "./envelope.js";
 import { feedback } from "./feedback/index.js";
 import { guidance } from "./guidance/index.js";
+import { notices } from "./notices/index.js";
 import { orders } from "./orders/index.js";
 import { payments } from "./payments/index.js";
 import { platform } from "./platform/index.js";
@@ -36,9 +37,10 @@ export const DOMAINS: readonly Domain[] = [
   orders,
   tasks,
   promotions,
+  employment,
   collects,
   classifieds,
-  employment,
+  notices,
   residents,
   feedback,
   guidance,
