@@ -1,4 +1,7 @@
 // One PageContext per page load: it knows its window and drops callbacks once the page is gone.
+// The services of the runtime are bound to it, one binder per service.
+import type { Runtime } from "../api.js";
+
 export interface PageContext {
   /** The page's own window (a different realm from the host). */
   readonly win: Window;
@@ -17,14 +20,32 @@ export interface PageContext {
   onDispose(fn: () => void): void;
 }
 
-/**
- * A service of the runtime is bound per page: `bind` builds the members the page sees.
- * Services register here so that the bridge needs no list of them.
- */
-export type ServiceBinder = (ctx: PageContext) => unknown;
+/** The members of the runtime that the host builds itself; every other member is a service. */
+type CoreMember =
+  | "ready"
+  | "windows"
+  | "dialogs"
+  | "pickers"
+  | "views"
+  | "screen"
+  | "statusBar"
+  | "keyboard"
+  | "app"
+  | "store"
+  | "pageStore";
 
-export const serviceBinders = new Map<string, ServiceBinder>();
+export type ServiceName = Exclude<keyof Runtime, CoreMember>;
 
-export function registerService(name: string, binder: ServiceBinder): void {
-  serviceBinders.set(name, binder);
+/** Builds the members of one service that a page sees. */
+export type ServiceBinder<K extends ServiceName> = (ctx: PageContext) => Runtime[K];
+
+/** A binder for every service of the runtime: one left out fails the type check. */
+export type ServiceBinders = { [K in ServiceName]: ServiceBinder<K> };
+
+/** The services of the runtime bound to one page. */
+export function bindServices(binders: ServiceBinders, ctx: PageContext): Pick<Runtime, ServiceName> {
+  const bound: Partial<Record<ServiceName, unknown>> = {};
+  for (const name of Object.keys(binders) as ServiceName[]) bound[name] = binders[name](ctx);
+  // Each member came from its own binder, whose type the record checked.
+  return bound as Pick<Runtime, ServiceName>;
 }

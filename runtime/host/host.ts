@@ -12,7 +12,7 @@ import type {
   WindowManager,
 } from "../api.js";
 import type { HostHandle } from "../bridge.js";
-import { serviceBinders } from "./context.js";
+import { bindServices, type ServiceBinders } from "./context.js";
 import { hostManifest, hostOS } from "./manifest.js";
 import { pageStore, runtimeStore } from "./stores.js";
 import { ViewsHost } from "./views.js";
@@ -24,6 +24,8 @@ export interface HostParts {
   dialogs: Dialogs & { dismissTop?: () => boolean };
   pickers: Pickers;
   statusBar: HTMLElement;
+  /** The device and outside services. */
+  services: ServiceBinders;
 }
 
 export interface HostCounters {
@@ -116,7 +118,7 @@ export class Host implements HostHandle {
 
   attach(win: Window): Runtime {
     const ctx = this.context(win);
-    const runtime = {
+    const runtime: Runtime = {
       ready: (handler) => {
         if (this.wm.isReady(ctx.record) && ctx.record.readyDoc === ctx.doc) ctx.wrap(handler)();
         else ctx.readyHandlers.push(handler);
@@ -163,8 +165,8 @@ export class Host implements HostHandle {
       },
       store: runtimeStore,
       pageStore,
-    } as Partial<Runtime> as Runtime;
-    for (const [name, bind] of serviceBinders) (runtime as unknown as Record<string, unknown>)[name] = bind(ctx);
+      ...bindServices(this.parts.services, ctx),
+    };
     return runtime;
   }
 

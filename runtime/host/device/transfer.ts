@@ -10,7 +10,7 @@ import type {
   UploadOptions,
   UploadTask,
 } from "../../api.js";
-import { type PageContext, registerService } from "../context.js";
+import type { PageContext } from "../context.js";
 import { registerDev } from "../devtypes.js";
 import { pageURL, settle } from "./common.js";
 import { baseName, safeFileName, targetPath } from "./paths.js";
@@ -314,9 +314,8 @@ function install(path: string): Promise<void> {
   })();
 }
 
-registerService(
-  "uploader",
-  (ctx: PageContext): Uploader => ({
+export function uploaderService(ctx: PageContext): Uploader {
+  return {
     createUpload: (url, options, completed) => createUpload(ctx, url, options, completed),
     enumerate: () => uploads.map((u) => u.facade),
     clear: () => {
@@ -324,22 +323,20 @@ registerService(
         if (uploads[i].s.state === 4 || uploads[i].s.state === -1) uploads.splice(i, 1);
       }
     },
-  }),
-);
+  };
+}
 
-registerService(
-  "downloader",
-  (ctx: PageContext): Downloader => ({
+export function downloaderService(ctx: PageContext): Downloader {
+  return {
     createDownload: (url, options, completed) => createDownload(ctx, url, options, completed),
-  }),
-);
+  };
+}
 
-registerService(
-  "installer",
-  (ctx: PageContext): Installer => ({
+export function installerService(ctx: PageContext): Installer {
+  return {
     install: (path, success, error) => settle(ctx, () => install(path), success, error),
-  }),
-);
+  };
+}
 
 registerDev({
   setInstallOutcome,

@@ -2,7 +2,7 @@
 // with the channel and the order string and lets the person decide, unless a test has scripted
 // the outcome. The order string is recorded exactly as the page passed it.
 import type { Payment, PaymentChannel, PaymentResult, ServiceError } from "../../api.js";
-import { type PageContext, registerService } from "../context.js";
+import type { PageContext } from "../context.js";
 import { registerDev } from "../devtypes.js";
 import { el, openModal } from "../widgets/overlay.js";
 import {
@@ -122,9 +122,8 @@ function showSheet(
   ctx.onDispose(() => modal.close());
 }
 
-registerService(
-  "payment",
-  (ctx): Payment => ({
+export function paymentService(ctx: PageContext): Payment {
+  return {
     getChannels: (success) => {
       ctx.wrap(success)(
         pageArray(
@@ -157,8 +156,8 @@ registerService(
         if (ctx.alive()) showSheet(ctx, known, record, (o) => answer(ctx, record, o, success, error));
       }, 0);
     },
-  }),
-);
+  };
+}
 
 registerDev({
   setPaymentOutcome,

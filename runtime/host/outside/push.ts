@@ -2,7 +2,7 @@
 // notifications and alias binding. Messages come from the stand-in server over server-sent
 // events (POST /__dev/push) or from devRuntime.push.
 import type { LocalNotificationOptions, Push, PushClientInfo, PushMessage } from "../../api.js";
-import { type PageContext, registerService } from "../context.js";
+import type { PageContext } from "../context.js";
 import { registerDev } from "../devtypes.js";
 import { hostOS } from "../manifest.js";
 import { pushMessageFor } from "./push-message.js";
@@ -117,7 +117,7 @@ function createMessage(content: string, payload: unknown, options: LocalNotifica
   changed();
 }
 
-registerService("push", (ctx): Push => {
+export function pushService(ctx: PageContext): Push {
   return {
     getClientInfo: (): PushClientInfo => inPage(ctx, clientId === null ? {} : { clientid: clientId }),
     addEventListener: (event, handler) => {
@@ -132,7 +132,7 @@ registerService("push", (ctx): Push => {
       changed();
     },
   };
-});
+}
 
 /** Listen to the stand-in server's push channel. */
 function connect(): void {
