@@ -12,7 +12,7 @@ import type {
   WindowManager,
 } from "../api.js";
 import type { HostHandle } from "../bridge.js";
-import { bindServices, type ServiceBinders } from "./context.js";
+import { bindServices, inPage, type ServiceBinders } from "./context.js";
 import { hostManifest, hostOS } from "./manifest.js";
 import { pageStore, runtimeStore } from "./stores.js";
 import { ViewsHost } from "./views.js";
@@ -67,6 +67,14 @@ export class Host implements HostHandle {
     const known = this.contexts.get(doc);
     if (known) return known;
     const disposers: (() => void)[] = [];
+    const run = <A extends unknown[]>(fn: (...args: A) => void, args: A) => {
+      try {
+        fn(...args);
+      } catch (err) {
+        // Report in the page's own console, as an uncaught error of that page would be.
+        (win as Window & typeof globalThis).console.error(err);
+      }
+    };
     const ctx: PageCtx = {
       win,
       doc,
@@ -77,18 +85,17 @@ export class Host implements HostHandle {
       alive: () => !ctx.disposed && rec.open && rec.frame.contentDocument === doc,
       call: (fn, ...args) => {
         if (!fn || !ctx.alive()) return;
-        try {
-          fn(...args);
-        } catch (err) {
-          // Report in the page's own console, as an uncaught error of that page would be.
-          (win as Window & typeof globalThis).console.error(err);
-        }
+        run(fn, inPage(ctx, args));
       },
       wrap:
         (fn) =>
         (...args) => {
-          if (!fn) return;
-          setTimeout(() => ctx.call(fn, ...args), 0);
+          if (!fn || !ctx.alive()) return;
+          // The arguments as they are now, in the page's realm; the call comes after this task.
+          const given = inPage(ctx, args);
+          setTimeout(() => {
+            if (ctx.alive()) run(fn, given);
+          }, 0);
         },
       onDispose: (fn) => {
         disposers.push(fn);
@@ -226,8 +233,7 @@ export class Host implements HostHandle {
       if (!rec.open) return;
       const win = rec.frame.contentWindow as (Window & typeof globalThis) | null;
       if (!win?.document || win.document.URL === "about:blank") return;
-      const inPageRealm = payload === undefined ? undefined : win.structuredClone(payload);
-      win.document.dispatchEvent(new win.CustomEvent(name, { detail: inPageRealm, bubbles: true }));
+      win.document.dispatchEvent(new win.CustomEvent(name, { detail: inPage({ win }, payload), bubbles: true }));
     }, 0);
   }
 

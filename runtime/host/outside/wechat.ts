@@ -12,10 +12,10 @@ import type {
   ShareMessage,
   ShareService,
 } from "../../api.js";
-import type { PageContext } from "../context.js";
+import { inPage, type PageContext } from "../context.js";
 import { registerDev } from "../devtypes.js";
 import { hostOS } from "../manifest.js";
-import { CANCELLED, changed, fail, inPage, NOT_INSTALLED, pageArray, REFUSED, serviceError } from "./shared.js";
+import { CANCELLED, changed, fail, NOT_INSTALLED, REFUSED, serviceError } from "./shared.js";
 
 export type Outcome = "success" | "fail" | "cancel";
 
@@ -107,14 +107,14 @@ function loginService(ctx: PageContext, id: "weixin" | "qq"): OAuthService {
       const result: AuthResult = { openid: wechat.openid, access_token: token() };
       auth.set(id, { result, info: null });
       changed();
-      ctx.wrap(success)(inPage(ctx, result));
+      ctx.wrap(success)(result);
     },
     getUserInfo: (success, error) => {
       const a = auth.get(id);
       if (!a) return fail(ctx, error, serviceError(REFUSED, "未授权登录"));
       a.info = { openid: a.result.openid, nickname: wechat.nickname, headimgurl: wechat.headimgurl };
       changed();
-      ctx.wrap(success)(inPage(ctx, a.info));
+      ctx.wrap(success)(a.info);
     },
     logout: (success) => {
       auth.delete(id);
@@ -127,7 +127,7 @@ function loginService(ctx: PageContext, id: "weixin" | "qq"): OAuthService {
 export function oauthService(ctx: PageContext): OAuth {
   return {
     getServices: (success) => {
-      ctx.wrap(success)(pageArray(ctx, [loginService(ctx, "weixin"), loginService(ctx, "qq")]));
+      ctx.wrap(success)([loginService(ctx, "weixin"), loginService(ctx, "qq")]);
     },
   };
 }
@@ -194,7 +194,7 @@ function weixinShareService(ctx: PageContext): ShareService {
 export function shareService(ctx: PageContext): Share {
   return {
     getServices: (success) => {
-      ctx.wrap(success)(pageArray(ctx, [weixinShareService(ctx)]));
+      ctx.wrap(success)([weixinShareService(ctx)]);
     },
   };
 }
