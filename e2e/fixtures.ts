@@ -2,8 +2,8 @@
 // gets a fresh browser context with the host open and the launch window loaded.
 import { join } from "node:path";
 import { test as base, expect, type FrameLocator, type Page } from "@playwright/test";
-import { userByPhone } from "../server/api/session.js";
 import { buildServer, type DevState } from "../server/app.js";
+import { type User, userById, userByPhone } from "../server/kwbn/accounts/index.js";
 import { root, wwwDir } from "../tools/paths.js";
 
 export interface StandIn {
@@ -38,9 +38,7 @@ export const test = base.extend<{ host: Page; hostQuery: string; waitForLaunch: 
     { scope: "worker" },
   ],
   host: async ({ page, server, hostQuery, waitForLaunch }, use) => {
-    server.dev.store.reset();
-    server.dev.requests.length = 0;
-    server.dev.scripts.length = 0;
+    server.dev.reset();
     await page.goto(`${server.url}/${hostQuery ? `?${hostQuery}` : ""}`);
     await page.waitForFunction(() => "devRuntime" in window);
     if (waitForLaunch) await page.waitForFunction(() => window.devRuntime.launched());
@@ -91,11 +89,10 @@ export interface FixtureWindow extends Window {
  * record goes into the runtime store as the login would write it. Returns the token.
  */
 export async function signIn(host: Page, server: StandIn, phone = "13800138000"): Promise<string> {
-  const { issueToken, sessionData, userByPhone } = await import("../server/api/session.js");
+  const { startSession, userByPhone } = await import("../server/kwbn/accounts/index.js");
   const user = userByPhone(server.dev.store, phone);
   if (!user) throw new Error(`no fixture user ${phone}`);
-  issueToken(user);
-  await setStoreItem(host, SESSION_KEY, JSON.stringify({ user: sessionData(user) }));
+  await setStoreItem(host, SESSION_KEY, JSON.stringify({ user: startSession(server.dev.store, user) }));
   return user.token as string;
 }
 
@@ -161,9 +158,9 @@ export async function setPageStore(host: Page, items: Record<string, string | nu
  * A stand-in user by id, or the account that holds a phone (none once cancelled); the live row,
  * which a test may change. Undefined when there is none.
  */
-export function fixtureUser(server: StandIn, idOrPhone: number | string): Record<string, unknown> | undefined {
+export function fixtureUser(server: StandIn, idOrPhone: number | string): User | undefined {
   if (typeof idOrPhone === "string") return userByPhone(server.dev.store, idOrPhone);
-  return server.dev.store.table("users").find((u) => u.id === idOrPhone);
+  return userById(server.dev.store, idOrPhone);
 }
 
 /** The last SMS code the stand-in sent to a phone. */

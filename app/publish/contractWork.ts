@@ -4,20 +4,12 @@
 // `contractForm` binds it; each page adds its own checks around the shared ones, its body's
 // extra fields and its request.
 import type { PickerItem } from "../../runtime/api.js";
+import { getRuntime } from "../../runtime/client.js";
+import type { Check } from "../forms/checks.js";
+import { bindListPicker, bindRadio, bindRegionPicker, blank, boxTime, type Region } from "../forms/widgets.js";
 import { ismobileno, storageUser } from "../lib/common.js";
-import {
-  Attachment,
-  bindListPicker,
-  bindRadio,
-  bindRegionPicker,
-  bindTransfer,
-  blank,
-  boxTime,
-  type Check,
-  type Region,
-  titleLengthWrong,
-} from "./form.js";
-import { CONTRACT_JOB_TYPES, type ContractWrite, FLAG_NO, type Flag, jobTypeLabel } from "./order.js";
+import { CONTRACT_JOB_TYPES, type ContractWrite, FLAG_NO, type Flag, jobTypeLabel } from "../orders/order.js";
+import { Attachment, bindTransfer, titleLengthWrong } from "./form.js";
 
 export const NO_INDUSTRY = "选择发布任务行业";
 export const NO_REGION = "选择工作地区";
@@ -140,4 +132,11 @@ export function contractForm(options: { keepsLocalFiles: boolean; placeholder: b
   });
 
   return { fields, state, setFlag, checks, body };
+}
+
+/** The contract form's upper limit: page storage `maxPrice`, whole yuan; undefined when absent. */
+export function maxContractSalary(): number | undefined {
+  const text = getRuntime().pageStore.getItem("maxPrice");
+  const n = text === null || text.trim() === "" ? Number.NaN : Number(text);
+  return Number.isFinite(n) ? n : undefined;
 }

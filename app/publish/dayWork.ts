@@ -4,6 +4,17 @@
 // keys it writes, two check messages, the waiting indicator and the add's refusal message, and
 // the repeat-order lookup's refusal.
 import { getRuntime } from "../../runtime/client.js";
+import { type Check, passChecks, type Shown } from "../forms/checks.js";
+import {
+  bindRegionPicker,
+  bindTimeBox,
+  blank,
+  boxTime,
+  numberOf,
+  type Region,
+  showPicked,
+  stored,
+} from "../forms/widgets.js";
 import {
   getLocalPosition,
   ismobileno,
@@ -13,31 +24,6 @@ import {
   storageUser,
 } from "../lib/common.js";
 import {
-  Attachment,
-  bindRegionPicker,
-  bindTimeBox,
-  bindToggles,
-  bindTransfer,
-  blank,
-  boxTime,
-  type Check,
-  fillPeriod,
-  listingRegion,
-  numberOf,
-  type PublishSteps,
-  passChecks,
-  periodHours,
-  publishOrder,
-  type Region,
-  repeatOrderId,
-  type Shown,
-  showPicked,
-  startHasPassed,
-  stored,
-  titleLengthWrong,
-} from "./form.js";
-import {
-  CONTACT_KEYS,
   type DayPackageWrite,
   type DayWorkWrite,
   FLAG_NO,
@@ -45,10 +31,23 @@ import {
   fenToYuanNumber,
   type OrderRecord,
   orderById,
-  readContact,
   salaryFen,
   salaryTooLow,
-} from "./order.js";
+} from "../orders/order.js";
+import { CONTACT_KEYS, readContact } from "./contact.js";
+import {
+  Attachment,
+  bindToggles,
+  bindTransfer,
+  fillPeriod,
+  listingRegion,
+  type PublishSteps,
+  periodHours,
+  publishOrder,
+  repeatOrderId,
+  startHasPassed,
+  titleLengthWrong,
+} from "./form.js";
 
 export interface DayWorkKind {
   orderType: "1" | "7";

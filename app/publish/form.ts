@@ -1,17 +1,14 @@
-// What the publishing forms share: the listing region, the default work period and the value
-// of a time box, the pickers (region over `cityData`, one-level lists), radios and toggles,
-// whole-number fields, the attachment hand-over, the checks (first failure only) and the
-// publish flow (add, read back, confirmation). What differs per form is data: its check table,
-// its body, the few switches of `PublishSteps`.
+// What the publishing forms share beyond the form widgets (app/forms/): the listing region,
+// the default work period, the transfer radios and requirement toggles, the attachment
+// hand-over and the publish flow (add, read back, confirmation). What differs per form is
+// data: its check table, its body, the few switches of `PublishSteps`.
 //
 //   const region = listingRegion();                 // read once when the form loads
 //   fillPeriod(startBox, endBox, { trailingBlank: true });
-//   bindRegionPicker(row, (r) => { place = r; });    // r = { code, name }
 //   const attachment = new Attachment(contentBox, { keepsLocalFiles: true, placeholder: true });
-//   if (!passChecks([[() => blank(title.value), "请输入标题", "toast"], ...])) return;
 //   publishOrder({ orderType: "1", waiting: "readBack", addReply: "unknownAndCode" }, body, button);
-import type { PickerItem } from "../../runtime/api.js";
 import { getRuntime } from "../../runtime/client.js";
+import { bindRadio, bindToggleButtons, stored } from "../forms/widgets.js";
 import {
   appUI,
   closeSoftKeyboard,
@@ -19,61 +16,36 @@ import {
   escapeHTML,
   getNowFormatDate,
   openNew,
-  regionOfPick,
   ultZeroize,
 } from "../lib/common.js";
-import { publushConfireDialog } from "./confirm.js";
-import type { AttachmentGoback, AttachmentParams } from "./goback.js";
-import { onGoback } from "./goback.js";
+import type { AttachmentGoback, AttachmentParams } from "../media/goback.js";
+import { onGoback } from "../media/goback.js";
 import {
   addOrder,
   commissionYuan,
   FLAG_NO,
+  FLAG_YES,
   type Flag,
-  flipFlag,
   type OrderRecord,
   type OrderWrite,
   orderById,
-} from "./order.js";
+} from "../orders/order.js";
+import { publushConfireDialog } from "./confirm.js";
 
 export const PUBLISHING = "发布进行中...";
 export const CONTENT_PLACEHOLDER = "请填写详细工作内容";
 
 const rt = () => getRuntime();
 
-/** A page-storage text; "" when the key is absent. */
-export function stored(key: string): string {
-  return rt().pageStore.getItem(key) ?? "";
-}
-
 /** The region the order is listed in: the home tab's choice, read when the form loads. */
 export function listingRegion(): { regionId: string; regionName: string } {
   return { regionId: stored("citycode"), regionName: stored("cityarea1") + stored("district1") };
 }
 
-// ------------------------------------------------------------------ texts and numbers
-
-export const blank = (text: string): boolean => text.trim() === "";
-
 /** A title of 2 to 12 characters after trimming. */
 export function titleLengthWrong(title: string): boolean {
   const n = Array.from(title.trim()).length;
   return n < 2 || n > 12;
-}
-
-/** Keep only a whole number from 1 up: every non-digit and the leading zeros go while typing. */
-export function wholeNumberField(input: HTMLInputElement): void {
-  const clean = () => {
-    const kept = input.value.replace(/\D/g, "").replace(/^0+/, "");
-    if (kept !== input.value) input.value = kept;
-  };
-  input.addEventListener("keyup", clean);
-  input.addEventListener("input", clean);
-}
-
-/** A number typed into a field (NaN when blank or unreadable). */
-export function numberOf(text: string): number {
-  return text.trim() === "" ? Number.NaN : Number(text);
 }
 
 // ------------------------------------------------------------------ work period
@@ -96,11 +68,6 @@ export function fillPeriod(start: HTMLElement, end: HTMLElement, options: { trai
   end.classList.remove("placeholder");
 }
 
-/** The date-time of a time box: its text without a trailing blank or the end picker's "点". */
-export function boxTime(box: HTMLElement): string {
-  return (box.textContent ?? "").trim().replace(/点$/, "");
-}
-
 /** Whether the start lies at or before now (minutes from the start to now are 0 or more). */
 export function startHasPassed(start: string): boolean {
   return DateUtil.timeDifference(start, getNowFormatDate(), 1) >= 0;
@@ -111,97 +78,11 @@ export function periodHours(start: string, end: string): number {
   return DateUtil.timeDifference(start, end, 2);
 }
 
-/** A box that opens a date picker; the picker writes its choice into the box. */
-export function bindTimeBox(box: HTMLElement, picker: (element: HTMLElement) => void): void {
-  const markup = box.textContent;
-  // The placeholder look lasts while the box shows its markup text.
-  new MutationObserver(() => box.classList.toggle("placeholder", box.textContent === markup)).observe(box, {
-    childList: true,
-    characterData: true,
-    subtree: true,
-  });
-  box.addEventListener("click", () => {
-    closeSoftKeyboard();
-    picker(box);
-  });
-}
-
-// ------------------------------------------------------------------ pickers
-
-export interface Region {
-  code: string;
-  name: string;
-}
-
-let regionData: Promise<PickerItem[]> | undefined;
-
-/** The region tree, loaded when a form first sets up its picker. */
-function cityData(): Promise<PickerItem[]> {
-  regionData ??= import("../lib/cityData.js").then((m) => m.cityData as PickerItem[]);
-  return regionData;
-}
-
-/**
- * A row that opens the three-level region picker (province, city, district). The row shows the
- * name: the three texts joined, "未知" for a level without text; the code is the district's,
- * or 110103 when the district column was empty.
- */
-export function bindRegionPicker(row: HTMLElement, onPick: (region: Region) => void, closeKeyboard = true): void {
-  const picker = rt().pickers.list(3);
-  void cityData().then((data) => picker.setData(data));
-  row.addEventListener("click", () => {
-    if (closeKeyboard) closeSoftKeyboard();
-    picker.show((items) => {
-      const region = regionOfPick(items);
-      showPicked(row, region.name);
-      onPick(region);
-    });
-  });
-}
-
-/** A row that opens a one-level list picker; the row shows the chosen text. */
-export function bindListPicker(
-  row: HTMLElement,
-  items: PickerItem[],
-  onPick: (item: PickerItem) => void,
-  closeKeyboard = true,
-): void {
-  const picker = rt().pickers.list(1, items);
-  row.addEventListener("click", () => {
-    if (closeKeyboard) closeSoftKeyboard();
-    picker.show(([item]) => {
-      if (!item) return;
-      showPicked(row, item.text);
-      onPick(item);
-    });
-  });
-}
-
-/** Show a chosen text in a picker row (its placeholder look goes). */
-export function showPicked(row: HTMLElement, text: string): void {
-  row.textContent = text;
-  row.classList.toggle("placeholder", text === "");
-}
-
-// ------------------------------------------------------------------ radios and toggles
-
-/** The "是"/"否" radios named `name`: `onChange` gets 1 or 2; returns a setter for a fill. */
-export function bindRadio(name: string, onChange: (value: Flag) => void): (value: Flag) => void {
-  const radios = [...document.querySelectorAll<HTMLInputElement>(`input[type=radio][name="${name}"]`)];
-  for (const radio of radios) {
-    radio.addEventListener("change", () => {
-      if (radio.checked) onChange(Number(radio.value) as Flag);
-    });
-  }
-  return (value) => {
-    for (const radio of radios) radio.checked = Number(radio.value) === value;
-    onChange(value);
-  };
-}
+// ------------------------------------------------------------------ requirement flags
 
 /** The transfer radios: "是" shows the transfer address row, "否" hides it. */
 export function bindTransfer(row: HTMLElement, onChange: (value: Flag) => void): (value: Flag) => void {
-  return bindRadio("isTransfer", (value) => {
+  return bindRadio<Flag>("isTransfer", (value) => {
     row.classList.toggle("hidden", value !== 1);
     onChange(value);
   });
@@ -212,16 +93,7 @@ export const TOGGLE_FLAGS: readonly ToggleFlag[] = ["isYoung", "isLunch", "isAsc
 
 /** The four requirement toggles (buttons with the flags' names as ids), all off at first. */
 export function bindToggles(): Record<ToggleFlag, Flag> {
-  const flags = { isYoung: FLAG_NO, isLunch: FLAG_NO, isAscend: FLAG_NO, isProve: FLAG_NO } as Record<ToggleFlag, Flag>;
-  for (const flag of TOGGLE_FLAGS) {
-    const button = document.getElementById(flag);
-    button?.addEventListener("click", () => {
-      flags[flag] = flipFlag(flags[flag]);
-      button.classList.toggle("on", flags[flag] === 1);
-      button.setAttribute("aria-pressed", String(flags[flag] === 1));
-    });
-  }
-  return flags;
+  return bindToggleButtons<ToggleFlag, Flag>(TOGGLE_FLAGS, FLAG_NO, FLAG_YES);
 }
 
 // ------------------------------------------------------------------ attachment page
@@ -287,30 +159,6 @@ export class Attachment {
   }
 }
 
-// ------------------------------------------------------------------ checks
-
-/** How a failed check is shown: a toast, an alert without a title, or one titled "提示". */
-export type Shown = "toast" | "alert" | "提示";
-export type Check = readonly [failed: () => boolean, message: string, shown: Shown];
-
-export function showMessage(message: string, shown: Shown): void {
-  const dialogs = rt().dialogs;
-  if (shown === "toast") dialogs.toast(message);
-  else if (shown === "alert") dialogs.alert(message);
-  else dialogs.alert(message, undefined, "提示");
-}
-
-/** Run the checks in order; the first failure shows its message and ends the run. */
-export function passChecks(checks: readonly Check[]): boolean {
-  for (const [failed, message, shown] of checks) {
-    if (failed()) {
-      showMessage(message, shown);
-      return false;
-    }
-  }
-  return true;
-}
-
 // ------------------------------------------------------------------ publishing
 
 const toast = (text: unknown) => {
@@ -369,44 +217,4 @@ export function repeatOrderId(): unknown {
   const info = rt().windows.current().info as { orderId?: unknown } | null;
   const id = info?.orderId;
   return id === undefined || id === null || id === "" ? null : id;
-}
-
-// ------------------------------------------------------------------ steppers
-
-export interface StepperSpec {
-  start: number;
-  /** "+" adds while the value is below this; else `atMost` is shown, if any. */
-  highest: number;
-  lowest: number;
-  atMost?: string;
-  atLeast?: string;
-}
-
-/**
- * "+" and "-" around a read-only field: each tap moves the value by 1 within its bounds, and a
- * tap past a bound shows that bound's toast. Returns the field's reader and setter.
- */
-export function bindStepper(
-  field: HTMLInputElement,
-  plus: HTMLElement,
-  minus: HTMLElement,
-  stepper: StepperSpec,
-): { value(): number; set(value: unknown): void } {
-  field.readOnly = true;
-  field.value = String(stepper.start);
-  const value = () => Number(field.value) || 0;
-  plus.addEventListener("click", () => {
-    if (value() < stepper.highest) field.value = String(value() + 1);
-    else if (stepper.atMost) rt().dialogs.toast(stepper.atMost);
-  });
-  minus.addEventListener("click", () => {
-    if (value() > stepper.lowest) field.value = String(value() - 1);
-    else if (stepper.atLeast) rt().dialogs.toast(stepper.atLeast);
-  });
-  return {
-    value,
-    set: (v) => {
-      field.value = v === undefined || v === null ? "" : String(v);
-    },
-  };
 }

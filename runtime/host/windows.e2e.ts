@@ -46,6 +46,7 @@ test.describe("window manager", () => {
       const w = window as unknown as FixtureWindow;
       const rt = w.rt;
       const ask = <T>(start: (done: (value: T) => void) => void) => new Promise<T>((done) => start(done));
+      // A value of this realm is an instance of this realm's Object; one of the host's is not.
       const own = (v: unknown) => v instanceof Object;
       const fix = await ask<unknown>((done) => rt.position.getCurrentPosition(done));
       const missing = await ask<unknown>((done) => rt.files.list("_doc/none/", () => done(null), done));
@@ -56,9 +57,9 @@ test.describe("window manager", () => {
       return {
         fix: own(fix),
         deviceError: own(missing),
-        channels: channels instanceof Array && channels.every(own),
-        logins: logins instanceof Array && logins.map((s) => [s.id, typeof s.authorize]),
-        event: own(detail) && detail.list instanceof Array,
+        channels: own(channels) && channels.every(own),
+        logins: own(logins) && logins.map((s) => [s.id, typeof s.authorize]),
+        event: own(detail) && own(detail.list),
         clientInfo: own(rt.push.getClientInfo()),
       };
     });

@@ -1,21 +1,16 @@
 import { mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { root } from "../../tools/paths.js";
-import { buildServer } from "../app.js";
+import { standIn } from "../test/standin.js";
 
 const settingsFile = join(root, "app/settings.json");
 const ak = (JSON.parse(readFileSync(settingsFile, "utf8")) as { mapAk: string }).mapAk;
-let app: Awaited<ReturnType<typeof buildServer>>;
-
-beforeAll(async () => {
-  app = await buildServer({ wwwDir: mkdtempSync(join(tmpdir(), "www-")), settingsFile });
-});
-afterAll(() => app.close());
+const s = standIn({ wwwDir: mkdtempSync(join(tmpdir(), "www-")), settingsFile });
 
 async function geocode(query: Record<string, string>) {
-  const res = await app.inject({ method: "GET", url: "/geocoder/v2/", query });
+  const res = await s.app.inject({ method: "GET", url: "/geocoder/v2/", query });
   expect(res.statusCode).toBe(200);
   return res.json() as { status: number; result?: { addressComponent: Record<string, string> } };
 }

@@ -2,6 +2,8 @@
 // (latitude first), `output` "json" and the key `ak`. It answers the nearest district of a
 // small table of real ones, in the map service's own coordinates.
 import type { FastifyInstance } from "fastify";
+import { scriptedHook } from "../dev/replies.js";
+import type { DevState } from "../dev/state.js";
 
 export interface District {
   province: string;
@@ -207,9 +209,12 @@ export function reverseGeocode(query: Record<string, unknown>, settings: Geocode
   };
 }
 
-export function registerGeocoder(app: FastifyInstance, settings: () => Promise<GeocoderSettings>): void {
+export const GEOCODER_PATH = "/geocoder/v2/";
+
+export function registerGeocoder(app: FastifyInstance, dev: DevState, settings: () => Promise<GeocoderSettings>): void {
   const handler = async (req: { query: unknown }) =>
     reverseGeocode((req.query ?? {}) as Record<string, unknown>, await settings());
-  app.get("/geocoder/v2/", handler);
-  app.get("/geocoder/v2", handler);
+  const preHandler = scriptedHook(dev, GEOCODER_PATH);
+  app.get(GEOCODER_PATH, { preHandler }, handler);
+  app.get("/geocoder/v2", { preHandler }, handler);
 }

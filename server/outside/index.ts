@@ -1,9 +1,10 @@
 // Stand-ins of the outside services the app talks to besides its own server.
 import type { FastifyInstance } from "fastify";
-import type { DevState } from "../app.js";
+import type { DevState } from "../dev/state.js";
 import { registerGeocoder } from "./geocoder.js";
 import { registerObjectStore } from "./objectstore.js";
 import { registerOcr } from "./ocr.js";
+import { registerPayProvider } from "./payprovider.js";
 
 /** The app's settings as this server hands them out, so the stand-ins check the same keys. */
 export async function appSettings(app: FastifyInstance): Promise<Record<string, unknown>> {
@@ -11,8 +12,10 @@ export async function appSettings(app: FastifyInstance): Promise<Record<string, 
   return res.json() as Record<string, unknown>;
 }
 
-export async function registerOutside(app: FastifyInstance, _dev: DevState): Promise<void> {
-  registerGeocoder(app, () => appSettings(app));
-  registerOcr(app, () => appSettings(app));
-  registerObjectStore(app, _dev, () => appSettings(app));
+export function registerOutside(app: FastifyInstance, dev: DevState): void {
+  const settings = () => appSettings(app);
+  registerGeocoder(app, dev, settings);
+  registerOcr(app, dev, settings);
+  registerObjectStore(app, dev, settings);
+  registerPayProvider(app, dev);
 }

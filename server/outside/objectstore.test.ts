@@ -2,9 +2,9 @@ import { createHmac } from "node:crypto";
 import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { root } from "../../tools/paths.js";
-import { buildServer } from "../app.js";
+import { standIn } from "../test/standin.js";
 import { checkUpload, OSS_PREFIX } from "./objectstore.js";
 
 const settings = JSON.parse(readFileSync(join(root, "app/settings.json"), "utf8")) as {
@@ -13,18 +13,9 @@ const settings = JSON.parse(readFileSync(join(root, "app/settings.json"), "utf8"
 };
 const keys = { accessKeyId: settings.ossAccessKeyId, accessKeySecret: settings.ossAccessKeySecret };
 
-let app: Awaited<ReturnType<typeof buildServer>>;
-let base = "";
-
-beforeAll(async () => {
-  const www = mkdtempSync(join(tmpdir(), "www-"));
-  writeFileSync(join(www, "settings.json"), JSON.stringify(settings));
-  app = await buildServer({ wwwDir: www });
-  await app.listen({ port: 0, host: "127.0.0.1" });
-  const address = app.server.address();
-  base = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
-});
-afterAll(() => app.close());
+const www = mkdtempSync(join(tmpdir(), "www-"));
+writeFileSync(join(www, "settings.json"), JSON.stringify(settings));
+const s = standIn({ wwwDir: www, listen: true });
 
 function policyOf(expiration: string, conditions: unknown[] = [["content-length-range", 0, 1048576000]]): string {
   return Buffer.from(JSON.stringify({ expiration, conditions }), "utf8").toString("base64");
@@ -54,19 +45,19 @@ async function post(p: Post): Promise<Response> {
   form.append("success_action_status", p.status ?? "200");
   form.append("signature", p.signature ?? sign(policy));
   form.append("file", new Blob([p.file ?? new Uint8Array([1, 2, 3, 4])], { type: "image/jpeg" }), "a.jpeg");
-  return fetch(`${base}${OSS_PREFIX}`, { method: "POST", body: form });
+  return fetch(`${s.base}${OSS_PREFIX}`, { method: "POST", body: form });
 }
 
 describe("object store stand-in", () => {
   it("stores a correctly signed upload and serves it back under its key", async () => {
     const res = await post({ key: "order/radio0000000000001.wav", file: new Uint8Array([9, 8, 7]) });
     expect(res.status).toBe(200);
-    const back = await fetch(`${base}${OSS_PREFIX}order/radio0000000000001.wav`);
+    const back = await fetch(`${s.base}${OSS_PREFIX}order/radio0000000000001.wav`);
     expect(back.status).toBe(200);
     expect(new Uint8Array(await back.arrayBuffer())).toEqual(new Uint8Array([9, 8, 7]));
-    expect((await fetch(`${base}${OSS_PREFIX}order/nothing.wav`)).status).toBe(404);
+    expect((await fetch(`${s.base}${OSS_PREFIX}order/nothing.wav`)).status).toBe(404);
 
-    const recorded = app.dev.requests.filter((r) => r.path === OSS_PREFIX).at(-1);
+    const recorded = s.dev.requests.filter((r) => r.path === OSS_PREFIX).at(-1);
     expect(recorded?.form.map(([name]) => name)).toEqual([
       "key",
       "policy",
@@ -117,11 +108,11 @@ describe("object store stand-in", () => {
     form.append("success_action_status", "200");
     form.append("signature", sign(policy));
     form.append("picture", new Blob([new Uint8Array(2)]), "a.jpeg");
-    expect((await fetch(`${base}${OSS_PREFIX}`, { method: "POST", body: form })).status).toBe(403);
+    expect((await fetch(`${s.base}${OSS_PREFIX}`, { method: "POST", body: form })).status).toBe(403);
   });
 
   it("plays a reply scripted for the store", async () => {
-    app.dev.scripts.push({ method: "POST", path: OSS_PREFIX, reply: { status: 500, body: "" }, times: 1 });
+    s.dev.scripts.push({ method: "POST", path: OSS_PREFIX, reply: { status: 500, body: "" }, times: 1 });
     expect((await post({})).status).toBe(500);
     expect((await post({})).status).toBe(200);
   });

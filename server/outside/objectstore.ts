@@ -5,7 +5,8 @@
 // the policy's conditions. Stored objects are served back at the bucket's root plus their key.
 import { createHmac, timingSafeEqual } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import type { DevState } from "../app.js";
+import { playScript } from "../dev/replies.js";
+import type { DevState } from "../dev/state.js";
 
 /** Where the stand-in bucket lives on this server (the `ossHost` setting points here). */
 export const OSS_PREFIX = "/oss/";
@@ -123,28 +124,13 @@ async function readForm(req: FastifyRequest): Promise<{
   return { fields, file: null };
 }
 
-type Scripted = { drop: true } | { delayMs: number } | { status: number; body: unknown } | Record<string, unknown>;
-
-/** The next reply scripted for the store through POST /__dev/replies with path "/oss/". */
-function takeScript(dev: DevState, method: string): Scripted | undefined {
-  const i = dev.scripts.findIndex((s) => s.method === method && s.path === OSS_PREFIX && s.times > 0);
-  if (i < 0) return undefined;
-  const script = dev.scripts[i];
-  script.times -= 1;
-  if (script.times <= 0) dev.scripts.splice(i, 1);
-  return script.reply as Scripted;
-}
-
 export function registerObjectStore(
   app: FastifyInstance,
   dev: DevState,
   settings: () => Promise<Record<string, unknown>>,
 ): void {
   const objects = new Map<string, StoredObject>();
-
-  app.addHook("onRequest", async (req) => {
-    if (req.method === "POST" && req.url === "/__dev/reset") objects.clear();
-  });
+  dev.addStandIn({ reset: () => objects.clear() });
 
   app.post(OSS_PREFIX, async (req, reply) => {
     let form: Awaited<ReturnType<typeof readForm>>;
@@ -154,7 +140,7 @@ export function registerObjectStore(
       // A file over the server's own limit, or a broken body.
       return reply.code(403).type("application/xml").send("<Error><Code>EntityTooLarge</Code></Error>");
     }
-    dev.requests.push({
+    dev.record({
       method: "POST",
       path: OSS_PREFIX,
       query: {},
@@ -162,13 +148,7 @@ export function registerObjectStore(
       files: form.file ? [{ field: form.file.field, filename: form.file.filename }] : [],
     });
 
-    const script = takeScript(dev, "POST");
-    if (script && "drop" in script) {
-      reply.raw.destroy();
-      return reply;
-    }
-    if (script && "delayMs" in script) await new Promise((r) => setTimeout(r, Number(script.delayMs)));
-    if (script && "status" in script) return reply.code(Number(script.status)).send(script.body ?? "");
+    if (await playScript(dev.takeScript("POST", OSS_PREFIX), reply)) return reply;
 
     if (form.file?.field !== "file") {
       return reply.code(403).type("application/xml").send("<Error><Code>InvalidArgument</Code></Error>");

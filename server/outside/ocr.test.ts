@@ -1,19 +1,14 @@
 import { mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { root } from "../../tools/paths.js";
-import { buildServer } from "../app.js";
+import { standIn } from "../test/standin.js";
 import { FIXTURE_CARD, IDCARD_PATH, pictureSize, TOKEN_PATH } from "./ocr.js";
 
 const settingsFile = join(root, "app/settings.json");
 const settings = JSON.parse(readFileSync(settingsFile, "utf8")) as { ocrClientId: string; ocrClientSecret: string };
-let app: Awaited<ReturnType<typeof buildServer>>;
-
-beforeAll(async () => {
-  app = await buildServer({ wwwDir: mkdtempSync(join(tmpdir(), "www-")), settingsFile });
-});
-afterAll(() => app.close());
+const s = standIn({ wwwDir: mkdtempSync(join(tmpdir(), "www-")), settingsFile });
 
 /** The head of a PNG: the reader only needs its size. */
 function png(width: number, height: number): Buffer {
@@ -39,7 +34,7 @@ const form = (fields: Record<string, string>) => ({
 });
 
 async function token(): Promise<string> {
-  const res = await app.inject({
+  const res = await s.app.inject({
     method: "POST",
     url: TOKEN_PATH,
     ...form({
@@ -54,7 +49,7 @@ async function token(): Promise<string> {
 }
 
 async function read(fields: Record<string, string>) {
-  const res = await app.inject({ method: "POST", url: IDCARD_PATH, ...form(fields) });
+  const res = await s.app.inject({ method: "POST", url: IDCARD_PATH, ...form(fields) });
   return res.json() as { error_code?: number; words_result?: Record<string, { words: string }> };
 }
 
@@ -80,7 +75,7 @@ describe("identity-card reader stand-in", () => {
   });
 
   it("refuses wrong credentials, and a reading without a valid token, side or picture, without words", async () => {
-    const bad = await app.inject({
+    const bad = await s.app.inject({
       method: "POST",
       url: TOKEN_PATH,
       ...form({ grant_type: "client_credentials", client_id: settings.ocrClientId, client_secret: "wrong" }),

@@ -4,6 +4,8 @@
 // fixture card below; any other picture reads as an unclear one, every field empty.
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { scriptedHook } from "../dev/replies.js";
+import type { DevState } from "../dev/state.js";
 
 export const TOKEN_PATH = "/oauth/2.0/token";
 export const IDCARD_PATH = "/rest/2.0/ocr/v1/idcard";
@@ -95,26 +97,33 @@ export function readCard(side: string, image: string): unknown {
   return { image_status: readable ? "normal" : "blurred", words_result_num: Object.keys(card).length, words_result };
 }
 
-export function registerOcr(app: FastifyInstance, settings: () => Promise<OcrSettings>): void {
+export function registerOcr(app: FastifyInstance, dev: DevState, settings: () => Promise<OcrSettings>): void {
   const tokens = new Map<string, number>();
+  dev.addStandIn({ reset: () => tokens.clear() });
 
-  app.post(TOKEN_PATH, async (req: FastifyRequest, reply: FastifyReply) => {
-    const f = fieldsOf(req);
-    const s = await settings();
-    if (f.grant_type !== "client_credentials") {
-      return reply.code(400).send({ error: "unsupported_grant_type", error_description: "只支持 client_credentials" });
-    }
-    const id = typeof s.ocrClientId === "string" ? s.ocrClientId : "";
-    const secret = typeof s.ocrClientSecret === "string" ? s.ocrClientSecret : "";
-    if (!id || !secret || f.client_id !== id || f.client_secret !== secret) {
-      return reply.code(401).send({ error: "invalid_client", error_description: "客户端凭据无效" });
-    }
-    const token = randomBytes(24).toString("hex");
-    tokens.set(token, Date.now() + TOKEN_LIFETIME_S * 1000);
-    return { access_token: token, token_type: "bearer", expires_in: TOKEN_LIFETIME_S };
-  });
+  app.post(
+    TOKEN_PATH,
+    { preHandler: scriptedHook(dev, TOKEN_PATH) },
+    async (req: FastifyRequest, reply: FastifyReply) => {
+      const f = fieldsOf(req);
+      const s = await settings();
+      if (f.grant_type !== "client_credentials") {
+        return reply
+          .code(400)
+          .send({ error: "unsupported_grant_type", error_description: "只支持 client_credentials" });
+      }
+      const id = typeof s.ocrClientId === "string" ? s.ocrClientId : "";
+      const secret = typeof s.ocrClientSecret === "string" ? s.ocrClientSecret : "";
+      if (!id || !secret || f.client_id !== id || f.client_secret !== secret) {
+        return reply.code(401).send({ error: "invalid_client", error_description: "客户端凭据无效" });
+      }
+      const token = randomBytes(24).toString("hex");
+      tokens.set(token, Date.now() + TOKEN_LIFETIME_S * 1000);
+      return { access_token: token, token_type: "bearer", expires_in: TOKEN_LIFETIME_S };
+    },
+  );
 
-  app.post(IDCARD_PATH, async (req: FastifyRequest) => {
+  app.post(IDCARD_PATH, { preHandler: scriptedHook(dev, IDCARD_PATH) }, async (req: FastifyRequest) => {
     const f = fieldsOf(req);
     const expires = tokens.get(f.access_token ?? "");
     if (expires === undefined || expires < Date.now()) return { error_code: 1, error_msg: "access_token 无效或已过期" };

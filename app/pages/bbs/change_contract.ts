@@ -3,9 +3,10 @@
 // write shape back. The order keeps its own listing region and voice note unless this form
 // changes them (an update without a new recording sends the order's voice key).
 import { getRuntime } from "../../../runtime/client.js";
+import { passChecks } from "../../forms/checks.js";
+import { showPicked } from "../../forms/widgets.js";
 import { appUI, storage, storageUser } from "../../lib/common.js";
-import { contractForm } from "../../publish/contractWork.js";
-import { PUBLISHING, passChecks, showPicked } from "../../publish/form.js";
+import { KEY_PREFIX, objectAddress } from "../../media/upload.js";
 import {
   type ContractUpdate,
   fenToYuanNumber,
@@ -14,8 +15,9 @@ import {
   orderById,
   salaryFen,
   updateOrder,
-} from "../../publish/order.js";
-import { KEY_PREFIX, objectAddress } from "../../publish/upload.js";
+} from "../../orders/order.js";
+import { contractForm } from "../../publish/contractWork.js";
+import { PUBLISHING } from "../../publish/form.js";
 
 const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
 

@@ -2,29 +2,14 @@
 // unpaid and opens the information-fee confirmation; the commission itself is not charged here.
 // A repeat order's `orderId` is not read: the form opens empty but for the remembered contact.
 import { getRuntime } from "../../../runtime/client.js";
+import { passChecks } from "../../forms/checks.js";
+import { bindTimeBox, blank, numberOf, stored, wholeNumberField } from "../../forms/widgets.js";
 import { appUI, publushTimeDilaog, publushTimeDilaogcontract, storage } from "../../lib/common.js";
+import { addOrder, type ContractWrite, salaryFen, salaryTooLow } from "../../orders/order.js";
 import { publushConfireDialog3 } from "../../publish/confirm.js";
-import { contractForm } from "../../publish/contractWork.js";
-import {
-  bindTimeBox,
-  blank,
-  listingRegion,
-  numberOf,
-  PUBLISHING,
-  passChecks,
-  stored,
-  wholeNumberField,
-} from "../../publish/form.js";
-import {
-  addOrder,
-  CONTACT_KEYS,
-  type ContractWrite,
-  maxContractSalary,
-  readContact,
-  salaryFen,
-  salaryTooLow,
-  storeContact,
-} from "../../publish/order.js";
+import { CONTACT_KEYS, readContact, storeContact } from "../../publish/contact.js";
+import { contractForm, maxContractSalary } from "../../publish/contractWork.js";
+import { listingRegion, PUBLISHING } from "../../publish/form.js";
 
 getRuntime().ready(() => {
   const rt = getRuntime();

@@ -2,6 +2,17 @@
 // address, the contact taken from the user's own record. Marked as a quick post by the
 // `startAddress` "。". Also opened under the window id `bbs/easyPulish` for a repeat order.
 import { getRuntime } from "../../../runtime/client.js";
+import { type Check, passChecks } from "../../forms/checks.js";
+import {
+  bindRegionPicker,
+  bindTimeBox,
+  blank,
+  boxTime,
+  type Region,
+  showPicked,
+  stored,
+  wholeNumberField,
+} from "../../forms/widgets.js";
 import {
   getLocalPosition,
   loginExpired,
@@ -11,25 +22,7 @@ import {
   storage,
   storageUser,
 } from "../../lib/common.js";
-import {
-  bindRegionPicker,
-  bindTimeBox,
-  bindToggles,
-  blank,
-  boxTime,
-  type Check,
-  fillPeriod,
-  listingRegion,
-  passChecks,
-  publishOrder,
-  type Region,
-  repeatOrderId,
-  showPicked,
-  startHasPassed,
-  stored,
-  titleLengthWrong,
-  wholeNumberField,
-} from "../../publish/form.js";
+import { bindVoiceNote } from "../../media/voice.js";
 import {
   FLAG_NO,
   fenToYuanNumber,
@@ -39,8 +32,16 @@ import {
   type QuickPostWrite,
   salaryFen,
   salaryTooLow,
-} from "../../publish/order.js";
-import { bindVoiceNote } from "../../publish/voice.js";
+} from "../../orders/order.js";
+import {
+  bindToggles,
+  fillPeriod,
+  listingRegion,
+  publishOrder,
+  repeatOrderId,
+  startHasPassed,
+  titleLengthWrong,
+} from "../../publish/form.js";
 
 export const TRADES = [
   "力工",

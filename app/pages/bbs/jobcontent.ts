@@ -2,13 +2,13 @@
 // note. Photos and the voice note go straight to the object store; the page keeps only keys
 // and answers its opener with `goback` on every way out (the window's before-close hook).
 //
-// What the visit changes and what it leaves as the opener passed it: see app/publish/goback.ts.
+// What the visit changes and what it leaves as the opener passed it: see app/media/goback.ts.
 // In short: the text is taken at each tap on "完成", the photo keys and list at a "完成" whose
 // uploads all succeeded, the voice key as soon as a recording is uploaded; everything else is
 // returned as it came in.
 import { getRuntime } from "../../../runtime/client.js";
 import { br, h5, storage } from "../../lib/common.js";
-import type { AttachmentGoback, AttachmentParams } from "../../publish/goback.js";
+import type { AttachmentGoback, AttachmentParams } from "../../media/goback.js";
 import {
   choosePhotoSource,
   compressCopy,
@@ -18,9 +18,9 @@ import {
   SMALL_COPY,
   startRound,
   takePicture,
-} from "../../publish/photos.js";
-import { KEY_PREFIX, objectKey, photoExtension } from "../../publish/upload.js";
-import { bindVoiceNote } from "../../publish/voice.js";
+} from "../../media/photos.js";
+import { KEY_PREFIX, objectKey, photoExtension } from "../../media/upload.js";
+import { bindVoiceNote } from "../../media/voice.js";
 
 const MAX_PHOTOS = 4;
 

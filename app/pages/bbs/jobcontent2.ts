@@ -1,8 +1,8 @@
 // The advert photo page: up to five pictures, each with an optional description, for the
 // red-packet advert form. Camera pictures are listed as copies (quality 40, full size),
 // gallery pictures as themselves; every picture is compressed again just before its upload.
-import { startPicturePage } from "../../publish/picturepage.js";
-import { KEY_PREFIX } from "../../publish/upload.js";
+import { startPicturePage } from "../../media/picturepage.js";
+import { KEY_PREFIX } from "../../media/upload.js";
 
 const FULL_SIZE = { quality: 40, scale: "100%" };
 

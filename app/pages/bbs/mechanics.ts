@@ -2,31 +2,20 @@
 // paid per vehicle and settled by distance or by time. A repeat order's `orderId` is not read:
 // the form always opens empty but for the remembered contact.
 import { getRuntime } from "../../../runtime/client.js";
-import { ismobileno, publushTimeDilaog, publushTimeDilaogcontract, storage, storageUser } from "../../lib/common.js";
+import { type Check, passChecks } from "../../forms/checks.js";
 import {
-  Attachment,
   bindRadio,
   bindRegionPicker,
   bindTimeBox,
   blank,
   boxTime,
-  type Check,
-  listingRegion,
-  passChecks,
-  publishOrder,
   type Region,
-  titleLengthWrong,
   wholeNumberField,
-} from "../../publish/form.js";
-import {
-  CONTACT_KEYS,
-  readContact,
-  salaryFen,
-  salaryTooLow,
-  storeContact,
-  TRANSPORT_JOB_TYPE,
-  type TransportWrite,
-} from "../../publish/order.js";
+} from "../../forms/widgets.js";
+import { ismobileno, publushTimeDilaog, publushTimeDilaogcontract, storage, storageUser } from "../../lib/common.js";
+import { salaryFen, salaryTooLow, TRANSPORT_JOB_TYPE, type TransportWrite } from "../../orders/order.js";
+import { CONTACT_KEYS, readContact, storeContact } from "../../publish/contact.js";
+import { Attachment, listingRegion, publishOrder, titleLengthWrong } from "../../publish/form.js";
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 

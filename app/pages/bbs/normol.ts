@@ -1,8 +1,8 @@
 // The day-work form: a number of workers for one working period on one day, paid per worker.
 import { getRuntime } from "../../../runtime/client.js";
+import { wholeNumberField } from "../../forms/widgets.js";
+import { CONTACT_KEYS, storeContact } from "../../publish/contact.js";
 import { startDayWorkForm } from "../../publish/dayWork.js";
-import { wholeNumberField } from "../../publish/form.js";
-import { CONTACT_KEYS, storeContact } from "../../publish/order.js";
 
 startDayWorkForm({
   orderType: "1",

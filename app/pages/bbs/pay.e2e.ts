@@ -1,7 +1,6 @@
 import type { FrameLocator, Page } from "@playwright/test";
 import {
   expect,
-  fixtureUser,
   openWindow,
   requestsTo,
   SESSION_KEY,
@@ -115,8 +114,7 @@ test.describe("payment pages", () => {
       ["payType", "3"],
       ["amount", "15000"],
     ]);
-    const user = fixtureUser(server, 1001);
-    expect(user?.wallet).toBe(125000 - 15000);
+    expect(server.dev.store.table("wallets").find((w) => w.id === 1001)?.wallet).toBe(125000 - 15000);
     expect(server.dev.store.table("orders")[0].state).toBe(1);
 
     // The poorer user: the choice warns, the tap refuses, nothing goes out.

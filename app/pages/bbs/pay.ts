@@ -1,8 +1,8 @@
 // Paying an order's whole commission (opened by the commission confirmation and by the
 // contract-mode applicant choice). The back arrow unwinds to the tabs.
 import { storageUser } from "../../lib/common.js";
-import { payLabelOf } from "../../publish/order.js";
-import { startPayPage } from "../../publish/paypage.js";
+import { payLabelOf } from "../../orders/order.js";
+import { startPayPage } from "../../pay/paypage.js";
 
 startPayPage({
   heading: "支付金额",

@@ -1,7 +1,7 @@
 // Paying the deposit of an application to a task (opened by the deposit confirmation).
 import { storageUser } from "../../lib/common.js";
-import { yuanText } from "../../publish/order.js";
-import { startPayPage } from "../../publish/paypage.js";
+import { yuanText } from "../../orders/order.js";
+import { startPayPage } from "../../pay/paypage.js";
 
 const DEPOSIT_LABELS: Record<string, string> = {
   "1": "申请普通任务所需违约金",

@@ -1,6 +1,6 @@
 // Paying the information fee of a contract post (opened by the information-fee confirmation).
 // WeChat Pay and Alipay only; the back arrow closes the page like the back key.
-import { startPayPage } from "../../publish/paypage.js";
+import { startPayPage } from "../../pay/paypage.js";
 
 startPayPage({
   heading: "支付平台服务费",

@@ -1,7 +1,7 @@
 // Paying a red-packet advert or a coupon batch. Coupon mode when the opener passed an
 // effective time `starttimed`; advert mode otherwise.
 import { storageUser } from "../../lib/common.js";
-import { startPayPage } from "../../publish/paypage.js";
+import { startPayPage } from "../../pay/paypage.js";
 
 type Params = Record<string, unknown>;
 

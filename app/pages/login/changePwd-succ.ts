@@ -1,6 +1,6 @@
 // Password reset done: back to the login page, opened as its other openers open it.
 import { openNew, storage } from "../../lib/common.js";
-import { rt } from "./signin.js";
+import { rt } from "../../signin/signin.js";
 
 rt().ready(() => {
   storage.init();

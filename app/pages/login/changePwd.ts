@@ -1,8 +1,8 @@
 // Password reset, step two: the new password, sent with the phone and the accepted code.
 import { openNew, request, storage } from "../../lib/common.js";
+import { resetFailure } from "../../signin/rules.js";
+import { alertTip, rt, sessionToken } from "../../signin/signin.js";
 import { phoneAndCode } from "../../sms/params.js";
-import { resetFailure } from "./rules.js";
-import { alertTip, rt, sessionToken } from "./signin.js";
 
 function submit(): void {
   const pwd = (document.getElementById("inpt_pwd") as HTMLInputElement).value;

@@ -1,7 +1,7 @@
 // Password reset, step one: prove the phone with an SMS code, then set the new password.
 import { appPage, openNew, storage } from "../../lib/common.js";
+import { rt } from "../../signin/signin.js";
 import { mountSmsStep } from "../../sms/sms.js";
-import { rt } from "./signin.js";
 
 rt().ready(() => {
   storage.init();

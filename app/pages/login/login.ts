@@ -11,9 +11,24 @@ import {
   storage,
   storageUser,
 } from "../../lib/common.js";
-import { initOauth } from "./oauth.js";
-import { DEFAULT_REGION, digitsOf, isLoginPwd, LOGIN_GEOCODER_TIMEOUT_MS, loginPositionError } from "./rules.js";
-import { alertTip, alertWarm, hasSession, locate, logmethod, rt, sessionToken, startClientIdPoll } from "./signin.js";
+import { initOauth } from "../../signin/oauth.js";
+import {
+  DEFAULT_REGION,
+  digitsOf,
+  isLoginPwd,
+  LOGIN_GEOCODER_TIMEOUT_MS,
+  loginPositionError,
+} from "../../signin/rules.js";
+import {
+  alertTip,
+  alertWarm,
+  hasSession,
+  locate,
+  logmethod,
+  rt,
+  sessionToken,
+  startClientIdPoll,
+} from "../../signin/signin.js";
 
 const HOME = "index/home";
 

@@ -2,9 +2,9 @@
 // registered with the region), binds the push alias, checks the form and registers.
 import type { ApiReply } from "../../lib/common.js";
 import { appPage, appUI, ismobileno, request, reverseGeocode, storage, storageUser } from "../../lib/common.js";
-import { bindRegForm, byId } from "./regform.js";
-import { DEFAULT_REGION, isRegPwd, REG_GEOCODER_TIMEOUT_MS, regPositionError } from "./rules.js";
-import { alertTip, alertWarm, locate, logmethod, rt, sessionToken, startClientIdPoll } from "./signin.js";
+import { bindRegForm, byId } from "../../signin/regform.js";
+import { DEFAULT_REGION, isRegPwd, REG_GEOCODER_TIMEOUT_MS, regPositionError } from "../../signin/rules.js";
+import { alertTip, alertWarm, locate, logmethod, rt, sessionToken, startClientIdPoll } from "../../signin/signin.js";
 
 const QUIT_WINDOW_MS = 1000;
 

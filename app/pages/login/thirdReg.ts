@@ -2,8 +2,8 @@
 // parameters. Its "注册" has no action: a WeChat user registers by phone and attaches WeChat
 // later in the settings.
 import { appPage, appUI, storage } from "../../lib/common.js";
-import { bindRegForm, byId } from "./regform.js";
-import { hasSession, rt } from "./signin.js";
+import { bindRegForm, byId } from "../../signin/regform.js";
+import { hasSession, rt } from "../../signin/signin.js";
 
 let backid = "main";
 

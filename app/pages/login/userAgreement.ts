@@ -1,7 +1,7 @@
 // The agreement viewer (also under the title "用户协议和隐私政策"): the address kept in page
 // storage under `appurl`, shown in a child window below the header. It fetches nothing itself.
 import { storage } from "../../lib/common.js";
-import { rt } from "./signin.js";
+import { rt } from "../../signin/signin.js";
 
 rt().ready(() => {
   storage.init();

@@ -13,7 +13,7 @@ import {
   windows,
 } from "../../../e2e/fixtures.js";
 
-const user = (server: StandIn, id = 1001) => fixtureUser(server, id) as Record<string, unknown>;
+const user = (server: StandIn, id = 1001) => fixtureUser(server, id)!;
 
 async function openVerify(host: Page, server: StandIn) {
   await signIn(host, server);

@@ -12,9 +12,9 @@ import {
   windowFrame,
   windows,
 } from "../../../e2e/fixtures.js";
-import { hashPassword } from "../../../server/api/session.js";
+import { hashPassword } from "../../../server/kwbn/accounts/index.js";
 
-const user = (server: StandIn, id = 1001) => fixtureUser(server, id) as Record<string, unknown>;
+const user = (server: StandIn, id = 1001) => fixtureUser(server, id)!;
 const withdrawals = (server: StandIn) => requestsTo(server, "/wallets/withdraw");
 
 async function openPayPwd(host: Page, server: StandIn, params: { payType: number; amount: string }) {
@@ -24,7 +24,7 @@ async function openPayPwd(host: Page, server: StandIn, params: { payType: number
 
 test.describe("withdrawal with the pay password", () => {
   test("amount in fen, password trimmed, one request for a double tap; typing checks", async ({ host, server }) => {
-    user(server).payPwd = hashPassword("123456");
+    user(server).payPwd = await hashPassword("123456");
     for (const [amount, fen] of [
       ["8.2", "820"],
       ["0.29", "29"],
@@ -118,7 +118,7 @@ test.describe("withdrawal with the pay password", () => {
   });
 
   test("success: the tabs reload and every window above them closes", async ({ host, server }) => {
-    Object.assign(user(server), { payPwd: hashPassword("654321"), openId: "oWxBound" });
+    Object.assign(user(server), { payPwd: await hashPassword("654321"), openId: "oWxBound" });
     await signIn(host, server);
     for (const id of ["index/home", "my/user"]) await host.waitForFunction((i) => window.devRuntime.isLoaded(i), id);
     const loads = async (id: string) => Number(await windowFrame(host, id).locator("#loads").textContent());
@@ -133,6 +133,6 @@ test.describe("withdrawal with the pay password", () => {
     await expect(native(host, "toast")).toHaveText("转出成功");
     await expect.poll(() => loads("index/home")).toBe(before.home + 1);
     await expect.poll(() => loads("my/user")).toBe(before.mine + 1);
-    expect(user(server).wallet).toBe(125000 - 10000);
+    expect(server.dev.store.table("wallets").find((w) => w.id === 1001)?.wallet).toBe(125000 - 10000);
   });
 });

@@ -17,7 +17,7 @@ import {
 } from "../../../e2e/fixtures.js";
 
 const restarts = (host: Page) => host.evaluate(() => window.devRuntime.restartCount());
-const user = (server: StandIn, id: number) => fixtureUser(server, id) as Record<string, unknown>;
+const user = (server: StandIn, id: number) => fixtureUser(server, id)!;
 
 /** The settings page opened from the mine tab, as the app opens it. */
 async function openSettings(host: Page) {

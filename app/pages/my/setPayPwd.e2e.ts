@@ -16,7 +16,7 @@ import {
   windows,
 } from "../../../e2e/fixtures.js";
 
-const user = (server: StandIn, id = 1001) => fixtureUser(server, id) as Record<string, unknown>;
+const user = (server: StandIn, id = 1001) => fixtureUser(server, id)!;
 const sessionPhone = async (host: Page) => (await storedSession(host))?.phone;
 
 async function waitOpen(host: Page, id: string) {
@@ -129,7 +129,7 @@ test("pay password: set up from the withdrawal's 401, then the withdrawal goes t
   await expect(pay.locator("#payPwd")).toHaveValue("123456");
   await pay.locator("#confirm").click();
   await expect.poll(() => windows(host)).not.toContain("my/payPwd");
-  expect(user(server).wallet).toBe(125000 - 10000);
+  expect(server.dev.store.table("wallets").find((w) => w.id === 1001)?.wallet).toBe(125000 - 10000);
 });
 
 test("bound phone: own phone, then the new number; the session keeps the new one", async ({ host, server }) => {

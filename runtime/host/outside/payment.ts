@@ -59,6 +59,22 @@ function describe(c: (typeof channels)[number]): PaymentChannel {
     : { id: c.id, description: c.description, serviceReady: c.serviceReady };
 }
 
+/** Where the stand-in's payment provider hears of a payment that went through. */
+export const PROVIDER_PATH = "/pay-provider/paid";
+
+/**
+ * A payment app that succeeded has told its provider, and the provider tells the merchant's
+ * server; the page hears of the success after that, as on the phone. A provider that cannot
+ * be reached does not undo the payment.
+ */
+function tellProvider(record: PaymentRecord): Promise<unknown> {
+  return fetch(PROVIDER_PATH, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ channel: record.channel, orderInfo: String(record.orderInfo) }),
+  }).catch(() => undefined);
+}
+
 function answer(
   ctx: PageContext,
   record: PaymentRecord,
@@ -69,7 +85,9 @@ function answer(
   record.outcome = outcome;
   changed();
   if (outcome === "success") {
-    ctx.wrap(success)(inPage(ctx, { channel: record.channel, message: "支付成功" }));
+    void tellProvider(record).then(() => {
+      if (ctx.alive()) ctx.wrap(success)(inPage(ctx, { channel: record.channel, message: "支付成功" }));
+    });
   } else if (outcome === "cancel") {
     fail(ctx, error, serviceError(CANCELLED, "用户取消支付"));
   } else {

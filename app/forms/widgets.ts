@@ -1,0 +1,190 @@
+// Form widgets of every form page: whole-number fields, time boxes, the pickers (region over
+// `cityData`, one-level lists), "是"/"否" radios, toggle buttons and steppers.
+//
+//   wholeNumberField(input);
+//   bindTimeBox(startBox, publushTimeDilaogstart);   // boxTime(startBox) reads it back
+//   bindRegionPicker(row, (r) => { place = r; });    // r = { code, name }
+//   const setFlag = bindRadio<1 | 2>("isRoom", (v) => { isRoom = v; });
+//   const stepper = bindStepper(field, plus, minus, { start: 1, highest: 9, lowest: 1 });
+import type { PickerItem } from "../../runtime/api.js";
+import { getRuntime } from "../../runtime/client.js";
+import { closeSoftKeyboard, regionOfPick } from "../lib/common.js";
+
+const rt = () => getRuntime();
+
+/** A page-storage text; "" when the key is absent. */
+export function stored(key: string): string {
+  return rt().pageStore.getItem(key) ?? "";
+}
+
+// ------------------------------------------------------------------ texts and numbers
+
+export const blank = (text: string): boolean => text.trim() === "";
+
+/** Keep only a whole number from 1 up: every non-digit and the leading zeros go while typing. */
+export function wholeNumberField(input: HTMLInputElement): void {
+  const clean = () => {
+    const kept = input.value.replace(/\D/g, "").replace(/^0+/, "");
+    if (kept !== input.value) input.value = kept;
+  };
+  input.addEventListener("keyup", clean);
+  input.addEventListener("input", clean);
+}
+
+/** A number typed into a field (NaN when blank or unreadable). */
+export function numberOf(text: string): number {
+  return text.trim() === "" ? Number.NaN : Number(text);
+}
+
+// ------------------------------------------------------------------ time boxes
+
+/** The date-time of a time box: its text without a trailing blank or the end picker's "点". */
+export function boxTime(box: HTMLElement): string {
+  return (box.textContent ?? "").trim().replace(/点$/, "");
+}
+
+/** A box that opens a date picker; the picker writes its choice into the box. */
+export function bindTimeBox(box: HTMLElement, picker: (element: HTMLElement) => void): void {
+  const markup = box.textContent;
+  // The placeholder look lasts while the box shows its markup text.
+  new MutationObserver(() => box.classList.toggle("placeholder", box.textContent === markup)).observe(box, {
+    childList: true,
+    characterData: true,
+    subtree: true,
+  });
+  box.addEventListener("click", () => {
+    closeSoftKeyboard();
+    picker(box);
+  });
+}
+
+// ------------------------------------------------------------------ pickers
+
+export interface Region {
+  code: string;
+  name: string;
+}
+
+let regionData: Promise<PickerItem[]> | undefined;
+
+/** The region tree, loaded when a form first sets up its picker. */
+function cityData(): Promise<PickerItem[]> {
+  regionData ??= import("../lib/cityData.js").then((m) => m.cityData as PickerItem[]);
+  return regionData;
+}
+
+/**
+ * A row that opens the three-level region picker (province, city, district). The row shows the
+ * name: the three texts joined, "未知" for a level without text; the code is the district's,
+ * or 110103 when the district column was empty.
+ */
+export function bindRegionPicker(row: HTMLElement, onPick: (region: Region) => void, closeKeyboard = true): void {
+  const picker = rt().pickers.list(3);
+  void cityData().then((data) => picker.setData(data));
+  row.addEventListener("click", () => {
+    if (closeKeyboard) closeSoftKeyboard();
+    picker.show((items) => {
+      const region = regionOfPick(items);
+      showPicked(row, region.name);
+      onPick(region);
+    });
+  });
+}
+
+/** A row that opens a one-level list picker; the row shows the chosen text. */
+export function bindListPicker(
+  row: HTMLElement,
+  items: PickerItem[],
+  onPick: (item: PickerItem) => void,
+  closeKeyboard = true,
+): void {
+  const picker = rt().pickers.list(1, items);
+  row.addEventListener("click", () => {
+    if (closeKeyboard) closeSoftKeyboard();
+    picker.show(([item]) => {
+      if (!item) return;
+      showPicked(row, item.text);
+      onPick(item);
+    });
+  });
+}
+
+/** Show a chosen text in a picker row (its placeholder look goes). */
+export function showPicked(row: HTMLElement, text: string): void {
+  row.textContent = text;
+  row.classList.toggle("placeholder", text === "");
+}
+
+// ------------------------------------------------------------------ radios and toggles
+
+/** The radios named `name` with numeric values: `onChange` gets the value; returns a setter for a fill. */
+export function bindRadio<V extends number>(name: string, onChange: (value: V) => void): (value: V) => void {
+  const radios = [...document.querySelectorAll<HTMLInputElement>(`input[type=radio][name="${name}"]`)];
+  for (const radio of radios) {
+    radio.addEventListener("change", () => {
+      if (radio.checked) onChange(Number(radio.value) as V);
+    });
+  }
+  return (value) => {
+    for (const radio of radios) radio.checked = Number(radio.value) === value;
+    onChange(value);
+  };
+}
+
+/**
+ * Toggle buttons with the given ids, all `off` at first; a tap flips one between `off` and
+ * `on` (class `on`, `aria-pressed`). Returns the live values by id.
+ */
+export function bindToggleButtons<K extends string, V>(ids: readonly K[], off: V, on: V): Record<K, V> {
+  const values = {} as Record<K, V>;
+  for (const id of ids) {
+    values[id] = off;
+    const button = document.getElementById(id);
+    button?.addEventListener("click", () => {
+      values[id] = values[id] === on ? off : on;
+      button.classList.toggle("on", values[id] === on);
+      button.setAttribute("aria-pressed", String(values[id] === on));
+    });
+  }
+  return values;
+}
+
+// ------------------------------------------------------------------ steppers
+
+export interface StepperSpec {
+  start: number;
+  /** "+" adds while the value is below this; else `atMost` is shown, if any. */
+  highest: number;
+  lowest: number;
+  atMost?: string;
+  atLeast?: string;
+}
+
+/**
+ * "+" and "-" around a read-only field: each tap moves the value by 1 within its bounds, and a
+ * tap past a bound shows that bound's toast. Returns the field's reader and setter.
+ */
+export function bindStepper(
+  field: HTMLInputElement,
+  plus: HTMLElement,
+  minus: HTMLElement,
+  stepper: StepperSpec,
+): { value(): number; set(value: unknown): void } {
+  field.readOnly = true;
+  field.value = String(stepper.start);
+  const value = () => Number(field.value) || 0;
+  plus.addEventListener("click", () => {
+    if (value() < stepper.highest) field.value = String(value() + 1);
+    else if (stepper.atMost) rt().dialogs.toast(stepper.atMost);
+  });
+  minus.addEventListener("click", () => {
+    if (value() > stepper.lowest) field.value = String(value() - 1);
+    else if (stepper.atLeast) rt().dialogs.toast(stepper.atLeast);
+  });
+  return {
+    value,
+    set: (v) => {
+      field.value = v === undefined || v === null ? "" : String(v);
+    },
+  };
+}

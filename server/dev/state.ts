@@ -1,0 +1,88 @@
+// The one dev state of a stand-in server: its records, the log of recent requests, the replies
+// scripted through /__dev/replies, the push listeners, and reset(), which puts every domain
+// back to its seed and clears every outside stand-in.
+import type { FastifyReply } from "fastify";
+import type { ApiReply, Domain } from "../kwbn/envelope.js";
+import * as sms from "../kwbn/sms/index.js";
+import { type Model, Store } from "../kwbn/store.js";
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  form: [string, string][];
+  files: { field: string; filename: string }[];
+}
+
+export type ScriptedReply = ApiReply | { status: number; body: unknown } | { delayMs: number } | { drop: true };
+
+export interface Script {
+  method: string;
+  path: string;
+  reply: ScriptedReply;
+  times: number;
+}
+
+/** An outside stand-in's state, cleared by every reset. */
+export interface StandInState {
+  reset(): void;
+}
+
+/** How many recent requests the log keeps, and how long a value in it may be. */
+export const LOG_SIZE = 1000;
+export const LOG_VALUE_CHARS = 2000;
+
+const cut = (value: string) => (value.length > LOG_VALUE_CHARS ? `${value.slice(0, LOG_VALUE_CHARS)}…` : value);
+
+/** The records, with the views tests use. */
+export class DevStore extends Store {
+  /** The last SMS code sent to each phone. */
+  get sms(): ReadonlyMap<string, string> {
+    return sms.sentCodes(this);
+  }
+}
+
+export class DevState {
+  readonly store: DevStore;
+  /** Recent requests to the REST API and the object store, oldest first. */
+  readonly requests: RecordedRequest[] = [];
+  readonly scripts: Script[] = [];
+  readonly pushListeners = new Set<FastifyReply>();
+  private readonly standIns: StandInState[] = [];
+
+  constructor(domains: readonly Domain[]) {
+    this.store = new DevStore(domains.flatMap((d): Model<unknown>[] => (d.model ? [d.model] : [])));
+  }
+
+  /** Keep a request in the log: long values are cut, the oldest requests go. */
+  record(request: RecordedRequest): void {
+    this.requests.push({
+      ...request,
+      query: Object.fromEntries(Object.entries(request.query).map(([k, v]) => [k, cut(v)])),
+      form: request.form.map(([k, v]) => [k, cut(v)]),
+    });
+    if (this.requests.length > LOG_SIZE) this.requests.splice(0, this.requests.length - LOG_SIZE);
+  }
+
+  /** The next reply scripted for an endpoint, used up by this call. */
+  takeScript(method: string, path: string): ScriptedReply | undefined {
+    const i = this.scripts.findIndex((s) => s.method === method && s.path === path && s.times > 0);
+    if (i < 0) return undefined;
+    const script = this.scripts[i];
+    script.times -= 1;
+    if (script.times <= 0) this.scripts.splice(i, 1);
+    return script.reply;
+  }
+
+  /** An outside stand-in whose state every reset clears. */
+  addStandIn(state: StandInState): void {
+    this.standIns.push(state);
+  }
+
+  reset(): void {
+    this.store.reset();
+    this.requests.length = 0;
+    this.scripts.length = 0;
+    for (const standIn of this.standIns) standIn.reset();
+  }
+}

@@ -1,0 +1,55 @@
+// Accounts: the user rows with their password digests and session tokens, and the real-name
+// photos. Money is not here: balances belong to the wallets domain.
+import { defineModel, Table } from "../store.js";
+import { USERS } from "./seed.js";
+
+export interface User {
+  id: number;
+  phone: string;
+  /** Salted scrypt digest, "salt:hex". */
+  password: string;
+  /** Digest of the pay password; empty while none is set. */
+  payPwd: string;
+  roleName: string;
+  userName: string;
+  reallyName: string;
+  headUrl: string;
+  cid: string;
+  userType: number;
+  /** 0 none, 1 verified, 2 photos sent. */
+  verify: number;
+  openId: string;
+  /** The bound Alipay account; "" or "null" while none is bound. */
+  aLiNum: string;
+  vipLevel: number;
+  roleId: number;
+  registeredRegionId?: string;
+  inviteId?: string;
+  /** The token of the current session. */
+  token?: string;
+  cancelled?: boolean;
+}
+
+export interface StoredPicture {
+  filename: string;
+  mimetype: string;
+  data: Buffer;
+}
+
+export interface VerifyCard {
+  id: number;
+  userId: number;
+  faceFile: StoredPicture;
+  backFile: StoredPicture;
+  createTime: number;
+}
+
+export interface AccountsState {
+  users: Table<User>;
+  verifyCards: Table<VerifyCard>;
+}
+
+export const model = defineModel(
+  "accounts",
+  (): AccountsState => ({ users: new Table("users", USERS), verifyCards: new Table("verifyCards") }),
+);

@@ -1,0 +1,69 @@
+// Sign-in: login by phone and password or by WeChat openId, registration with an SMS code,
+// password reset.
+import { ok, type Router, refuse } from "../envelope.js";
+import * as sms from "../sms/index.js";
+import * as wallets from "../wallets/index.js";
+import type { User } from "./model.js";
+import { checkPassword, hashPassword } from "./password.js";
+import { startSession, userByPhone, usersOf } from "./users.js";
+
+const PHONE = /^1\d{10}$/;
+
+export function signinRoutes(r: Router): void {
+  r.post("/api/appLogin", async (req) => {
+    const { phone, pwd, openId, cid } = req.fields;
+    if (openId !== undefined) {
+      const user = openId ? usersOf(req.store).rows.find((u) => u.openId === openId && !u.cancelled) : undefined;
+      if (!user) return refuse("该微信尚未绑定账号", 410);
+      return ok(startSession(req.store, user, cid), "登录成功");
+    }
+    if (!phone || !pwd) return refuse("请输入手机号和密码");
+    const user = userByPhone(req.store, phone);
+    // One answer for an unknown phone and a wrong password: the reply tells no one who has an account.
+    if (!(await checkPassword(user?.password, pwd)) || !user) return refuse("手机号或密码错误");
+    return ok(startSession(req.store, user, cid), "登录成功");
+  });
+
+  r.post("/api/registered", async (req) => {
+    const { phone, pwd, code, cid, registeredRegionId, inviteId } = req.fields;
+    if (!PHONE.test(phone ?? "")) return refuse("手机号格式不正确");
+    if (!pwd) return refuse("请设置密码");
+    if (!sms.codeMatches(req.store, phone, code)) return refuse("验证码错误");
+    if (userByPhone(req.store, phone)) return refuse("该手机号已注册");
+    sms.useCode(req.store, phone);
+    const users = usersOf(req.store);
+    const user: User = {
+      id: users.nextId(),
+      phone,
+      password: await hashPassword(pwd),
+      payPwd: "",
+      roleName: "普通用户",
+      userName: `用户${phone.slice(-4)}`,
+      reallyName: "",
+      headUrl: "",
+      cid: "",
+      userType: 1,
+      verify: 0,
+      openId: "",
+      aLiNum: "",
+      vipLevel: 0,
+      roleId: 1,
+      registeredRegionId: registeredRegionId ?? "",
+      inviteId: inviteId ?? "",
+    };
+    users.add(user);
+    wallets.open(req.store, user.id);
+    return ok(startSession(req.store, user, cid), "注册成功");
+  });
+
+  r.post("/api/forgetPwd", async (req) => {
+    const { phone, pwd, code } = req.fields;
+    const user = userByPhone(req.store, phone);
+    if (!pwd) return refuse("密码不能为空");
+    if (!sms.codeMatches(req.store, phone, code)) return refuse("验证码错误或已失效");
+    if (!user) return refuse("该手机号未注册");
+    sms.useCode(req.store, phone);
+    user.password = await hashPassword(pwd);
+    return ok("", "密码修改成功");
+  });
+}

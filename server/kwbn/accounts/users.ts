@@ -1,0 +1,77 @@
+// Finding users, sessions and the user record as the app reads it.
+import { randomBytes } from "node:crypto";
+import type { Store } from "../store.js";
+import * as wallets from "../wallets/index.js";
+import { model, type User } from "./model.js";
+
+export const usersOf = (store: Store) => store.of(model).users;
+
+export function userById(store: Store, id: unknown): User | undefined {
+  return usersOf(store).byId(id);
+}
+
+/** The live account of a phone number (a cancelled one is gone). */
+export function userByPhone(store: Store, phone: unknown): User | undefined {
+  return usersOf(store).rows.find((u) => u.phone === String(phone) && !u.cancelled);
+}
+
+export function userByToken(store: Store, token: unknown): User | undefined {
+  if (typeof token !== "string" || !token) return undefined;
+  return usersOf(store).rows.find((u) => u.token === token && !u.cancelled);
+}
+
+/** Start a session for the user: a fresh random token. */
+export function issueToken(user: User): string {
+  user.token = randomBytes(16).toString("hex");
+  return user.token;
+}
+
+const SESSION_FIELDS = [
+  "id",
+  "token",
+  "phone",
+  "roleName",
+  "userName",
+  "reallyName",
+  "headUrl",
+  "cid",
+  "wallet",
+  "userType",
+  "verify",
+  "openId",
+  "aLiNum",
+] as const;
+
+/** The user row with its balances, in the order the app has always read it. */
+function withBalances(store: Store, user: User): Record<string, unknown> {
+  const { wallet, prohibitedwallet } = wallets.balance(store, user.id);
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(user)) {
+    out[key] = value;
+    if (key === "cid") Object.assign(out, { wallet, prohibitedwallet });
+  }
+  return out;
+}
+
+/** The session record as the login and registration replies carry it. */
+export function sessionData(store: Store, user: User): Record<string, unknown> {
+  const full = withBalances(store, user);
+  return Object.fromEntries(SESSION_FIELDS.filter((f) => f in full).map((f) => [f, full[f]]));
+}
+
+/** A fresh session for the user, its record as the login answers it. */
+export function startSession(store: Store, user: User, cid?: string): Record<string, unknown> {
+  if (cid) user.cid = cid;
+  issueToken(user);
+  return sessionData(store, user);
+}
+
+/** Fields of a user row that never leave the server. */
+const PRIVATE_FIELDS = new Set(["password", "payPwd", "token", "cancelled"]);
+
+/** The user record as /api/users/userInfo answers it: money in fen, secrets left out. */
+export function publicRecord(store: Store, user: User): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(withBalances(store, user)).filter(([k]) => !PRIVATE_FIELDS.has(k)));
+}
+
+export const isUnbound = (v: unknown) => v === undefined || v === null || v === "" || v === "null";

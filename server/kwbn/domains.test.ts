@@ -1,0 +1,29 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { expect, it } from "vitest";
+import { DOMAINS } from "./domains.js";
+
+const here = dirname(fileURLToPath(import.meta.url));
+const folders = readdirSync(here, { withFileTypes: true })
+  .filter((e) => e.isDirectory())
+  .map((e) => e.name);
+
+it("lists every domain folder once, under its folder's name", () => {
+  expect(DOMAINS.map((d) => d.name).sort()).toEqual([...folders].sort());
+});
+
+it("lets a domain reach another domain only through its index", () => {
+  const strays: string[] = [];
+  for (const folder of folders) {
+    for (const file of readdirSync(join(here, folder)).filter((f) => f.endsWith(".ts"))) {
+      const text = readFileSync(join(here, folder, file), "utf8");
+      for (const [, target] of text.matchAll(/from "\.\.\/([^"./][^"]*)"/g)) {
+        const [other, rest] = target.split(/\/(.*)/s);
+        if (folders.includes(other) && other !== folder && rest !== "index.js")
+          strays.push(`${folder}/${file} → ${target}`);
+      }
+    }
+  }
+  expect(strays).toEqual([]);
+});

@@ -1,0 +1,23 @@
+// The domains of the REST API under /kwbn, in the order their routes are declared and their
+// records seeded. A domain is one record kind, one folder:
+//
+//   server/kwbn/<name>/model.ts    typed rows and the state: defineModel("<name>", () => ({ rows: new Table("rows", SEED) }))
+//   server/kwbn/<name>/seed.ts     the typed rows it starts with (and is reset to)
+//   server/kwbn/<name>/routes.ts   export function routes(r: Router) { r.get("/path/:id", { session: true }, (req) => ...) }
+//   server/kwbn/<name>/index.ts    export const <name> = defineDomain({ name, model, routes, payables }),
+//                                  and the functions other domains may call
+//   server/kwbn/<name>/<name>.test.ts
+//
+// To add a domain, make its folder and add one line below (and its import). Other domains
+// reach its records only through what its index.ts exports (a test checks the imports).
+import { accounts } from "./accounts/index.js";
+import type { Domain } from "./envelope.js";
+import { orders } from "./orders/index.js";
+import { payments } from "./payments/index.js";
+import { platform } from "./platform/index.js";
+import { promotions } from "./promotions/index.js";
+import { sms } from "./sms/index.js";
+import { tasks } from "./tasks/index.js";
+import { wallets } from "./wallets/index.js";
+
+export const DOMAINS: readonly Domain[] = [accounts, sms, platform, wallets, payments, orders, tasks, promotions];

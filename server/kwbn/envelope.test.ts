@@ -1,0 +1,97 @@
+import { describe, expect, it } from "vitest";
+import { standIn } from "../test/standin.js";
+import { DOMAINS } from "./domains.js";
+import { defineDomain, ok, refuse } from "./envelope.js";
+import { RouteTable } from "./router.js";
+
+const probe = defineDomain({
+  name: "probe",
+  routes(r) {
+    r.post("/__test/echo", (req) => ok(req.form));
+    r.get("/__test/items/:id/notes/:note", (req) => ok({ params: req.params, user: req.user?.id ?? null }));
+    r.get("/__test/mine", { session: true }, (req) => ok(req.user.id));
+    r.post("/__test/guarded", { session: true, signedOut: () => refuse("请先登录", 403) }, () => ok());
+  },
+});
+
+const s = standIn({ domains: [...DOMAINS, probe] });
+
+describe("the REST envelope", () => {
+  it("answers an unknown endpoint with code 404 in the envelope", async () => {
+    const res = await s.app.inject({ method: "POST", url: "/kwbn/nothing/here", payload: "" });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ code: 404 });
+  });
+
+  it("keeps the body fields in the order sent and records the request", async () => {
+    const res = await s.app.inject({
+      method: "POST",
+      url: "/kwbn/__test/echo?x=1",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      payload: "b=2&a=1&b=3",
+    });
+    const fields = [
+      ["b", "2"],
+      ["a", "1"],
+      ["b", "3"],
+    ];
+    expect(res.json().data).toEqual(fields);
+    const recorded = await s.app.inject({ method: "GET", url: "/__dev/requests?path=/__test/echo" });
+    expect(recorded.json()).toEqual([
+      { method: "POST", path: "/__test/echo", query: { x: "1" }, form: fields, files: [] },
+    ]);
+  });
+
+  it("hands the values of a parameterised path to the handler", async () => {
+    expect((await s.call("GET", "/__test/items/42/notes/a%20b")).data).toEqual({
+      params: { id: "42", note: "a b" },
+      user: null,
+    });
+    expect((await s.call("GET", "/__test/items/42/notes/")).code).toBe(404);
+  });
+
+  it("refuses a session route without a valid token, and hands it the token's user", async () => {
+    for (const token of [undefined, "", "nope"]) {
+      const reply = await s.call("GET", "/__test/mine", token === undefined ? {} : { token });
+      expect(reply).toMatchObject({ code: 401, msg: "登录过期，请重新登录" });
+    }
+    expect((await s.call("POST", "/__test/guarded", {})).code).toBe(403);
+    const token = s.signIn("13900139000");
+    expect((await s.call("GET", "/__test/mine", { token })).data).toBe(1002);
+    expect((await s.call("GET", "/__test/items/1/notes/2", { token })).data.user).toBe(1002);
+  });
+
+  it("serves scripted replies for the given number of calls, then the endpoint again", async () => {
+    await s.app.inject({
+      method: "POST",
+      url: "/__dev/replies",
+      payload: { method: "POST", path: "/__test/echo", reply: { code: 500, msg: "坏了" }, times: 2 },
+    });
+    await s.app.inject({
+      method: "POST",
+      url: "/__dev/replies",
+      payload: { method: "GET", path: "/__test/items/1/notes/2", reply: { status: 502, body: "bad gateway" } },
+    });
+    const codes = [];
+    for (let i = 0; i < 3; i++) codes.push((await s.call("POST", "/__test/echo")).code);
+    expect(codes).toEqual([500, 500, 200]);
+    const raw = await s.app.inject({ method: "GET", url: "/kwbn/__test/items/1/notes/2" });
+    expect([raw.statusCode, raw.body]).toEqual([502, "bad gateway"]);
+  });
+
+  it("reset forgets requests and scripts", async () => {
+    await s.app.inject({
+      method: "POST",
+      url: "/__dev/replies",
+      payload: { path: "/__test/echo", reply: { code: 500, msg: "x" } },
+    });
+    await s.app.inject({ method: "POST", url: "/__dev/reset" });
+    expect((await s.app.inject({ method: "GET", url: "/__dev/requests" })).json()).toEqual([]);
+    expect((await s.call("POST", "/__test/echo")).code).toBe(200);
+  });
+
+  it("will not build when two domains declare one route", () => {
+    const twin = defineDomain({ name: "twin", routes: (r) => r.post("/__test/echo", () => ok()) });
+    expect(() => new RouteTable([probe, twin])).toThrow(/probe and twin/);
+  });
+});

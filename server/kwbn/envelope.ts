@@ -1,0 +1,96 @@
+// The REST envelope under /kwbn, as every domain sees it: replies `{code, msg, data}`, the
+// request with its fields, path values and session user, and the routes a domain declares.
+import type { User } from "./accounts/model.js";
+import type { AnyPayable } from "./payments/payable.js";
+import type { Model, Store } from "./store.js";
+
+export interface ApiReply {
+  code: number;
+  msg: string;
+  data?: unknown;
+}
+
+export const ok = (data: unknown = "", msg = "操作成功"): ApiReply => ({ code: 200, msg, data });
+export const refuse = (msg: string, code = 400): ApiReply => ({ code, msg, data: "" });
+
+/** The refusal of a route that needs a session, when the request's token names none. */
+export const SIGNED_OUT: ApiReply = { code: 401, msg: "登录过期，请重新登录", data: "" };
+
+/**
+ * A refusal that goes out as an HTTP error with the envelope as its body: for the routes whose
+ * callers read the HTTP status (the uploader), and for bodies that cannot be read at all.
+ */
+export function httpError(statusCode: number, msg: string): Error & { statusCode: number } {
+  return Object.assign(new Error(msg), { statusCode });
+}
+
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  mimetype: string;
+  data: Buffer;
+}
+
+type Segment<S extends string> = S extends `:${infer Name}` ? Name : never;
+type ParamNames<P extends string> = P extends `${infer Head}/${infer Rest}`
+  ? Segment<Head> | ParamNames<Rest>
+  : Segment<P>;
+/** The values of a path's `:name` segments. */
+export type Params<P extends string> = { [K in ParamNames<P>]: string };
+
+export interface ApiRequest<P extends string = string, U extends User | undefined = User | undefined> {
+  method: string;
+  /** Path without the server root, such as /api/appLogin. */
+  path: string;
+  params: Params<P>;
+  query: Record<string, string>;
+  /** Body fields in the order sent. */
+  form: [string, string][];
+  files: UploadedFile[];
+  /** Query and body fields merged (body wins). */
+  fields: Record<string, string>;
+  /** The user the request's `token` names: always there on a route with `session: true`. */
+  user: U;
+  store: Store;
+}
+
+export type Handler<P extends string, U extends User | undefined> = (
+  req: ApiRequest<P, U>,
+) => ApiReply | Promise<ApiReply>;
+
+export interface SessionOptions {
+  session: true;
+  /** The refusal without a session, when it is not the usual 401 (it may throw an httpError). */
+  signedOut?: () => ApiReply;
+}
+
+export type Method = "GET" | "POST" | "PUT" | "DELETE";
+
+type Declare = {
+  <P extends string>(path: P, handler: Handler<P, User | undefined>): void;
+  <P extends string>(path: P, options: SessionOptions, handler: Handler<P, User>): void;
+};
+
+/** What a domain's `routes` receives. */
+export interface Router {
+  get: Declare;
+  post: Declare;
+  put: Declare;
+  delete: Declare;
+  /** Every listed domain, in order (the payments domain reads their payables). */
+  readonly domains: readonly Domain[];
+}
+
+export interface Domain {
+  /** The folder name under server/kwbn/. */
+  name: string;
+  /** The domain's state, seeded at start and by every reset. */
+  model?: Model<unknown>;
+  routes?(r: Router): void;
+  /** What the domain sells: paid through the payments domain. */
+  payables?: readonly AnyPayable[];
+}
+
+export function defineDomain<S>(domain: Omit<Domain, "model"> & { model?: Model<S> }): Domain {
+  return domain as Domain;
+}

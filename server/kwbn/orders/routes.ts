@@ -1,0 +1,87 @@
+// Adding, reading, editing and deleting orders.
+
+import type { User } from "../accounts/index.js";
+import { type ApiReply, type ApiRequest, ok, type Router, refuse } from "../envelope.js";
+import { copyFields, price, readShape, stamp } from "./fields.js";
+import { type Order, ordersOf, STATE_PUBLISHING, STATE_UNPAID } from "./model.js";
+
+const KINDS = new Set(["1", "2", "3", "4", "5", "6", "7"]);
+const PAID_KINDS = new Set(["1", "2", "3", "7"]);
+
+/** The order the request names, when the session user published it. */
+function ownOrder(req: ApiRequest<string, User>): Order | ApiReply {
+  const order = ordersOf(req.store).byId(req.fields.id);
+  if (!order) return refuse("订单不存在");
+  if (String(order.pusherId) !== String(req.user.id)) return refuse("无权操作该订单", 403);
+  return order;
+}
+
+const isReply = (v: Order | ApiReply): v is ApiReply => "msg" in v && !("pusherId" in v);
+
+export function routes(r: Router): void {
+  r.post("/orders/add", { session: true }, (req) => {
+    const f = req.fields;
+    const type = String(f.orderType ?? "");
+    if (!KINDS.has(type)) return refuse("订单类型有误");
+    if (!String(f.title ?? "").trim()) return refuse("请输入标题");
+    if (PAID_KINDS.has(type)) {
+      const salary = Number(f.salary);
+      if (!Number.isInteger(salary) || salary < 10000) return refuse("工资不能小于100元");
+    }
+    const orders = ordersOf(req.store);
+    const id = orders.nextId();
+    const now = new Date();
+    const fields: Partial<Order> = {};
+    copyFields(fields, f);
+    const order: Order = {
+      id,
+      ...fields,
+      orderType: fields.orderType ?? type,
+      // The publisher is the session's user, whatever the form says.
+      pusherId: req.user.id,
+      orderNum: `${stamp(now).replace(/\D/g, "")}${String(id).padStart(8, "0")}`,
+      ...price(fields, req.store),
+      state: STATE_UNPAID,
+      pusherTime: stamp(now),
+      applyNum: 0,
+      selectedNum: 0,
+      flow: 0,
+      isApply: 0,
+      isCollect: 0,
+      contractorState: 0,
+      disputeState: 0,
+      changeMoney: 0,
+      isNotice: 0,
+      custPhone: "400-800-6688",
+    };
+    orders.add(order);
+    return ok(id, "发布成功");
+  });
+
+  r.get("/orders/byId", (req) => {
+    const order = ordersOf(req.store).byId(req.fields.id);
+    return order ? ok(readShape(order), "查询成功") : refuse("订单不存在");
+  });
+
+  r.put("/orders/update", { session: true }, (req) => {
+    const order = ownOrder(req);
+    if (isReply(order)) return order;
+    if (String(order.orderType) !== "2") return refuse("只能修改包工订单");
+    if (Number(order.state) > STATE_PUBLISHING) return refuse("订单已被接单，无法修改");
+    const { orderType: _kept, ...fields } = req.fields;
+    copyFields(order, fields);
+    Object.assign(order, price(order, req.store));
+    return ok("", "修改成功");
+  });
+
+  r.post("/orders/deleteOrder", { session: true }, (req) => {
+    const order = ownOrder(req);
+    if (isReply(order)) return order;
+    if (req.fields.userId !== undefined && String(req.fields.userId) !== String(req.user.id)) {
+      return refuse("用户信息不符");
+    }
+    if (Number(order.state) !== STATE_UNPAID) return refuse("订单已支付，无法删除");
+    ordersOf(req.store).remove(order);
+    return ok("", "删除成功");
+  });
+}

@@ -1,0 +1,9 @@
+// The platform domain: settings, banners and the fixed page addresses.
+import { defineDomain } from "../envelope.js";
+import { model } from "./model.js";
+import { routes } from "./routes.js";
+
+export type { Banner, Settings } from "./model.js";
+export { settings } from "./model.js";
+
+export const platform = defineDomain({ name: "platform", model, routes });

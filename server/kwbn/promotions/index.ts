@@ -1,0 +1,39 @@
+// The promotions domain: red-packet adverts and coupons.
+import { defineDomain } from "../envelope.js";
+import { definePayable } from "../payments/index.js";
+import type { Store, Table } from "../store.js";
+import { model, type Promotion, promotionsOf } from "./model.js";
+
+export type { Coupon, RedEnvelope } from "./model.js";
+
+function publishing(
+  kind: string,
+  base: string,
+  table: (store: Store) => Table<Promotion>,
+  ledger: { dealType: number; title: string },
+) {
+  return definePayable<Promotion>({
+    kind,
+    payInfo: { path: `${base}/payInfo`, member: "payNum" },
+    walletPath: `${base}/balanceRE`,
+    find: (store, id) => table(store).byId(id),
+    idOf: (item) => String(item.id),
+    owner: (item) => Number(item.userId),
+    price: (_store, item) => Math.max(0, Number(item.payAmount) || 0),
+    isPaid: (item) => Number(item.payState) === 1,
+    pay(_store, item, payType) {
+      item.payState = 1;
+      item.payType = payType;
+    },
+    ledger,
+  });
+}
+
+export const promotions = defineDomain({
+  name: "promotions",
+  model,
+  payables: [
+    publishing("advert", "/redEnvelopes", (s) => promotionsOf(s).redEnvelopes, { dealType: 9, title: "发布广告" }),
+    publishing("coupon", "/Coupon", (s) => promotionsOf(s).coupons, { dealType: 13, title: "发布优惠券" }),
+  ],
+});

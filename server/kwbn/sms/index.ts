@@ -1,0 +1,8 @@
+// The sms domain: codes sent to phones and the checks a session passed.
+import { defineDomain } from "../envelope.js";
+import { model } from "./model.js";
+import { routes } from "./routes.js";
+
+export { codeMatches, SMS_CHECK_MS, sentCodes, takeAcceptedCheck, useCode } from "./model.js";
+
+export const sms = defineDomain({ name: "sms", model, routes });

@@ -1,0 +1,10 @@
+// The wallets domain: balances, the ledger and withdrawals. Other domains move money only
+// through these functions.
+import { defineDomain } from "../envelope.js";
+import { model } from "./model.js";
+import { routes } from "./routes.js";
+
+export type { Movement, PayType, WalletEntry } from "./model.js";
+export { balance, credit, debit, ledgerOf, open, record, stamp } from "./model.js";
+
+export const wallets = defineDomain({ name: "wallets", model, routes });

@@ -1,0 +1,142 @@
+// Wallets: each user's balance and its frozen part, the ledger row of every movement of money,
+// and the withdrawals asked for. Nothing else writes a balance: every domain moves money
+// through `debit`, `credit` and `record`.
+import { defineModel, type Store, Table } from "../store.js";
+import { WALLETS } from "./seed.js";
+
+export interface Wallet {
+  /** The user's id. */
+  id: number;
+  /** Balance, fen. */
+  wallet: number;
+  /** The part of the balance that may not be taken out, fen. */
+  prohibitedwallet: number;
+}
+
+/** Channels of a movement: 1 WeChat, 2 Alipay, 3 the wallet balance. */
+export type PayType = 1 | 2 | 3;
+
+/** One row of the ledger, as the mine tab's ledger reads it, with its owner. */
+export interface WalletEntry {
+  id: number;
+  userId: number;
+  payType: PayType;
+  /** Fen moved. */
+  amount: number;
+  /** The balance after the movement, fen. */
+  amountall: number;
+  /** What the money was for (1 information fee, 2 order commission, 3 deposit, 5 balance, ...). */
+  dealType: number;
+  /** The kind of movement (1 payment, 2 withdrawal, 3 income, 4 refund, ...). */
+  type: number;
+  /** 1 succeeded, 2 failed. */
+  state: 1 | 2;
+  title: string;
+  payTime: string;
+}
+
+export interface Withdrawal {
+  id: number;
+  userId: number;
+  payType: 1 | 2;
+  account: string;
+  amount: number;
+  tipType: number;
+  createTime: number;
+}
+
+export interface WalletsState {
+  wallets: Table<Wallet>;
+  ledger: Table<WalletEntry>;
+  withdrawals: Table<Withdrawal>;
+}
+
+export const model = defineModel(
+  "wallets",
+  (): WalletsState => ({
+    wallets: new Table("wallets", WALLETS),
+    ledger: new Table("walletLedger"),
+    withdrawals: new Table("withdrawals"),
+  }),
+);
+
+/** What a movement is, for its ledger row. */
+export interface Movement {
+  payType: PayType;
+  dealType: number;
+  type: number;
+  title: string;
+}
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** A local date-time as the ledger shows it, "2024-05-13 10:00:00". */
+export function stamp(d: Date): string {
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+/** The user's wallet; a user without one has an empty one from now on. */
+function walletOf(store: Store, userId: number): Wallet {
+  const { wallets } = store.of(model);
+  return wallets.byId(userId) ?? wallets.add({ id: userId, wallet: 0, prohibitedwallet: 0 });
+}
+
+export function open(store: Store, userId: number): void {
+  walletOf(store, userId);
+}
+
+/** Balance, its frozen part and what is free to spend or take out, in fen. */
+export function balance(store: Store, userId: number): { wallet: number; prohibitedwallet: number; available: number } {
+  const w = walletOf(store, userId);
+  return { wallet: w.wallet, prohibitedwallet: w.prohibitedwallet, available: w.wallet - w.prohibitedwallet };
+}
+
+/** Write the ledger row of a movement that left the balance at `after`. */
+function write(store: Store, userId: number, amount: number, after: number, movement: Movement): WalletEntry {
+  const { ledger } = store.of(model);
+  return ledger.add({
+    id: ledger.nextId(),
+    userId,
+    amount,
+    amountall: after,
+    state: 1,
+    payTime: stamp(new Date()),
+    ...movement,
+  });
+}
+
+function checkAmount(fen: number): void {
+  if (!Number.isSafeInteger(fen) || fen < 0) throw new Error(`not an amount in fen: ${fen}`);
+}
+
+/** Take `fen` from what the user may spend; false, and nothing moved, when it is not there. */
+export function debit(store: Store, userId: number, fen: number, movement: Movement): boolean {
+  checkAmount(fen);
+  const w = walletOf(store, userId);
+  if (w.wallet - w.prohibitedwallet < fen) return false;
+  w.wallet -= fen;
+  write(store, userId, fen, w.wallet, movement);
+  return true;
+}
+
+/** Add `fen` to the user's balance. */
+export function credit(store: Store, userId: number, fen: number, movement: Movement): void {
+  checkAmount(fen);
+  const w = walletOf(store, userId);
+  w.wallet += fen;
+  write(store, userId, fen, w.wallet, movement);
+}
+
+/** The ledger row of money that moved outside the wallet (a channel payment). */
+export function record(store: Store, userId: number, fen: number, movement: Movement): void {
+  checkAmount(fen);
+  write(store, userId, fen, walletOf(store, userId).wallet, movement);
+}
+
+/** The user's ledger, newest first. */
+export function ledgerOf(store: Store, userId: number): WalletEntry[] {
+  return store
+    .of(model)
+    .ledger.rows.filter((e) => e.userId === userId)
+    .reverse();
+}

@@ -1,0 +1,47 @@
+// Taking money out of the wallet to the bound WeChat or Alipay account.
+import * as accounts from "../accounts/index.js";
+import { ok, type Router, refuse } from "../envelope.js";
+import { debit, model } from "./model.js";
+
+/** The withdrawal-done confirmation kind. */
+const WITHDRAW_TIP_TYPE = 10;
+const MIN_WITHDRAW_FEN = 100;
+
+export function routes(r: Router): void {
+  // 401 on this path means "no pay password": an expired session is told apart.
+  const signedOut = () => refuse("登录过期，请重新登录", 403);
+  r.post("/wallets/withdraw", { session: true, signedOut }, async (req) => {
+    const user = req.user;
+    if (String(req.fields.userId) !== String(user.id)) return refuse("无权操作该账号", 403);
+    if (accounts.isUnbound(user.payPwd)) return refuse("未设置支付密码", 401);
+    if (!(await accounts.checkPayPassword(user, req.fields.payPwd ?? ""))) return refuse("支付密码错误", 403);
+
+    const payType = req.fields.payType;
+    if (payType !== "1" && payType !== "2") return refuse("提现方式不正确");
+    const account = payType === "1" ? user.openId : user.aLiNum;
+    if (accounts.isUnbound(account)) return refuse(payType === "1" ? "未绑定微信" : "未绑定支付宝");
+
+    const amountText = req.fields.amount ?? "";
+    if (!/^\d+$/.test(amountText)) return refuse("提现金额不正确");
+    const amount = Number(amountText);
+    if (amount < MIN_WITHDRAW_FEN) return refuse("提现金额不能小于1元");
+    const channel = payType === "1" ? 1 : 2;
+    if (
+      !Number.isSafeInteger(amount) ||
+      !debit(req.store, user.id, amount, { payType: channel, dealType: 5, type: 2, title: "余额提现" })
+    ) {
+      return refuse("余额不足，无法提现", 402);
+    }
+    const { withdrawals } = req.store.of(model);
+    withdrawals.add({
+      id: withdrawals.nextId(),
+      userId: user.id,
+      payType: channel,
+      account,
+      amount,
+      tipType: Number(req.fields.tipType) || WITHDRAW_TIP_TYPE,
+      createTime: Date.now(),
+    });
+    return ok("", "转出成功");
+  });
+}

@@ -1,0 +1,88 @@
+// The stand-in for a server test file: built once per file, reset before each test, with a
+// REST call and a sign-in as a seed user. Call `standIn()` at the top of the file.
+import { join } from "node:path";
+import { afterAll, beforeAll, beforeEach } from "vitest";
+import { root } from "../../tools/paths.js";
+import { buildServer, type ServerOptions, type StandInServer } from "../app.js";
+import { issueToken, type User, userByPhone } from "../kwbn/accounts/index.js";
+
+export interface Reply {
+  code: number;
+  msg: string;
+  data: Record<string, unknown>;
+}
+
+export type CallMethod = "GET" | "POST" | "PUT" | "DELETE";
+
+export interface StandInOptions extends Partial<ServerOptions> {
+  /** Listen on a free port (for real HTTP clients); `base` is then its origin. */
+  listen?: boolean;
+}
+
+export const ZHANG = "13800138000";
+export const LI = "13900139000";
+
+export function standIn(options: StandInOptions = {}) {
+  let app: StandInServer | undefined;
+  let base = "";
+
+  beforeAll(async () => {
+    app = await buildServer({ wwwDir: join(root, "app"), ...options });
+    if (options.listen) {
+      await app.listen({ port: 0, host: "127.0.0.1" });
+      const address = app.server.address();
+      base = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
+    }
+  });
+  afterAll(() => app?.close());
+  beforeEach(() => app?.dev.reset());
+
+  const server = (): StandInServer => {
+    if (!app) throw new Error("the stand-in is built in beforeAll");
+    return app;
+  };
+
+  return {
+    get app() {
+      return server();
+    },
+    get store() {
+      return server().dev.store;
+    },
+    get dev() {
+      return server().dev;
+    },
+    get base() {
+      return base;
+    },
+
+    /** A REST call under /kwbn: the fields go in the query of a GET, as a form body otherwise. */
+    async call(method: CallMethod, path: string, fields: Record<string, string> = {}): Promise<Reply> {
+      const body = new URLSearchParams(fields).toString();
+      const res =
+        method === "GET"
+          ? await server().inject({ method, url: `/kwbn${path}?${body}` })
+          : await server().inject({
+              method,
+              url: `/kwbn${path}`,
+              headers: { "content-type": "application/x-www-form-urlencoded" },
+              payload: body,
+            });
+      return res.json() as Reply;
+    },
+
+    /** The live seed user of a phone. */
+    user(phone = ZHANG): User {
+      const user = userByPhone(server().dev.store, phone);
+      if (!user) throw new Error(`no user with the phone ${phone}`);
+      return user;
+    },
+
+    /** Start a session for a seed user, as a login would; its token. */
+    signIn(phone = ZHANG): string {
+      const user = userByPhone(server().dev.store, phone);
+      if (!user) throw new Error(`no user with the phone ${phone}`);
+      return issueToken(user);
+    },
+  };
+}
