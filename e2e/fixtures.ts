@@ -39,6 +39,9 @@ export const test = base.extend<{ host: Page; hostQuery: string; waitForLaunch: 
   ],
   host: async ({ page, server, hostQuery, waitForLaunch }, use) => {
     server.dev.reset();
+    // Every timer of the host and its pages is on Playwright's clock (running at real speed until a
+    // test pauses or moves it), so that a test can run it past the app's timers instead of waiting.
+    await page.clock.install();
     await page.goto(`${server.url}/${hostQuery ? `?${hostQuery}` : ""}`);
     await page.waitForFunction(() => "devRuntime" in window);
     if (waitForLaunch) await page.waitForFunction(() => window.devRuntime.launched());
@@ -111,6 +114,32 @@ export const windows = (host: Page) => host.evaluate(() => window.devRuntime.win
 
 /** The open native dialogs of one kind ("alert", "confirm", "toast", "actionsheet", "waiting", "picker"). */
 export const native = (host: Page, kind: string) => host.locator(`[data-native="${kind}"]`);
+
+/**
+ * Toasts queue, each for its time: run Playwright's clock until the one showing and those
+ * queued behind it are gone (a long toast shows 3.5 s), so that the next toast shows at once.
+ */
+export async function toastsDone(host: Page): Promise<void> {
+  while ((await native(host, "toast").count()) > 0) await host.clock.runFor(3500);
+}
+
+/**
+ * Wait for a toast with `text`, running Playwright's clock while the toasts queued before it
+ * show. A step is shorter than the shortest toast (2 s), so no toast is stepped over unseen.
+ */
+export async function nextToast(host: Page, text: string): Promise<void> {
+  const toast = native(host, "toast");
+  await expect
+    .poll(async () => {
+      for (let step = 0; step < 20; step++) {
+        const [shown = ""] = await toast.allTextContents();
+        if (!shown || shown === text) return shown;
+        await host.clock.runFor(1900);
+      }
+      return "";
+    })
+    .toBe(text);
+}
 
 // ------------------------------------------------------------------ stores and fixture users
 // Tests read and write the phone's two stores as the pages see them (through devRuntime), and

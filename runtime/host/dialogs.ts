@@ -18,14 +18,28 @@ export function dismissTop(): boolean {
 }
 
 export function createDialogs(layer: HTMLElement): HostDialogs {
-  // One toast at a time, as on the phone: a new one replaces the one showing.
-  let toast: { node: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
+  // Toasts queue as on the phone: one shows at a time for its time, then the next follows.
+  const queued: { message: string; options?: ToastOptions }[] = [];
+  let showing = false;
 
-  function closeToast(): void {
-    if (!toast) return;
-    clearTimeout(toast.timer);
-    toast.node.remove();
-    toast = null;
+  function showNextToast(): void {
+    const next = queued.shift();
+    showing = !!next;
+    if (!next) return;
+    const align = next.options?.verticalAlign ?? "bottom";
+    const node = el(
+      "div",
+      { class: `kw-native kw-toast kw-toast-${align}`, "data-native": "toast", role: "status" },
+      el("div", { class: "kw-toast-text" }, next.message),
+    );
+    layer.append(node);
+    setTimeout(
+      () => {
+        node.remove();
+        showNextToast();
+      },
+      TOAST_MS[next.options?.duration ?? "short"],
+    );
   }
 
   function card(kind: string, message: string, title: string | undefined, buttons: HTMLElement): HTMLElement {
@@ -63,16 +77,8 @@ export function createDialogs(layer: HTMLElement): HostDialogs {
     dismissTop,
 
     toast(message: string, options?: ToastOptions) {
-      closeToast();
-      const align = options?.verticalAlign ?? "bottom";
-      const node = el(
-        "div",
-        { class: `kw-native kw-toast kw-toast-${align}`, "data-native": "toast", role: "status" },
-        el("div", { class: "kw-toast-text" }, message),
-      );
-      layer.append(node);
-      const timer = setTimeout(closeToast, TOAST_MS[options?.duration ?? "short"]);
-      toast = { node, timer };
+      queued.push({ message, options: options && { ...options } });
+      if (!showing) showNextToast();
     },
 
     alert(message, done, title, button) {

@@ -131,7 +131,7 @@ test.describe("window manager", () => {
       )
       .toBe("2");
     await host.locator('[data-native="alert"] button').click();
-    await host.waitForTimeout(100);
+    await host.clock.runFor(100);
     expect(await host.evaluate(() => (window as unknown as { hits: string[] }).hits)).toEqual([]);
     const info = await windowPage(host, "t/a").evaluate(
       () => (window as unknown as FixtureWindow).rt.windows.current().info,

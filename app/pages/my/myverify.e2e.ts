@@ -44,7 +44,7 @@ test.describe("real-name upload", () => {
     const page = await openVerify(host, server);
     expect(await src(page, "faceImg")).toContain("idcard_face.svg");
     expect(await src(page, "backImg")).toContain("idcard_back.svg");
-    await host.screenshot({ path: "/tmp/acct-verify-empty.png" });
+    await host.screenshot({ path: test.info().outputPath("verify-empty.png") });
 
     await choose(host, page, "faceSlot", "拍照", { code: 15, message: "camera broke" });
     await expect(native(host, "toast")).toHaveText("获取图片失败...");
@@ -54,9 +54,9 @@ test.describe("real-name upload", () => {
     await expect.poll(() => src(page, "backImg")).toMatch(/^blob:/);
     const back = await src(page, "backImg");
     await choose(host, page, "backSlot", "从手机相册选择", []);
-    await host.waitForTimeout(200);
+    await host.clock.runFor(200);
     expect(await src(page, "backImg")).toBe(back);
-    await host.screenshot({ path: "/tmp/acct-verify.png" });
+    await host.screenshot({ path: test.info().outputPath("verify.png") });
 
     await page.locator("#submit").click();
     await expect(native(host, "toast")).toHaveText("上传成功");

@@ -9,6 +9,7 @@ import {
   signIn,
   storedSession,
   test,
+  toastsDone,
   windowFrame,
   windows,
 } from "../../../e2e/fixtures.js";
@@ -54,7 +55,8 @@ test.describe("withdrawal with the pay password", () => {
       await expect(native(host, "toast")).toHaveText("未绑定支付宝");
       await expect(confirm).toBeEnabled();
       await expect(native(host, "waiting")).toHaveCount(0);
-      await host.waitForTimeout(600);
+      // Past the 500 ms before the request: the second tap sent nothing.
+      await host.clock.runFor(600);
       const sent = await withdrawals(server);
       expect(sent).toHaveLength(before + 1);
       expect(sent[before].form.slice(0, 6)).toEqual([
@@ -67,6 +69,7 @@ test.describe("withdrawal with the pay password", () => {
       ]);
       await host.evaluate(() => window.devRuntime.back());
       await expect.poll(() => windows(host)).not.toContain("my/payPwd");
+      await toastsDone(host);
     }
   });
 
@@ -76,7 +79,7 @@ test.describe("withdrawal with the pay password", () => {
     await page.locator("#payPwd").fill("123456");
     await page.locator("#confirm").click();
     await expect(native(host, "waiting")).toHaveText("转出中...");
-    await host.screenshot({ path: "/tmp/acct-paypwd.png" });
+    await host.screenshot({ path: test.info().outputPath("paypwd.png") });
     await expect(native(host, "waiting")).toHaveCount(0);
   });
 
@@ -112,6 +115,7 @@ test.describe("withdrawal with the pay password", () => {
       await expect(native(host, "toast")).toHaveText(reply.msg ?? "服务器繁忙,请稍后再试");
       await expect(page.locator("#confirm")).toBeEnabled();
       await expect(native(host, "waiting")).toHaveCount(0);
+      await toastsDone(host);
     }
     expect(await windows(host)).toContain("my/payPwd");
     expect(await host.evaluate(() => window.devRuntime.restartCount())).toBe(0);
