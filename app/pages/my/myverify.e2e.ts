@@ -79,7 +79,6 @@ test.describe("real-name upload", () => {
     host,
     server,
   }) => {
-    test.setTimeout(45_000);
     const page = await openVerify(host, server);
     await choose(host, page, "faceSlot", "拍照", { name: "face.jpg" });
     await choose(host, page, "backSlot", "拍照", { name: "back.jpg" });
@@ -87,11 +86,17 @@ test.describe("real-name upload", () => {
     const path = "/api/users/verifyCard";
     for (const reply of [{ status: 500, body: { code: 500 } }, { drop: true as const }, { delayMs: 12_000 }]) {
       server.dev.scripts.push({ method: "POST", path, reply, times: 1 });
-      const started = Date.now();
+      // Stopped for the slow reply: only runFor moves the upload's time limit.
+      if ("delayMs" in reply) await host.clock.pauseAt(new Date(Date.now() + 1000));
       await page.locator("#submit").click();
-      if ("delayMs" in reply) await expect(native(host, "waiting")).toHaveCount(1);
-      await expect(native(host, "waiting")).toHaveCount(0, { timeout: 15_000 });
-      if ("delayMs" in reply) expect(Date.now() - started).toBeGreaterThan(9_000);
+      if ("delayMs" in reply) {
+        // The reply never comes in time: the upload's own limit ends it.
+        await expect.poll(async () => (await requestsTo(server, path)).length).toBe(3);
+        await host.clock.runFor(9_900);
+        await expect(native(host, "waiting")).toHaveCount(1);
+        await host.clock.runFor(200);
+      }
+      await expect(native(host, "waiting")).toHaveCount(0);
       await expect(native(host, "toast")).toHaveCount(0);
       expect(await windows(host)).toContain("my/myverify");
       await expect(page.locator("#submit")).toBeEnabled();

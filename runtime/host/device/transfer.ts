@@ -44,6 +44,19 @@ function timeoutMs(seconds: number | undefined): number {
   return (typeof seconds === "number" && seconds > 0 ? seconds : DEFAULT_TIMEOUT_S) * 1000;
 }
 
+/**
+ * A transfer's time limit, kept by a timer of the host (so that a test's clock can run past it)
+ * rather than by the request itself: past `ms` the request is cut off and `timedOut` runs.
+ */
+function timeLimit(xhr: XMLHttpRequest, ms: number, timedOut: () => void): void {
+  const timer = setTimeout(() => {
+    xhr.onabort = null;
+    xhr.abort();
+    timedOut();
+  }, ms);
+  xhr.addEventListener("loadend", () => clearTimeout(timer));
+}
+
 // ------------------------------------------------------------ uploader
 
 interface UploadState {
@@ -129,7 +142,7 @@ function createUpload(
       const xhr = new XMLHttpRequest();
       s.xhr = xhr;
       xhr.open(s.method, s.url);
-      xhr.timeout = s.timeout;
+      timeLimit(xhr, s.timeout, () => finish(0, 4));
       xhr.upload.onprogress = (e) => {
         s.state = 3;
         s.uploadedSize = e.loaded;
@@ -140,7 +153,6 @@ function createUpload(
         finish(xhr.status, 4);
       };
       xhr.onerror = () => finish(0, 4);
-      xhr.ontimeout = () => finish(0, 4);
       xhr.onabort = () => finish(0, -1);
       xhr.send(formOf(s.parts));
     },
@@ -212,7 +224,7 @@ function createDownload(
       xhr = req;
       req.open("GET", abs);
       req.responseType = "blob";
-      req.timeout = timeoutMs(options?.timeout);
+      timeLimit(req, timeoutMs(options?.timeout), () => finish(0, 4));
       req.onreadystatechange = () => {
         if (req.readyState !== XMLHttpRequest.HEADERS_RECEIVED) return;
         const length = Number(req.getResponseHeader("content-length"));
@@ -241,7 +253,6 @@ function createDownload(
         );
       };
       req.onerror = () => finish(0, 4);
-      req.ontimeout = () => finish(0, 4);
       req.onabort = () => finish(0, -1);
       req.send();
     },
