@@ -66,12 +66,17 @@ test.describe("position", () => {
     );
     expect(fix).toMatchObject({ coords: { latitude: 39.9288, longitude: 116.4164 }, coordsType: "wgs84" });
     await host.evaluate(() => window.devRuntime.setPosition({ code: 9, message: "positioning off" }));
+    // Answers come in order: once a later call has had its failure, the first would have had its answer.
     const quiet = await inPage(
       host,
       () =>
         new Promise((resolve) => {
-          (window as unknown as DeviceFixture).rt.position.getCurrentPosition(() => resolve("fix"));
-          setTimeout(() => resolve("nothing"), 300);
+          const { position } = (window as unknown as DeviceFixture).rt;
+          position.getCurrentPosition(() => resolve("fix"));
+          position.getCurrentPosition(
+            () => resolve("second fix"),
+            () => resolve("nothing"),
+          );
         }),
       null,
     );
