@@ -30,6 +30,12 @@ export async function openForm(
 ): Promise<FrameLocator> {
   if (!options.signedIn) await signIn(host, server);
   await setPageStore(host, { ...HOME_SETTINGS, ...options.store });
+  await watchDialogs(host);
+  return openWindow(host, `/pages/bbs/${page}.html`, options.id ?? `bbs/${page}`, options.params);
+}
+
+/** From now on keep every toast, alert and waiting indicator the host shows, for `seen`. */
+export async function watchDialogs(host: Page): Promise<void> {
   await host.evaluate(() => {
     const w = window as unknown as { __seen?: string[] };
     if (w.__seen) return;
@@ -48,7 +54,6 @@ export async function openForm(
       }
     }).observe(document.body, { childList: true, subtree: true });
   });
-  return openWindow(host, `/pages/bbs/${page}.html`, options.id ?? `bbs/${page}`, options.params);
 }
 
 /** The dialogs shown so far, as "toast:text" / "alert:title text" / "waiting:text". */

@@ -110,8 +110,11 @@ export interface ToastOptions {
 export interface WaitingOptions {
   /** A modal indicator blocks taps below it (default true). */
   modal?: boolean;
-  /** The back key while it shows: "close" closes it, "none" (default) swallows the key. */
-  back?: "none" | "close";
+  /**
+   * The back key while it shows: "close" closes it, "transmit" passes the key on to the window
+   * in front and leaves the indicator open, "none" (default) swallows the key.
+   */
+  back?: "none" | "close" | "transmit";
 }
 
 export interface WaitingHandle {
@@ -126,10 +129,16 @@ export interface ActionSheetOptions {
   buttons: { title: string; color?: string }[];
 }
 
+/** A piece of an alert's text: plain text, or a phone number shown as a link that dials it. */
+export type AlertPart = string | { dial: string };
+
 export interface Dialogs {
   toast(message: string, options?: ToastOptions): void;
-  /** Alert with one button (default "确定"); `done` runs after it is dismissed. */
-  alert(message: string, done?: () => void, title?: string, button?: string): void;
+  /**
+   * Alert with one button (default "确定"); `done` runs after it is dismissed. The message may
+   * be given in pieces, to carry a dial link inside its text.
+   */
+  alert(message: string | readonly AlertPart[], done?: () => void, title?: string, button?: string): void;
   /**
    * Confirm with a list of buttons (default ["确定", "取消"]); `done` gets the index of the tapped
    * button, -1 when dismissed (a tap beside it, the back key).

@@ -1,9 +1,20 @@
 // Builds app/ and runtime/ into www/. With --watch it keeps rebuilding on change.
-import { cpSync, existsSync, mkdirSync, readdirSync, rmSync, statSync, watch } from "node:fs";
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  watch,
+  writeFileSync,
+} from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
 
+import { expandIncludes, partsReader } from "./includes.js";
 import { root, wwwDir } from "./paths.js";
 
 export { root };
@@ -32,6 +43,8 @@ function appEntries(): { in: string; out: string }[] {
   for (const file of walk(app).filter(isSource)) {
     const rel = relative(app, file).replace(/\.ts$/, "");
     if (rel.startsWith("loader/") || rel.startsWith("data/")) continue;
+    // The map of the windows is read by tools and tests, never by a page.
+    if (rel === "pages/index") continue;
     if (rel.startsWith("lib/") && !LIB_ENTRIES.has(rel)) continue;
     // app/pages/login/login.ts -> js/login/login.js; app/lib/common.ts -> js/lib/common.js
     const out = rel.startsWith("pages/") ? rel.slice("pages/".length) : rel;
@@ -54,6 +67,14 @@ function copyStatic(): void {
     mkdirSync(dirname(to), { recursive: true });
     cpSync(from, to, { recursive: true, filter: (src) => !src.endsWith(".ts") });
   }
+  // Page documents with their shared parts written in (app/parts/, see tools/includes.ts).
+  const parts = join(app, "parts");
+  for (const file of walk(join(app, "pages")).filter((p) => p.endsWith(".html"))) {
+    const text = readFileSync(file, "utf8");
+    if (!text.includes("<!-- include ")) continue;
+    const page = relative(app, file);
+    writeFileSync(join(www, page), expandIncludes(text, partsReader(parts, page)));
+  }
 }
 
 function options(): esbuild.BuildOptions[] {
@@ -66,11 +87,13 @@ function options(): esbuild.BuildOptions[] {
     legalComments: "none",
     charset: "utf8",
   };
+  // The app's own bundles ship minified; their source maps keep the sources for debugging.
+  const appBundle: esbuild.BuildOptions = { ...common, minify: true };
   return [
     // Pages, core and shared modules: ES modules with shared chunks, so that a window loads
     // the core once and only its own code beside it.
     {
-      ...common,
+      ...appBundle,
       entryPoints: appEntries(),
       outdir: www,
       format: "esm",
@@ -78,7 +101,7 @@ function options(): esbuild.BuildOptions[] {
       chunkNames: "js/chunks/[name]-[hash]",
     },
     // The page loader is a classic script: it must run while the head is parsed.
-    { ...common, entryPoints: [join(app, "loader/fix.ts")], outfile: join(www, "js/fix.js"), format: "iife" },
+    { ...appBundle, entryPoints: [join(app, "loader/fix.ts")], outfile: join(www, "js/fix.js"), format: "iife" },
     // The browser host of the runtime.
     {
       ...common,
@@ -92,7 +115,10 @@ function options(): esbuild.BuildOptions[] {
 export async function build(): Promise<void> {
   rmSync(www, { recursive: true, force: true });
   copyStatic();
-  (await import("./gen-regions.js")).generateRegions();
+  const regions = await import("./gen-regions.js");
+  regions.generateRegions();
+  // The four-level region tree, one file per province, fetched by the pages on demand.
+  cpSync(join(regions.regionsOut, "cityData1"), join(www, "data/cityData1"), { recursive: true });
   await Promise.all(options().map((o) => esbuild.build(o)));
 }
 

@@ -3,6 +3,7 @@
 //
 //   if (!passChecks([[() => blank(title.value), "请输入标题", "toast"], ...])) return;
 import { getRuntime } from "../../runtime/client.js";
+import { alertTip } from "../kit/reply.js";
 
 /** How a failed check is shown: a toast, an alert without a title, or one titled "提示". */
 export type Shown = "toast" | "alert" | "提示";
@@ -12,7 +13,7 @@ export function showMessage(message: string, shown: Shown): void {
   const dialogs = getRuntime().dialogs;
   if (shown === "toast") dialogs.toast(message);
   else if (shown === "alert") dialogs.alert(message);
-  else dialogs.alert(message, undefined, "提示");
+  else alertTip(message);
 }
 
 /** Run the checks in order; the first failure shows its message and ends the run. */

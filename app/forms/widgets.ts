@@ -19,7 +19,7 @@ export function stored(key: string): string {
 
 // ------------------------------------------------------------------ texts and numbers
 
-export const blank = (text: string): boolean => text.trim() === "";
+export { blank } from "../lib/text.js";
 
 /** Keep only a whole number from 1 up: every non-digit and the leading zeros go while typing. */
 export function wholeNumberField(input: HTMLInputElement): void {
@@ -106,6 +106,20 @@ export function bindListPicker(
       showPicked(row, item.text);
       onPick(item);
     });
+  });
+}
+
+/**
+ * The position icon beside a region row: it takes the last looked-up device position
+ * (`citycodeLocal`, `localPosition`) as the place and shows it in the row. Before any lookup
+ * has stored a position it does nothing, so the row keeps its initial text.
+ */
+export function bindPositionIcon(icon: HTMLElement, row: HTMLElement, onPick: (region: Region) => void): void {
+  icon.addEventListener("click", () => {
+    const name = stored("localPosition");
+    if (!name) return;
+    showPicked(row, name);
+    onPick({ code: stored("citycodeLocal"), name });
   });
 }
 

@@ -1,5 +1,7 @@
 // The app's small UI kit: page set-up shared by every screen (the header's back arrow,
-// tap feedback). Its look lives in css/kit.css.
+// tap feedback), loaded by the page loader before each page. Its look lives in css/kit.css;
+// the modules a page imports sit beside this one: dom.ts (byId, el, html), reply.ts
+// (replyText, alertTip), page.ts (pageReady, session), popover.ts (openConfirmPopover).
 import { getRuntime } from "../../runtime/client.js";
 
 export interface KitOptions {

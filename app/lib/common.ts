@@ -176,6 +176,35 @@ export function openNew(target: string, parm?: unknown): void {
   });
 }
 
+/** The login gate's dialog: its text, title and buttons ("前往登录" is button 1). */
+export const LOGIN_GATE = {
+  message: "查看详情请先前往登录",
+  title: "温馨提示",
+  buttons: ["返回", "前往登录"],
+} as const;
+
+/**
+ * The login gate of controls that need a session: with a session run `action` (when given) and
+ * answer true; without one open nothing, ask "查看详情请先前往登录" ("前往登录" opens the login
+ * page in the window `login/login`, "返回" only closes the dialog) and answer false. The session
+ * is read afresh, so a login in another window counts at once.
+ */
+export function requireLogin(action?: () => void): boolean {
+  if (kidstorageuser.getInstance().IsLogin) {
+    action?.();
+    return true;
+  }
+  rt().dialogs.confirm(
+    LOGIN_GATE.message,
+    (index) => {
+      if (index === 1) openNew("login/login");
+    },
+    LOGIN_GATE.title,
+    [...LOGIN_GATE.buttons],
+  );
+  return false;
+}
+
 export const appPage = {
   /** A member of the current window's parameters; null when absent, false, 0 or empty. */
   getParam(name: string): unknown {
@@ -294,6 +323,11 @@ export function publushTimeDilaogstart2(element: Fillable, _current?: unknown): 
   openDatePicker("start2", element);
 }
 
+/** A day up to 25 January 2100, written as year, month and day joined by hyphens. */
+export function publushTimeDilaogstart1(element: Fillable, _current?: unknown): void {
+  openDatePicker("start1", element);
+}
+
 /** Start or end of a contract or transport job: now to the end of the seventh day after today. */
 export function publushTimeDilaogcontract(element: Fillable, _current?: unknown): void {
   openDatePicker("contract", element);
@@ -336,6 +370,7 @@ const globals = {
   requestDetated,
   setRequestMsg,
   openNew,
+  requireLogin,
   appPage,
   plusCommon,
   refreshdatas,
@@ -350,6 +385,7 @@ const globals = {
   publushTimeDilaogstart,
   publushTimeDilaogend,
   publushTimeDilaogstart2,
+  publushTimeDilaogstart1,
   publushTimeDilaogcontract,
   publushTimeDilaog,
   publusDateDilaog,

@@ -27,6 +27,7 @@ describe("date picker ranges", () => {
   it("start2, the open picker and the birthday", () => {
     expect(range("start2", at(2099, 3, 1, 13))).toEqual(["2099-03-01 14:00:00", "2100-01-25 00:00:00"]);
     expect(range("any", at(2099, 3, 1, 13))).toEqual(["2099-03-01 13:00:00", undefined]);
+    expect(range("start1", at(2099, 3, 1, 13))).toEqual([undefined, "2100-01-25 00:00:00"]);
     expect(range("birthday", at(2099, 3, 1, 13))).toEqual(["1949-02-01 00:00:00", "2099-03-01 13:00:00"]);
   });
 
@@ -39,5 +40,10 @@ describe("date picker ranges", () => {
     expect([setupOf("start2").options.view, setupOf("start2").suffix]).toEqual(["datehour", ":00"]);
     expect(setupOf("end").suffix).toBe("点");
     expect([setupOf("birthday").options.view, setupOf("birthday").intoValue]).toEqual(["date", true]);
+    expect([setupOf("start1").options.view, setupOf("start1").suffix, setupOf("start1").intoValue]).toEqual([
+      "date",
+      "",
+      false,
+    ]);
   });
 });

@@ -2,7 +2,7 @@
 // it opens, counted in calendar days.
 import type { DateTimePickerOptions } from "../../runtime/api.js";
 
-export type DatePickerKind = "start" | "end" | "start2" | "contract" | "any" | "birthday";
+export type DatePickerKind = "start" | "end" | "start2" | "start1" | "contract" | "any" | "birthday";
 
 export interface DatePickerSetup {
   options: DateTimePickerOptions;
@@ -48,6 +48,9 @@ export function datePickerSetup(kind: DatePickerKind, now: Date): DatePickerSetu
         suffix: ":00",
         intoValue: false,
       };
+    case "start1":
+      // A day, no time of day; the earliest is the picker's own default.
+      return { options: { view: "date", end: new Date(2100, 0, 25, 0, 0, 0) }, suffix: "", intoValue: false };
     case "contract":
       return {
         options: { view: "datetime", begin: new Date(now), end: endOfDayAfter(now, 7) },

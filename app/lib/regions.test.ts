@@ -1,4 +1,7 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { regionsOut } from "../../tools/gen-regions.js";
 import cityData from "../data/generated/cityData.json";
 import cityData1 from "../data/generated/cityData1.json";
 import { type CityNode, type CityNode1, regionCodeOf, regionOfPick } from "./regions.js";
@@ -54,5 +57,12 @@ describe("the generated region data", () => {
     );
     const four = new Set(tree.flatMap((p) => (p.childs ?? []).flatMap((c) => (c.childs ?? []).map((d) => d.code))));
     expect(three).toEqual(four);
+  });
+
+  it("splits the four-level tree by province: a list of codes and names, one file per province", () => {
+    const read = (name: string) => JSON.parse(readFileSync(join(regionsOut, "cityData1", name), "utf8"));
+    const index = read("index.json") as CityNode1[];
+    expect(index).toEqual(tree.map((p) => ({ code: p.code, name: p.name })));
+    for (const province of tree) expect(read(`${province.code}.json`)).toEqual(province);
   });
 });

@@ -1,4 +1,5 @@
-// Text helpers: escaping for markup, the job text's line breaks, phone-number checks.
+// Text helpers: escaping for markup, the job text's line breaks, phone-number checks, the
+// blank and title-length checks of the forms.
 
 /** Make a text safe to show as markup. */
 export function escapeHTML(text: unknown): string {
@@ -42,4 +43,13 @@ export function ismobileno1(text: unknown): boolean {
 /** Whether the list holds an element equal to `item`. */
 export function contains(list: readonly unknown[], item: unknown): boolean {
   return list.includes(item);
+}
+
+/** Empty after trimming. */
+export const blank = (text: string): boolean => text.trim() === "";
+
+/** A title of 2 to 12 characters after trimming (characters, not UTF-16 units). */
+export function titleLengthWrong(title: string): boolean {
+  const n = Array.from(title.trim()).length;
+  return n < 2 || n > 12;
 }

@@ -8,7 +8,7 @@
 // the list at "完成" as a position digit after the 13 random digits.
 import type { LocalPath } from "../../runtime/api.js";
 import { getRuntime } from "../../runtime/client.js";
-import { storage } from "../lib/common.js";
+import { pageReady } from "../kit/page.js";
 import type { PhotoPageGoback, PhotoPageParams } from "./goback.js";
 import {
   type CompressSpec,
@@ -181,8 +181,7 @@ export function startPicturePage(config: PicturePageConfig): void {
     jobtext: descriptions,
   });
 
-  rt.ready(() => {
-    storage.init();
+  pageReady(() => {
     const params = (rt.windows.current().info ?? {}) as PhotoPageParams;
     const listed = Array.isArray(params.loacalFile) ? params.loacalFile : [];
     for (const path of listed) if (typeof path === "string" && path) add(path);

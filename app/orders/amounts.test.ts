@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { commissionYuan, dayPackageEnd, floatSub, salaryFen, salaryTooLow, serviceFee, yuanText } from "./amounts.js";
+import { dayPackageEnd, salaryFen, salaryTooLow, serviceFee } from "./amounts.js";
 
 describe("money of publishing", () => {
   it.each([
@@ -12,30 +12,11 @@ describe("money of publishing", () => {
     expect(serviceFee(money, percent)).toBe(fee);
   });
 
-  it.each([
-    ["12.5", "0.25", "12.25"],
-    ["12", "0", "12"],
-    ["10.1", "0.1", "10.0"],
-    [null, null, "0"],
-    ["abc", "1", "-1"],
-  ])("floatSub(%s, %s) is %s", (a, b, out) => {
-    expect(floatSub(a, b)).toBe(out);
-  });
-
   it("sends yuan as whole fen, rounded to the fen", () => {
     expect([0.29, 12.35, "1.5", "100", 0.005].map(salaryFen)).toEqual([29, 1235, 150, 10000, 1]);
     expect(salaryTooLow("99.99")).toBe(true);
     expect(salaryTooLow("100")).toBe(false);
     expect(salaryTooLow("")).toBe(true);
-  });
-
-  it("writes yuan in the shortest decimal form", () => {
-    expect([150, "12.50", 0.01, "", 29 / 100].map(yuanText)).toEqual(["150", "12.5", "0.01", "0", "0.29"]);
-  });
-
-  it("takes the commission from payAmount, for transport from salary x vehicles", () => {
-    expect(commissionYuan({ orderType: 1, payAmount: 30050 })).toBe(300.5);
-    expect(commissionYuan({ orderType: "3", salary: 15050, numPeople: 3, payAmount: 1 })).toBe(451.5);
   });
 
   it("ends a day-package order dayPeople - 1 days after its first end", () => {

@@ -22,21 +22,11 @@
 // Money: the forms check `salary` against `MIN_SALARY_YUAN` (and contract orders against the
 // platform's `maxPrice`, `maxContractSalary` of app/publish/contractWork.ts), send
 // `salaryFen(yuan)`, and after the read-back hand `commissionYuan(order)` with `brokerage` to
-// the publish confirmation, which shows `serviceFee(...)` with exactly two decimals, half-up. All rounding goes through decimal
-// arithmetic (app/lib/money.ts, decimal.js), never floating point.
+// the publish confirmation, which shows `serviceFee(...)` with exactly two decimals, half-up.
+// All conversion and rounding goes through app/lib/money.ts, never floating point.
 import { type ApiReply, type ReplyCallback, request, requestGet, requestPut, storageUser } from "../lib/common.js";
 
-export {
-  commissionYuan,
-  dayPackageEnd,
-  fenToYuanNumber,
-  floatSub,
-  MIN_SALARY_YUAN,
-  salaryFen,
-  salaryTooLow,
-  serviceFee,
-  yuanText,
-} from "./amounts.js";
+export { dayPackageEnd, MIN_SALARY_YUAN, salaryFen, salaryTooLow, serviceFee } from "./amounts.js";
 
 // ------------------------------------------------------------------ kinds and codes
 

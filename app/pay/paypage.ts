@@ -11,8 +11,10 @@
 //
 // Page storage `wallet_pay` / `nowallet_pay` (yuan texts) hold the last balance any payment
 // page read; the checks use whatever they hold at the moment, 0 when nothing was stored.
-import Decimal from "decimal.js";
 import { getRuntime } from "../../runtime/client.js";
+import { el } from "../kit/dom.js";
+import { pageReady } from "../kit/page.js";
+import { alertTip, replyText } from "../kit/reply.js";
 import {
   type ApiReply,
   appPage,
@@ -21,11 +23,9 @@ import {
   pay,
   request,
   requestGet,
-  storage,
   storageUser,
 } from "../lib/common.js";
-import { yuanToFen } from "../lib/money.js";
-import { fenToYuanNumber, floatSub, yuanText } from "../orders/order.js";
+import { availableYuan, fenToYuanNumber, floatSub, yuanLessThan, yuanText, yuanToFen } from "../lib/money.js";
 
 export type PayType = 1 | 2 | 3;
 type Params = Record<string, unknown>;
@@ -56,25 +56,10 @@ const WAYS: { payType: PayType; label: string; icon: string }[] = [
   { payType: 2, label: "支付宝支付", icon: "../../img/bbs/pay_ali.png" },
 ];
 
-const el = (tag: string, className?: string, text?: string): HTMLElement => {
-  const node = document.createElement(tag);
-  if (className) node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
-};
-
 /** The available balance from page storage, as a decimal text. */
 function availableBalance(): string {
   const store = getRuntime().pageStore;
   return floatSub(store.getItem("wallet_pay"), store.getItem("nowallet_pay"));
-}
-
-function lessThan(available: string, amount: unknown): boolean {
-  try {
-    return new Decimal(available).lt(new Decimal(String(amount ?? 0)));
-  } catch {
-    return true;
-  }
 }
 
 export function startPayPage(config: PayPageConfig): void {
@@ -90,7 +75,7 @@ export function startPayPage(config: PayPageConfig): void {
     const summary = el("section", "card pay-summary");
     summary.append(el("p", "pay-heading", config.heading));
     const line = el("p", "pay-amount");
-    line.append(el("span", undefined, yuanText(amount())), el("small", undefined, "元"));
+    line.append(el("span", null, yuanText(amount())), el("small", null, "元"));
     line.id = "payAmount";
     summary.append(line);
     const description = config.description(params);
@@ -124,7 +109,7 @@ export function startPayPage(config: PayPageConfig): void {
     }
     const button = el("button", "btn btn-primary btn-block pay-button", `确认支付  ${yuanText(amount())}元`);
     button.id = "payBtn";
-    (button as HTMLButtonElement).type = "button";
+    button.type = "button";
     button.addEventListener("click", payTapped);
     main.replaceChildren(summary, el("p", "pay-ways-title muted", "选择支付方式"), list, button);
     markChosen();
@@ -143,7 +128,7 @@ export function startPayPage(config: PayPageConfig): void {
     markChosen();
     if (!config.wallet) return;
     const available = availableBalance();
-    const short = payType === 3 && lessThan(available, amount());
+    const short = payType === 3 && yuanLessThan(available, amount());
     if (balance && balanceShown) {
       balance.textContent = `(可用￥${available})`;
       balance.classList.toggle("short", short);
@@ -158,15 +143,12 @@ export function startPayPage(config: PayPageConfig): void {
         const store = rt.pageStore;
         store.setItem("wallet_pay", yuanText(fenToYuanNumber(data.wallet ?? 0)));
         store.setItem("nowallet_pay", yuanText(fenToYuanNumber(data.prohibitedwallet ?? 0)));
-        const available = new Decimal(String(Number(data.wallet) || 0))
-          .minus(String(Number(data.prohibitedwallet) || 0))
-          .dividedBy(100);
-        if (balance) balance.textContent = `(可用￥${available.toFixed()})`;
+        if (balance) balance.textContent = `(可用￥${availableYuan(data.wallet, data.prohibitedwallet)})`;
         balanceShown = true;
       } else if (reply.code === 401) {
         loginExpired(config.expiredText);
       } else {
-        rt.dialogs.alert("获取个人信息失败", undefined, "提示");
+        alertTip("获取个人信息失败");
       }
     });
   };
@@ -176,7 +158,7 @@ export function startPayPage(config: PayPageConfig): void {
     const { path, fields } = config.wallet(params, yuanToFen(amount()));
     rt.dialogs.showWaiting("支付中...");
     request(path, fields, (reply: ApiReply) => {
-      rt.dialogs.toast(String(reply.msg ?? ""));
+      rt.dialogs.toast(replyText(reply));
       if (reply.code === 200) {
         rt.dialogs.closeWaiting();
         rt.dialogs.alert("支付成功！", () => {
@@ -184,7 +166,7 @@ export function startPayPage(config: PayPageConfig): void {
           appPage.closeAllPage("index/home");
         });
       } else if (reply.code === 400 || reply.code === 402) {
-        rt.dialogs.alert(String(reply.msg ?? ""), undefined, "提示");
+        alertTip(replyText(reply));
         rt.dialogs.closeWaiting();
       } else {
         rt.dialogs.closeWaiting();
@@ -202,7 +184,7 @@ export function startPayPage(config: PayPageConfig): void {
         const data = (reply.data ?? {}) as Record<string, unknown>;
         pay(chosen === 1 ? "wxpay" : "alipay", String(data[member] ?? ""));
       } else {
-        rt.dialogs.toast(String(reply.msg ?? ""));
+        rt.dialogs.toast(replyText(reply));
       }
     });
   };
@@ -212,7 +194,7 @@ export function startPayPage(config: PayPageConfig): void {
       channelPay();
       return;
     }
-    if (payType === 3 && lessThan(availableBalance(), amount())) {
+    if (payType === 3 && yuanLessThan(availableBalance(), amount())) {
       if (config.shortTitle) rt.dialogs.alert("可用余额不足", undefined, config.shortTitle);
       else rt.dialogs.alert("可用余额不足");
       return;
@@ -221,8 +203,7 @@ export function startPayPage(config: PayPageConfig): void {
     else channelPay();
   };
 
-  rt.ready(() => {
-    storage.init();
+  pageReady(() => {
     payType = 1;
     const info = rt.windows.current().info;
     params = info && typeof info === "object" ? (info as Params) : {};

@@ -16,15 +16,16 @@
 //
 // Both are popovers of the kit's family (`openConfirmPopover`, app/kit/popover.ts).
 import { getRuntime } from "../../runtime/client.js";
-import { openConfirmPopover, textElement } from "../kit/popover.js";
+import { el } from "../kit/dom.js";
+import { openConfirmPopover } from "../kit/popover.js";
+import { replyText } from "../kit/reply.js";
 import { openNew } from "../lib/common.js";
-import { deleteOrder, serviceFee, yuanText } from "../orders/order.js";
+import { fenToYuanNumber, yuanText } from "../lib/money.js";
+import { deleteOrder, serviceFee } from "../orders/order.js";
 
 /** "label" + amount in the accent colour. */
 function amountLine(label: string, amount: string): HTMLElement {
-  const p = textElement("p", label);
-  p.append(textElement("span", amount, "kw-accent"));
-  return p;
+  return el("p", null, label, el("span", "kw-accent", amount));
 }
 
 /** The commission confirmation of a published order (see the file's head). */
@@ -36,27 +37,21 @@ export function publushConfireDialog(
   orderNum?: unknown,
 ): void {
   const fee = serviceFee(payMoney, commision);
-  const agree = document.createElement("label");
-  agree.className = "kw-agree";
-  const tick = document.createElement("input");
-  tick.type = "checkbox";
-  tick.id = "agreeCheck";
-  const link = textElement("a", "与接单人的临时劳务协议");
-  link.id = "agreementLink";
-  link.setAttribute("role", "link");
+  const tick = el("input", { type: "checkbox", id: "agreeCheck" });
+  const link = el("a", { id: "agreementLink", role: "link" }, "与接单人的临时劳务协议");
   link.addEventListener("click", (e) => {
     // The text opens the agreement; it does not toggle the box.
     e.preventDefault();
     openNew("bbs/agreement_publisher");
   });
-  agree.append(tick, link);
+  const agree = el("label", "kw-agree", tick, link);
 
   openConfirmPopover(
     [
       amountLine("您需要支付全部佣金", `${yuanText(payMoney)} 元`),
-      textElement("p", `其中包括平台服务费${fee}  元`),
-      textElement("p", "选择接单人并确认后订单生成", "kw-note"),
-      textElement("p", "平台扣除服务费将不予退还", "kw-note"),
+      el("p", null, `其中包括平台服务费${fee}  元`),
+      el("p", "kw-note", "选择接单人并确认后订单生成"),
+      el("p", "kw-note", "平台扣除服务费将不予退还"),
       agree,
     ],
     [
@@ -66,7 +61,7 @@ export function publushConfireDialog(
         onTap: (close) => {
           close();
           deleteOrder(orderId, (reply) => {
-            getRuntime().dialogs.toast(reply.code === 200 ? "取消申请" : String(reply.msg ?? ""));
+            getRuntime().dialogs.toast(reply.code === 200 ? "取消申请" : replyText(reply));
           });
         },
       },
@@ -89,8 +84,7 @@ export function publushConfireDialog(
 
 /** The information-fee confirmation of a contract post (see the file's head). */
 export function publushConfireDialog3(infoFee: unknown, orderNum: unknown, type: unknown): void {
-  const fen = Number(infoFee);
-  const payMoney = Number(yuanText(Number.isFinite(fen) ? fen / 100 : 0));
+  const payMoney = fenToYuanNumber(Number(infoFee));
   openConfirmPopover(
     [amountLine("您需要支付平台信息服务费", `${yuanText(payMoney)} 元`)],
     [

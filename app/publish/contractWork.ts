@@ -7,6 +7,7 @@ import type { PickerItem } from "../../runtime/api.js";
 import { getRuntime } from "../../runtime/client.js";
 import type { Check } from "../forms/checks.js";
 import { bindListPicker, bindRadio, bindRegionPicker, blank, boxTime, type Region } from "../forms/widgets.js";
+import { byId } from "../kit/dom.js";
 import { ismobileno, storageUser } from "../lib/common.js";
 import { CONTRACT_JOB_TYPES, type ContractWrite, FLAG_NO, type Flag, jobTypeLabel } from "../orders/order.js";
 import { Attachment, bindTransfer, titleLengthWrong } from "./form.js";
@@ -22,8 +23,6 @@ export const CONTRACT_INDUSTRIES: PickerItem[] = CONTRACT_JOB_TYPES.map((code) =
 
 export type ContractFlag = "isTransfer" | "isLunch" | "isRoom" | "isAscend" | "isProve";
 const RADIO_FLAGS: readonly ContractFlag[] = ["isTransfer", "isLunch", "isRoom", "isAscend", "isProve"];
-
-const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 
 /** A picked time sent with seconds: the box's minutes followed by ":00". */
 export function withSeconds(text: string): string {

@@ -6,6 +6,7 @@
 import { getRuntime } from "../../runtime/client.js";
 import { type Check, passChecks, type Shown } from "../forms/checks.js";
 import {
+  bindPositionIcon,
   bindRegionPicker,
   bindTimeBox,
   blank,
@@ -13,22 +14,22 @@ import {
   numberOf,
   type Region,
   showPicked,
-  stored,
 } from "../forms/widgets.js";
+import { byId } from "../kit/dom.js";
+import { pageReady } from "../kit/page.js";
 import {
   getLocalPosition,
   ismobileno,
   publushTimeDilaogend,
   publushTimeDilaogstart,
-  storage,
   storageUser,
 } from "../lib/common.js";
+import { fenToYuanNumber } from "../lib/money.js";
 import {
   type DayPackageWrite,
   type DayWorkWrite,
   FLAG_NO,
   type Flag,
-  fenToYuanNumber,
   type OrderRecord,
   orderById,
   salaryFen,
@@ -64,12 +65,9 @@ export interface DayWorkKind {
   lookupRefused(code: number): void;
 }
 
-const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
-
 export function startDayWorkForm(kind: DayWorkKind): void {
   const rt = getRuntime();
-  rt.ready(() => {
-    storage.init();
+  pageReady(() => {
     getLocalPosition();
 
     const title = byId<HTMLInputElement>("title");
@@ -104,11 +102,8 @@ export function startDayWorkForm(kind: DayWorkKind): void {
     bindRegionPicker(regionRow, (region) => {
       place = region;
     });
-    byId("localAddress").addEventListener("click", () => {
-      const name = stored("localPosition");
-      if (!name) return;
-      place = { code: stored("citycodeLocal"), name };
-      showPicked(regionRow, name);
+    bindPositionIcon(byId("localAddress"), regionRow, (region) => {
+      place = region;
     });
 
     const checks: Check[] = [

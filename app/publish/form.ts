@@ -9,6 +9,7 @@
 //   publishOrder({ orderType: "1", waiting: "readBack", addReply: "unknownAndCode" }, body, button);
 import { getRuntime } from "../../runtime/client.js";
 import { bindRadio, bindToggleButtons, stored } from "../forms/widgets.js";
+import { replyText } from "../kit/reply.js";
 import {
   appUI,
   closeSoftKeyboard,
@@ -18,11 +19,11 @@ import {
   openNew,
   ultZeroize,
 } from "../lib/common.js";
+import { commissionYuan } from "../lib/money.js";
 import type { AttachmentGoback, AttachmentParams } from "../media/goback.js";
 import { onGoback } from "../media/goback.js";
 import {
   addOrder,
-  commissionYuan,
   FLAG_NO,
   FLAG_YES,
   type Flag,
@@ -42,11 +43,7 @@ export function listingRegion(): { regionId: string; regionName: string } {
   return { regionId: stored("citycode"), regionName: stored("cityarea1") + stored("district1") };
 }
 
-/** A title of 2 to 12 characters after trimming. */
-export function titleLengthWrong(title: string): boolean {
-  const n = Array.from(title.trim()).length;
-  return n < 2 || n > 12;
-}
+export { titleLengthWrong } from "../lib/text.js";
 
 // ------------------------------------------------------------------ work period
 
@@ -120,8 +117,11 @@ export class Attachment {
     readonly options: {
       /** Keep the local photo list and pass it back on the next visit (all but the edit form). */
       keepsLocalFiles: boolean;
-      /** Show the placeholder while the text is empty (all but the edit form). */
-      placeholder: boolean;
+      /**
+       * The text shown while the text is empty: `true` for the job forms' "请填写详细工作内容",
+       * or a text of the form's own; `false` shows nothing (the edit form).
+       */
+      placeholder: boolean | string;
     },
   ) {
     box.addEventListener("click", () => this.open());
@@ -150,7 +150,9 @@ export class Attachment {
   show(text: string): void {
     this.text = text;
     const empty = text === "";
-    this.box.textContent = empty && this.options.placeholder ? CONTENT_PLACEHOLDER : text;
+    const { placeholder } = this.options;
+    const shown = placeholder === true ? CONTENT_PLACEHOLDER : placeholder === false ? "" : placeholder;
+    this.box.textContent = empty ? shown : text;
     this.box.classList.toggle("placeholder", empty);
   }
 
@@ -206,7 +208,7 @@ export function publishOrder(steps: PublishSteps, body: OrderWrite, button: HTML
         publushConfireDialog(commissionYuan(order), stored("brokerage"), order.id, steps.orderType, order.orderNum);
         return;
       }
-      if (steps.alertRefusedReadBack) dialogs.alert(String(back.msg ?? ""));
+      if (steps.alertRefusedReadBack) dialogs.alert(replyText(back));
       dialogs.closeWaiting();
     });
   });

@@ -2,9 +2,11 @@
 // authorise the user and logs in with the WeChat openId; an unknown openId (code 410) leads to
 // the WeChat registration page.
 import type { OAuthService, OAuthUserInfo } from "../../runtime/api.js";
+import { sessionToken } from "../kit/page.js";
+import { alertTip, replyText } from "../kit/reply.js";
 import type { ApiReply } from "../lib/common.js";
 import { appPage, getClientId, openNew, plusIsInstalled, request, storageUser } from "../lib/common.js";
-import { alertTip, rt, sessionToken } from "./signin.js";
+import { rt } from "./signin.js";
 
 /** Only WeChat gets a button. */
 const SERVICES = ["weixin"];
@@ -36,7 +38,7 @@ function onWechatReply(reply: ApiReply, service: OAuthService, info: OAuthUserIn
     return;
   }
   // Any other refusal reads as on the password login.
-  alertTip(String(reply.msg ?? ""));
+  alertTip(replyText(reply));
 }
 
 function wechatLogin(service: OAuthService, button: HTMLButtonElement): void {

@@ -1,10 +1,11 @@
 // What the registration page and the WeChat registration page share: the SMS send behind
 // the captcha, the agreement link and the header's way back to the login page.
+import { byId } from "../kit/dom.js";
+import { sessionToken } from "../kit/page.js";
+import { replyText } from "../kit/reply.js";
 import { appUI, openNew, requestGet } from "../lib/common.js";
 import { bindSmsSend } from "../sms/sms.js";
-import { rt, sessionToken } from "./signin.js";
-
-export const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
+import { rt } from "./signin.js";
 
 export function bindRegForm(): void {
   bindSmsSend({
@@ -16,7 +17,7 @@ export function bindRegForm(): void {
   });
   byId("goneed").addEventListener("click", () => {
     requestGet("/companys/getUrl", { type: 1, token: sessionToken() }, (reply) => {
-      rt().dialogs.toast(String(reply.msg ?? ""));
+      rt().dialogs.toast(replyText(reply));
       if (reply.code !== 200) return;
       rt().pageStore.setItem("appurl", String(reply.data ?? ""));
       openNew("h5url");

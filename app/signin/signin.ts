@@ -1,26 +1,15 @@
-// What the sign-in pages share: dialogs, the session token, the client-id poll, the position
-// fix for the push alias and the registration region.
+// What the sign-in pages share: the warm alert, the session check, the client-id poll, the
+// position fix for the push alias and the registration region.
 import type { DeviceError, PositionCoords } from "../../runtime/api.js";
 import { getRuntime } from "../../runtime/client.js";
-import { getClientId, igexinTool, isUsableClientId, kidstorageuser, storageUser } from "../lib/common.js";
+import { getClientId, igexinTool, isUsableClientId, kidstorageuser } from "../lib/common.js";
 import { POSITION_OPTIONS, usableCoords } from "./rules.js";
 
 export const rt = () => getRuntime();
 
-/** Alert titled "提示" with the button "确定". */
-export function alertTip(message: string): void {
-  rt().dialogs.alert(message, undefined, "提示", "确定");
-}
-
 /** Alert titled "温馨提示" with the button "确定". */
 export function alertWarm(message: string): void {
   rt().dialogs.alert(message, undefined, "温馨提示", "确定");
-}
-
-/** The session token, the empty text without a session. */
-export function sessionToken(): string {
-  const token = (storageUser ?? kidstorageuser.getInstance()).token;
-  return typeof token === "string" ? token : "";
 }
 
 /** Whether a session exists now, whichever window started it. */

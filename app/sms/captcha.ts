@@ -1,6 +1,7 @@
 // The slider captcha: a picture with a puzzle piece cut out of it, and a bar whose handle drags
 // the piece to the right. The widget alone decides, on release, whether the piece sits in its
 // gap and whether the drag looked like a person's; it calls the page back only on success.
+import { el } from "../kit/dom.js";
 
 export interface SliderCaptchaOptions {
   /** Address of a picture; asked again for every new picture. */
@@ -109,28 +110,22 @@ export class SliderCaptcha {
   ) {
     this.width = options.width ?? 280;
     this.height = options.height ?? 155;
-    const doc = host.ownerDocument;
-    const make = <K extends keyof HTMLElementTagNameMap>(tag: K, cls: string) => {
-      const el = doc.createElement(tag);
-      el.className = cls;
-      return el;
-    };
-    this.root = make("div", "sc");
+    this.root = el("div", "sc");
     this.root.style.width = `${this.width}px`;
-    const picture = make("div", "sc-picture");
+    const picture = el("div", "sc-picture");
     picture.style.width = `${this.width}px`;
     picture.style.height = `${this.height}px`;
-    this.bg = make("canvas", "sc-bg");
+    this.bg = el("canvas", "sc-bg");
     this.bg.width = this.width;
     this.bg.height = this.height;
-    this.piece = make("canvas", "sc-piece");
+    this.piece = el("canvas", "sc-piece");
     this.piece.width = PIECE;
     this.piece.height = this.height;
     picture.append(this.bg, this.piece);
-    this.track = make("div", "sc-track");
-    this.fill = make("div", "sc-fill");
-    this.text = make("span", "sc-text");
-    this.handle = make("div", "sc-handle");
+    this.track = el("div", "sc-track");
+    this.fill = el("div", "sc-fill");
+    this.text = el("span", "sc-text");
+    this.handle = el("div", "sc-handle");
     this.handle.setAttribute("role", "slider");
     this.handle.setAttribute("aria-label", "拖动滑块");
     this.handle.setAttribute("aria-valuemin", "0");

@@ -34,7 +34,10 @@
  * `inpt_validcode`, `send_code_btn` and `btn_next`.
  */
 import { getRuntime } from "../../runtime/client.js";
-import { appUI, ismobileno, kidstorageuser, request, requestGet, storageUser, time } from "../lib/common.js";
+import { el } from "../kit/dom.js";
+import { sessionToken } from "../kit/page.js";
+import { alertTip, replyText } from "../kit/reply.js";
+import { appUI, ismobileno, request, requestGet, time } from "../lib/common.js";
 import { settings } from "../lib/settings.js";
 import { captchaPictureURL, pictureNumber, SliderCaptcha } from "./captcha.js";
 
@@ -79,16 +82,6 @@ const FADE_MS = 500;
 
 function rt() {
   return getRuntime();
-}
-
-function alertTip(message: string): void {
-  rt().dialogs.alert(message, undefined, "提示", "确定");
-}
-
-/** The session token, the empty text without a session. */
-function sessionToken(): string {
-  const token = (storageUser ?? kidstorageuser.getInstance()).token;
-  return typeof token === "string" ? token : "";
 }
 
 function fade(el: HTMLElement, show: boolean): void {
@@ -181,7 +174,7 @@ export function bindSmsSend(options: SmsSendOptions): void {
   const send = () => {
     const phone = options.phone();
     requestGet("/sms/send", { phone, token: sessionToken(), type }, (reply) => {
-      rt().dialogs.toast(String(reply.msg ?? ""));
+      rt().dialogs.toast(replyText(reply));
       appUI.removeDisabled(button);
       if (reply.code === 200) time(button);
       else rt().dialogs.alert("请重试", undefined, "验证码发送失败", "确定");
@@ -214,17 +207,6 @@ export function bindSmsSend(options: SmsSendOptions): void {
       send();
     });
   });
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  attrs: Record<string, string>,
-  ...children: (Node | string)[]
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  for (const [name, value] of Object.entries(attrs)) node.setAttribute(name, value);
-  node.append(...children);
-  return node;
 }
 
 /** Build the whole step screen into `container` and wire it. */
@@ -271,7 +253,7 @@ export function mountSmsStep(container: HTMLElement, options: SmsStepOptions): v
       appUI.removeDisabled(next);
       if (reply.code === 200) options.onVerified(code, phone);
       // A request that never got an answer is no verdict on the code.
-      else if (reply.code === -1) alertTip(String(reply.msg ?? ""));
+      else if (reply.code === -1) alertTip(replyText(reply));
       // Every refusal reads the same here, an expired login included.
       else alertTip("验证码错误");
     });

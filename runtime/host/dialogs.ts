@@ -1,7 +1,8 @@
 // Native dialogs of the browser host: toast, alert, confirm, action sheet and the one global
 // waiting indicator, drawn in the native layer above every window.
 import "./dialogs.css";
-import type { ActionSheetOptions, Dialogs, ToastOptions, WaitingHandle, WaitingOptions } from "../api.js";
+import type { ActionSheetOptions, AlertPart, Dialogs, ToastOptions, WaitingHandle, WaitingOptions } from "../api.js";
+import { callFromDialog } from "./outside/dialler.js";
 import { dismissTopOverlay, el, openModal } from "./widgets/overlay.js";
 
 /** The dialogs plus what the host's back key needs. */
@@ -42,12 +43,31 @@ export function createDialogs(layer: HTMLElement): HostDialogs {
     );
   }
 
-  function card(kind: string, message: string, title: string | undefined, buttons: HTMLElement): HTMLElement {
+  /** A message's text, its dial pieces as links to the dialler. */
+  function messageNodes(message: string | readonly AlertPart[]): (string | HTMLElement)[] {
+    if (typeof message === "string") return [message];
+    return message.map((part) => {
+      if (typeof part === "string") return part;
+      const link = el("a", { class: "kw-dial", href: "#", "data-dial": part.dial }, part.dial);
+      link.addEventListener("click", (e) => {
+        e.preventDefault();
+        callFromDialog(part.dial);
+      });
+      return link;
+    });
+  }
+
+  function card(
+    kind: string,
+    message: string | readonly AlertPart[],
+    title: string | undefined,
+    buttons: HTMLElement,
+  ): HTMLElement {
     return el(
       "div",
       { class: "kw-card", role: kind === "alert" ? "alertdialog" : "dialog", "aria-modal": "true" },
       title ? el("div", { class: "kw-card-title" }, title) : null,
-      el("div", { class: "kw-card-message" }, message),
+      el("div", { class: "kw-card-message" }, ...messageNodes(message)),
       buttons,
     );
   }
@@ -154,9 +174,11 @@ export function createDialogs(layer: HTMLElement): HostDialogs {
           el("div", { class: "kw-spinner", "aria-hidden": "true" }),
           text,
         );
-        // The back key reads the options of the latest call: "close" closes, "none" swallows it.
+        // The back key reads the options of the latest call: "close" closes, "transmit" lets it
+        // through to the window in front, "none" swallows it.
         const modal = openModal(layer, "waiting", "kw-waiting", box, () => {
           if (waiting?.options.back === "close") closeWaiting();
+          return waiting?.options.back !== "transmit";
         });
         waitingGen += 1;
         waiting = { gen: waitingGen, close: modal.close, root: modal.root, text, options: {} };

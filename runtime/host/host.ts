@@ -275,7 +275,15 @@ export class Host implements HostHandle {
     const d = this.parts.dialogs;
     return {
       toast: (message, options) => d.toast(String(message), options),
-      alert: (message, done, title, button) => d.alert(String(message), ctx.wrap(done), title, button),
+      alert: (message, done, title, button) =>
+        d.alert(
+          Array.isArray(message)
+            ? message.map((part) => (typeof part === "string" ? part : { dial: String(part?.dial ?? "") }))
+            : String(message),
+          ctx.wrap(done),
+          title,
+          button,
+        ),
       confirm: (message, done, title, buttons) => d.confirm(String(message), ctx.wrap(done), title, buttons),
       actionSheet: (options, done) => d.actionSheet(options, ctx.wrap(done)),
       showWaiting: (title, options) => d.showWaiting(title, options),

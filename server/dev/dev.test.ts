@@ -36,6 +36,7 @@ const json = (payload: unknown) => ({
 
 describe("reset", () => {
   it("empties the object store, every domain's state and every stand-in", async () => {
+    const seeded = s.store.table("orders").map((o) => o.id);
     const token = s.signIn();
     expect(await upload("x/1.jpeg")).toBe(200);
     await s.call("POST", "/orders/add", { orderType: "4", title: "修水管", token });
@@ -56,12 +57,12 @@ describe("reset", () => {
       url: "/__dev/replies",
       ...json({ method: "GET", path: GEOCODER_PATH, reply: { status: 503, body: "" } }),
     });
-    expect(s.store.table("orders")).toHaveLength(1);
+    expect(s.store.table("orders")).toHaveLength(seeded.length + 1);
 
     await s.app.inject({ method: "POST", url: "/__dev/reset", ...json({}) });
 
     expect((await fetch(`${s.base}${OSS_PREFIX}x/1.jpeg`)).status).toBe(404);
-    expect(s.store.table("orders")).toEqual([]);
+    expect(s.store.table("orders").map((o) => o.id)).toEqual(seeded);
     expect(s.store.sms.size).toBe(0);
     expect(s.user().token).toBeUndefined();
     expect(s.dev.requests).toEqual([]);
@@ -94,9 +95,9 @@ describe("the payment provider", () => {
       s.app.inject({ method: "POST", url: PROVIDER_PATH, ...json({ channel: "alipay", orderInfo }) });
 
     expect((await tell("partner=K01&sign=x")).json()).toMatchObject({ notified: true, reply: { code: 400 } });
-    expect(s.store.table("orders")[0].state).toBe(0);
+    expect(s.store.table("orders").at(-1)!.state).toBe(0);
     expect((await tell(payNum)).json()).toMatchObject({ notified: true, reply: { code: 200 } });
-    expect(s.store.table("orders")[0]).toMatchObject({ state: 1, payType: 2 });
+    expect(s.store.table("orders").at(-1)!).toMatchObject({ state: 1, payType: 2 });
     expect((await tell(undefined)).statusCode).toBe(400);
   });
 });

@@ -11,13 +11,31 @@
 // To add a domain, make its folder and add one line below (and its import). Other domains
 // reach its records only through what its index.ts exports (a test checks the imports).
 import { accounts } from "./accounts/index.js";
+import { classifieds } from "./classifieds/index.js";
+import { collects } from "./collects/index.js";
+import { employment } from "./employment/index.js";
+
 import type { Domain } from "./envelope.js";
 import { orders } from "./orders/index.js";
 import { payments } from "./payments/index.js";
 import { platform } from "./platform/index.js";
 import { promotions } from "./promotions/index.js";
+import { residents } from "./residents/index.js";
 import { sms } from "./sms/index.js";
 import { tasks } from "./tasks/index.js";
 import { wallets } from "./wallets/index.js";
 
-export const DOMAINS: readonly Domain[] = [accounts, sms, platform, wallets, payments, orders, tasks, promotions];
+export const DOMAINS: readonly Domain[] = [
+  accounts,
+  sms,
+  platform,
+  wallets,
+  payments,
+  orders,
+  tasks,
+  promotions,
+  collects,
+  classifieds,
+  employment,
+  residents,
+];

@@ -89,8 +89,13 @@ export interface Domain {
   routes?(r: Router): void;
   /** What the domain sells: paid through the payments domain. */
   payables?: readonly AnyPayable[];
+  /**
+   * What the domain adds to an order for the user who reads it (`isApply`, `isCollect`): the
+   * orders domain merges these into `/orders/byId` and the job lists.
+   */
+  orderFields?(store: Store, order: { id: number }, reader: User | undefined): Record<string, unknown>;
 }
 
-export function defineDomain<S>(domain: Omit<Domain, "model"> & { model?: Model<S> }): Domain {
-  return domain as Domain;
+export function defineDomain(domain: Domain): Domain {
+  return domain;
 }

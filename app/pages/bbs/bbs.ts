@@ -4,7 +4,8 @@
 // A tile whose form is not in the app yet says so in a toast instead of opening an empty
 // window; set its `ready` once the form's page exists.
 import { getRuntime } from "../../../runtime/client.js";
-import { openNew, storage, storageUser } from "../../lib/common.js";
+import { pageReady } from "../../kit/page.js";
+import { openNew, requireLogin, storageUser } from "../../lib/common.js";
 
 interface Tile {
   id: string;
@@ -18,7 +19,7 @@ export const TILES: readonly Tile[] = [
   { id: "easy_btn", page: "bbs/easyPublish", ready: true },
   { id: "coupon_btn", page: "bbs/couponPulish", ready: false },
   { id: "advert_btn", page: "bbs/advertPulish", ready: false },
-  { id: "old_product_btn", page: "bbs/oldproduct", ready: false },
+  { id: "old_product_btn", page: "bbs/oldproduct", ready: true },
 ];
 
 export const NOT_READY_TEXT = "该功能暂未开放，敬请期待";
@@ -30,18 +31,8 @@ const isOne = (value: unknown) => value === 1 || value === "1";
 
 function tap(tile: Tile): void {
   const rt = getRuntime();
-  if (!storageUser?.IsLogin) {
-    rt.dialogs.confirm(
-      "查看详情请先前往登录",
-      (index) => {
-        if (index === 1) openNew("login/login");
-      },
-      "温馨提示",
-      ["返回", "前往登录"],
-    );
-    return;
-  }
-  if (isOne(verifyState) || isOne(storageUser.verify)) {
+  if (!requireLogin()) return;
+  if (isOne(verifyState) || isOne(storageUser?.verify)) {
     if (tile.ready) openNew(tile.page);
     else rt.dialogs.toast(NOT_READY_TEXT);
     return;
@@ -56,7 +47,6 @@ function tap(tile: Tile): void {
   );
 }
 
-getRuntime().ready(() => {
-  storage.init();
+pageReady(() => {
   for (const tile of TILES) document.getElementById(tile.id)?.addEventListener("click", () => tap(tile));
 });

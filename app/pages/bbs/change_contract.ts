@@ -6,10 +6,10 @@ import { getRuntime } from "../../../runtime/client.js";
 import { passChecks } from "../../forms/checks.js";
 import { showPicked } from "../../forms/widgets.js";
 import { appUI, storage, storageUser } from "../../lib/common.js";
+import { fenToYuanNumber } from "../../lib/money.js";
 import { KEY_PREFIX, objectAddress } from "../../media/upload.js";
 import {
   type ContractUpdate,
-  fenToYuanNumber,
   jobTypeLabel,
   type OrderRecord,
   orderById,

@@ -138,7 +138,7 @@ test("the contract checks in order, the ceiling from maxPrice, and the body with
   });
   await dialog.locator("#confirmPay").click();
   await expect.poll(() => openWindows(host)).toContain("bbs/pay2");
-  const id = server.dev.store.table("orders")[0].id;
+  const id = server.dev.store.table("orders").at(-1)!.id;
   expect(await windowParam(host, "bbs/pay2", "orderNum")).toBe(id);
   expect(await windowParam(host, "bbs/pay2", "payMoney")).toBe(5);
   expect(await windowParam(host, "bbs/pay2", "type")).toBe("2");

@@ -13,6 +13,7 @@ import {
   stored,
   wholeNumberField,
 } from "../../forms/widgets.js";
+import { byId } from "../../kit/dom.js";
 import {
   getLocalPosition,
   loginExpired,
@@ -22,10 +23,10 @@ import {
   storage,
   storageUser,
 } from "../../lib/common.js";
+import { fenToYuanNumber } from "../../lib/money.js";
 import { bindVoiceNote } from "../../media/voice.js";
 import {
   FLAG_NO,
-  fenToYuanNumber,
   type OrderRecord,
   orderById,
   QUICK_POST_ADDRESS,
@@ -71,8 +72,6 @@ export const TRADES = [
 /** A second toggle of the trade menu this soon after the last one is ignored. */
 const MENU_GUARD_MS = 500;
 const NO_REGION_TEXT = "选择工作地区";
-
-const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 
 const title = byId<HTMLInputElement>("title");
 const regionRow = byId("startRegion");

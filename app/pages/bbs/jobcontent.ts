@@ -7,6 +7,7 @@
 // uploads all succeeded, the voice key as soon as a recording is uploaded; everything else is
 // returned as it came in.
 import { getRuntime } from "../../../runtime/client.js";
+import { byId } from "../../kit/dom.js";
 import { br, h5, storage } from "../../lib/common.js";
 import type { AttachmentGoback, AttachmentParams } from "../../media/goback.js";
 import {
@@ -42,10 +43,8 @@ let committedText: string | null = null;
 let committedPhotos: { images: string[]; loacalFile: string[] } | null = null;
 let voiceKey: string | null = null;
 
-const $ = (id: string) => document.getElementById(id) as HTMLElement;
-
 function resetPhotoList(): void {
-  const list = $("chooseimg");
+  const list = byId("chooseimg");
   list.replaceChildren(
     ...photos.map((path) =>
       photoTile(path, () =>
@@ -108,7 +107,7 @@ function goback(): AttachmentGoback {
 
 function finish(): void {
   const rt = getRuntime();
-  committedText = ($("jobtext") as HTMLTextAreaElement).value;
+  committedText = (byId("jobtext") as HTMLTextAreaElement).value;
   const list = [...photos];
   if (list.length === 0) {
     // No photos: the keys the opener holds stay unless this visit removed the photos they belong to.
@@ -127,7 +126,7 @@ getRuntime().ready(() => {
   const rt = getRuntime();
   storage.init();
   const params = (rt.windows.current().info ?? {}) as AttachmentParams;
-  const text = $("jobtext") as HTMLTextAreaElement;
+  const text = byId("jobtext") as HTMLTextAreaElement;
   if (typeof params.content === "string") text.value = br(h5(params.content));
   passedText = text.value;
   photos = listParam(params.loacalFile);
@@ -137,15 +136,15 @@ getRuntime().ready(() => {
   resetPhotoList();
 
   bindVoiceNote({
-    button: $("start_record"),
-    playControl: $("start_play_btn"),
-    timeLabel: $("start_play_time"),
+    button: byId("start_record"),
+    playControl: byId("start_play_btn"),
+    timeLabel: byId("start_play_time"),
     onUploaded: (key) => {
       voiceKey = key;
     },
   });
-  $("add_image").addEventListener("click", addPhoto);
-  $("completed").addEventListener("click", finish);
+  byId("add_image").addEventListener("click", addPhoto);
+  byId("completed").addEventListener("click", finish);
   rt.windows.onBeforeClose(() => {
     rt.windows.fire(rt.windows.current().opener(), "goback", goback());
   });

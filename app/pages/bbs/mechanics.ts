@@ -1,7 +1,6 @@
 // The transport form: vehicles for a trip from a departure region to a destination region,
 // paid per vehicle and settled by distance or by time. A repeat order's `orderId` is not read:
 // the form always opens empty but for the remembered contact.
-import { getRuntime } from "../../../runtime/client.js";
 import { type Check, passChecks } from "../../forms/checks.js";
 import {
   bindRadio,
@@ -12,15 +11,14 @@ import {
   type Region,
   wholeNumberField,
 } from "../../forms/widgets.js";
-import { ismobileno, publushTimeDilaog, publushTimeDilaogcontract, storage, storageUser } from "../../lib/common.js";
+import { byId } from "../../kit/dom.js";
+import { pageReady } from "../../kit/page.js";
+import { ismobileno, publushTimeDilaog, publushTimeDilaogcontract, storageUser } from "../../lib/common.js";
 import { salaryFen, salaryTooLow, TRANSPORT_JOB_TYPE, type TransportWrite } from "../../orders/order.js";
 import { CONTACT_KEYS, readContact, storeContact } from "../../publish/contact.js";
 import { Attachment, listingRegion, publishOrder, titleLengthWrong } from "../../publish/form.js";
 
-const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
-
-getRuntime().ready(() => {
-  storage.init();
+pageReady(() => {
   const title = byId<HTMLInputElement>("title");
   const salary = byId<HTMLInputElement>("salary");
   const numPeople = byId<HTMLInputElement>("numPeople");

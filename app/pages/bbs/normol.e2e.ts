@@ -206,7 +206,7 @@ test("a publish sends the day-work body, confirms the read-back and is paid to s
     voiceUrl: "",
     imgUrls: "",
   });
-  expect(lastRequest(server, "/orders/byId").fields.id).toBe(String(server.dev.store.table("orders")[0].id));
+  expect(lastRequest(server, "/orders/byId").fields.id).toBe(String(server.dev.store.table("orders").at(-1)!.id));
 
   // The stand-in prices 150.51 x 2 workers: 301.02 yuan, of which 10 % is the service fee.
   const dialog = form.locator("[data-publish-confirm].kw-confirm");
@@ -217,7 +217,7 @@ test("a publish sends the day-work body, confirms the read-back and is paid to s
   await dialog.locator("#agreeCheck").check();
   await dialog.locator("#confirmPay").click();
   await expect.poll(() => openWindows(host)).toContain("bbs/pay");
-  const order = server.dev.store.table("orders")[0];
+  const order = server.dev.store.table("orders").at(-1)!;
   expect(await windowParam(host, "bbs/pay", "payMoney")).toBe(301.02);
   expect(await windowParam(host, "bbs/pay", "commision")).toBe("30.10");
   expect(await windowParam(host, "bbs/pay", "type")).toBe("1");

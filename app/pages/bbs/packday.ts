@@ -1,11 +1,9 @@
 // The day-package form: the same workers for 2 to 7 consecutive days, each day with the same
 // working period. It remembers the contact phone only.
-
 import { bindStepper } from "../../forms/widgets.js";
+import { byId } from "../../kit/dom.js";
 import { CONTACT_KEYS, storeContactValue } from "../../publish/contact.js";
 import { startDayWorkForm } from "../../publish/dayWork.js";
-
-const byId = (id: string) => document.getElementById(id) as HTMLElement;
 
 startDayWorkForm({
   orderType: "7",

@@ -84,7 +84,7 @@ test.describe("payment pages", () => {
     const last = (await payments(host)).at(-1);
     expect(last?.channel).toBe("alipay");
     await notifyPaid(host, server);
-    expect(server.dev.store.table("orders")[0].state).toBe(1);
+    expect(server.dev.store.table("orders").at(-1)!.state).toBe(1);
   });
 
   test("bbs/pay: the wallet pays the server's price and unwinds; a shortage sends nothing", async ({
@@ -116,7 +116,7 @@ test.describe("payment pages", () => {
       ["amount", "15000"],
     ]);
     expect(server.dev.store.table("wallets").find((w) => w.id === 1001)?.wallet).toBe(125000 - 15000);
-    expect(server.dev.store.table("orders")[0].state).toBe(1);
+    expect(server.dev.store.table("orders").at(-1)!.state).toBe(1);
 
     // The poorer user: the choice warns, the tap refuses, nothing goes out.
     await signIn(host, server, "13900139000");
@@ -134,7 +134,7 @@ test.describe("payment pages", () => {
 
   test("bbs/pay1: the deposit as text, the balance edge, refusals of the wallet", async ({ host, server }) => {
     await signIn(host, server);
-    server.dev.store.table("tasks").push({ id: 7, taskNum: "T0007", userId: 1001, payAmount: 1010 });
+    server.dev.store.table("tasks").push({ id: 7, taskNum: "T0007", userId: 1001, taskState: 0, deposit: 1010 });
     server.dev.scripts.push({
       method: "GET",
       path: "/api/users/userInfo",
@@ -191,7 +191,7 @@ test.describe("payment pages", () => {
     expect(server.dev.store.table("tasks")[0].payState).toBe(1);
 
     // The channel path asks /tasks/payInfo and pays its violateNum.
-    server.dev.store.table("tasks").push({ id: 8, taskNum: "T0008", userId: 1001, payAmount: 1250 });
+    server.dev.store.table("tasks").push({ id: 8, taskNum: "T0008", userId: 1001, taskState: 0, deposit: 1250 });
     const again = await openPay(host, "pay1", { taskId: 8, taskNum: "T0008", payMoney: "12.50", orderType: 9 });
     await expect(again.locator("#payDesc")).toHaveText("申请任务违约金12.5元");
     await host.evaluate(() => window.devRuntime.setPaymentOutcome("fail"));
@@ -221,7 +221,7 @@ test.describe("payment pages", () => {
     const [asked] = await requestsTo(server, "/orders/backupInfo");
     expect(asked.query).toMatchObject({ id: "902", payType: "1" });
     await notifyPaid(host, server);
-    expect(server.dev.store.table("orders")[0].state).toBe(1);
+    expect(server.dev.store.table("orders").at(-1)!.state).toBe(1);
 
     // Paid already: the refusal is a toast and the indicator closes.
     const again = await openPay(host, "pay2", { orderNum: 902, payMoney: 5, type: "2", commision: "0" });

@@ -1,8 +1,7 @@
 // Password reset done: back to the login page, opened as its other openers open it.
-import { openNew, storage } from "../../lib/common.js";
-import { rt } from "../../signin/signin.js";
+import { pageReady } from "../../kit/page.js";
+import { openNew } from "../../lib/common.js";
 
-rt().ready(() => {
-  storage.init();
+pageReady(() => {
   document.getElementById("btn_relogin")?.addEventListener("click", () => openNew("../login/login"));
 });

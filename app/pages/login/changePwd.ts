@@ -1,7 +1,8 @@
 // Password reset, step two: the new password, sent with the phone and the accepted code.
-import { openNew, request, storage } from "../../lib/common.js";
+import { pageReady, sessionToken } from "../../kit/page.js";
+import { alertTip, replyText } from "../../kit/reply.js";
+import { openNew, request } from "../../lib/common.js";
 import { resetFailure } from "../../signin/rules.js";
-import { alertTip, rt, sessionToken } from "../../signin/signin.js";
 import { phoneAndCode } from "../../sms/params.js";
 
 function submit(): void {
@@ -16,11 +17,10 @@ function submit(): void {
   // This page does not look up the push client id: the reset sends a fixed one.
   request("/api/forgetPwd", { phone, pwd, token: sessionToken(), cid: 1111, code }, (reply) => {
     if (reply.code === 200) openNew("changePwd-succ");
-    else alertTip(String(reply.msg ?? ""));
+    else alertTip(replyText(reply));
   });
 }
 
-rt().ready(() => {
-  storage.init();
+pageReady(() => {
   document.getElementById("btn_next")?.addEventListener("click", submit);
 });

@@ -1,10 +1,9 @@
 // Password reset, step one: prove the phone with an SMS code, then set the new password.
-import { appPage, openNew, storage } from "../../lib/common.js";
-import { rt } from "../../signin/signin.js";
+import { pageReady } from "../../kit/page.js";
+import { appPage, openNew } from "../../lib/common.js";
 import { mountSmsStep } from "../../sms/sms.js";
 
-rt().ready(() => {
-  storage.init();
+pageReady(() => {
   const phone = appPage.getParam("value");
   mountSmsStep(document.getElementById("sms_step") as HTMLElement, {
     phone: phone === null ? "" : String(phone),

@@ -1,16 +1,10 @@
 // The login page: phone and password, the WeChat button, the ways to registration, reset,
 // agreement and privacy policy; on opening it locates the device and binds the push alias.
+import { byId } from "../../kit/dom.js";
+import { pageReady, sessionToken } from "../../kit/page.js";
+import { alertTip, replyText } from "../../kit/reply.js";
 import type { ApiReply } from "../../lib/common.js";
-import {
-  appPage,
-  appUI,
-  ismobileno,
-  openNew,
-  request,
-  reverseGeocode,
-  storage,
-  storageUser,
-} from "../../lib/common.js";
+import { appPage, appUI, ismobileno, openNew, request, reverseGeocode, storageUser } from "../../lib/common.js";
 import { initOauth } from "../../signin/oauth.js";
 import {
   DEFAULT_REGION,
@@ -19,24 +13,13 @@ import {
   LOGIN_GEOCODER_TIMEOUT_MS,
   loginPositionError,
 } from "../../signin/rules.js";
-import {
-  alertTip,
-  alertWarm,
-  hasSession,
-  locate,
-  logmethod,
-  rt,
-  sessionToken,
-  startClientIdPoll,
-} from "../../signin/signin.js";
+import { alertWarm, hasSession, locate, logmethod, rt, startClientIdPoll } from "../../signin/signin.js";
 
 const HOME = "index/home";
 
 let backid = HOME;
 let backurl = `../${HOME}`;
 let clientId: () => string | null = () => null;
-
-const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 
 /** Locate the device once and bind the push alias to its region. */
 function bindRegionAlias(): void {
@@ -80,7 +63,7 @@ function phoneOk(phone: string): boolean {
 function onLoginReply(reply: ApiReply): void {
   appUI.removeDisabled(byId("btn_login"));
   if (reply.code !== 200) {
-    alertTip(String(reply.msg ?? ""));
+    alertTip(replyText(reply));
     return;
   }
   // The session is stored before the tabs reload and read it.
@@ -138,8 +121,7 @@ function bindControls(): void {
   });
 }
 
-rt().ready(() => {
-  storage.init();
+pageReady(() => {
   initOauth();
   bindRegionAlias();
   clientId = startClientIdPoll();

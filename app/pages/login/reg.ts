@@ -1,10 +1,13 @@
 // The registration page, loaded into the login window: it locates the device (the account is
 // registered with the region), binds the push alias, checks the form and registers.
+import { byId } from "../../kit/dom.js";
+import { pageReady, sessionToken } from "../../kit/page.js";
+import { alertTip, replyText } from "../../kit/reply.js";
 import type { ApiReply } from "../../lib/common.js";
-import { appPage, appUI, ismobileno, request, reverseGeocode, storage, storageUser } from "../../lib/common.js";
-import { bindRegForm, byId } from "../../signin/regform.js";
+import { appPage, appUI, ismobileno, request, reverseGeocode, storageUser } from "../../lib/common.js";
+import { bindRegForm } from "../../signin/regform.js";
 import { DEFAULT_REGION, isRegPwd, REG_GEOCODER_TIMEOUT_MS, regPositionError } from "../../signin/rules.js";
-import { alertTip, alertWarm, locate, logmethod, rt, sessionToken, startClientIdPoll } from "../../signin/signin.js";
+import { alertWarm, locate, logmethod, rt, startClientIdPoll } from "../../signin/signin.js";
 
 const QUIT_WINDOW_MS = 1000;
 
@@ -16,7 +19,7 @@ const value = (id: string) => byId<HTMLInputElement>(id).value;
 function onRegistered(reply: ApiReply): void {
   appUI.removeDisabled(byId("btn_ok"));
   if (reply.code !== 200) {
-    const msg = String(reply.msg ?? "");
+    const msg = replyText(reply);
     rt().dialogs.toast(msg);
     appUI.showTopTip(msg);
     return;
@@ -82,8 +85,7 @@ function register(): void {
   );
 }
 
-rt().ready(() => {
-  storage.init();
+pageReady(() => {
   clientId = startClientIdPoll();
   bindRegForm();
   byId("btn_ok").addEventListener("click", register);

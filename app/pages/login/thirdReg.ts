@@ -1,14 +1,15 @@
 // The WeChat registration page: the registration screen with the WeChat identity in its window
 // parameters. Its "注册" has no action: a WeChat user registers by phone and attaches WeChat
 // later in the settings.
-import { appPage, appUI, storage } from "../../lib/common.js";
-import { bindRegForm, byId } from "../../signin/regform.js";
+import { byId } from "../../kit/dom.js";
+import { pageReady } from "../../kit/page.js";
+import { appPage, appUI } from "../../lib/common.js";
+import { bindRegForm } from "../../signin/regform.js";
 import { hasSession, rt } from "../../signin/signin.js";
 
 let backid = "main";
 
-rt().ready(() => {
-  storage.init();
+pageReady(() => {
   backid = String(appPage.getParam("backid") ?? "main");
   bindRegForm();
   const agree = byId<HTMLInputElement>("regneed");

@@ -1,10 +1,9 @@
 // The agreement viewer (also under the title "用户协议和隐私政策"): the address kept in page
 // storage under `appurl`, shown in a child window below the header. It fetches nothing itself.
-import { storage } from "../../lib/common.js";
+import { pageReady } from "../../kit/page.js";
 import { rt } from "../../signin/signin.js";
 
-rt().ready(() => {
-  storage.init();
+pageReady(() => {
   const url = rt().pageStore.getItem("appurl");
   if (!url) {
     document.getElementById("no_content")?.removeAttribute("hidden");

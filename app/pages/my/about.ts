@@ -1,7 +1,9 @@
 // About: logo and name, the row to the about page the server names, and the footer credits and
 // filing record, whose texts and register address are deployment settings.
 import { getRuntime } from "../../../runtime/client.js";
-import { openNew, requestGet, type SessionRecord, storage, storageUser } from "../../lib/common.js";
+import { pageReady, session } from "../../kit/page.js";
+import { replyText } from "../../kit/reply.js";
+import { openNew, requestGet } from "../../lib/common.js";
 import { settings } from "../../lib/settings.js";
 
 const rt = getRuntime();
@@ -20,17 +22,16 @@ function showFooter(): void {
 }
 
 function openAbout(): void {
-  const token = (storageUser as SessionRecord).token;
+  const token = session().token;
   requestGet("/companys/getUrl", { token, type: 2 }, (reply) => {
-    rt.dialogs.toast(String(reply.msg ?? ""));
+    rt.dialogs.toast(replyText(reply));
     if (reply.code !== 200) return;
     rt.pageStore.setItem("about", String(reply.data ?? ""));
     openNew("aboutH5");
   });
 }
 
-rt.ready(() => {
-  storage.init();
+pageReady(() => {
   showFooter();
   (document.getElementById("aboutRow") as HTMLElement).addEventListener("click", openAbout);
   (document.getElementById("filing") as HTMLElement).addEventListener("click", () => {

@@ -1,13 +1,11 @@
 // The new pay password, typed twice, after the SMS check of the account's phone.
 import { getRuntime } from "../../../runtime/client.js";
-import { request, type SessionRecord, storage, storageUser } from "../../lib/common.js";
+import { pageReady, session } from "../../kit/page.js";
+import { alertTip } from "../../kit/reply.js";
+import { request } from "../../lib/common.js";
 import { phoneAndCode } from "../../sms/params.js";
 
 const rt = getRuntime();
-
-function tip(message: string): void {
-  rt.dialogs.alert(message, undefined, "提示");
-}
 
 function submit(): void {
   const first = (document.getElementById("tradePwd") as HTMLInputElement).value;
@@ -21,14 +19,14 @@ function submit(): void {
           ? "支付密码必须是六位数!"
           : null;
   if (wrong) {
-    tip(wrong);
+    alertTip(wrong);
     return;
   }
   const [phone, code] = phoneAndCode();
-  const token = (storageUser as SessionRecord).token;
+  const token = session().token;
   request("/api/updateTradePwd", { phone, tradePwd: first.trim(), code, type: 2, token }, (reply) => {
     if (reply.code !== 200) {
-      tip("设置支付密码失败");
+      alertTip("设置支付密码失败");
       return;
     }
     // Back where the set-up started: the SMS step closes with this page.
@@ -38,8 +36,7 @@ function submit(): void {
   });
 }
 
-rt.ready(() => {
-  storage.init();
+pageReady(() => {
   (document.getElementById("done") as HTMLElement).addEventListener("click", submit);
   // Going back tells the page that started the set-up; the pay-password page listens for it.
   rt.windows.onBack(() => {

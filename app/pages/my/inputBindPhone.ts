@@ -1,5 +1,6 @@
 // The new number for the bound phone; the code goes to it on the next page.
 import { getRuntime } from "../../../runtime/client.js";
+import { alertTip } from "../../kit/reply.js";
 import { ismobileno } from "../../lib/common.js";
 
 const rt = getRuntime();
@@ -8,7 +9,7 @@ function next(): void {
   const phone = (document.getElementById("newPhone") as HTMLInputElement).value;
   const wrong = phone.trim() === "" ? "请输入手机号" : !ismobileno(phone) ? "手机号格式不正确" : null;
   if (wrong) {
-    rt.dialogs.alert(wrong, undefined, "提示");
+    alertTip(wrong);
     return;
   }
   rt.windows.open({

@@ -1,15 +1,17 @@
 // The Alipay account that receives withdrawals, after the SMS check of the account's phone.
 import { getRuntime } from "../../../runtime/client.js";
-import { plusCommon, requestPut, type SessionRecord, storage, storageUser } from "../../lib/common.js";
+import { pageReady, session } from "../../kit/page.js";
+import { alertTip, replyText } from "../../kit/reply.js";
+import { plusCommon, requestPut } from "../../lib/common.js";
 
 const rt = getRuntime();
 
 function save(account: string): void {
-  const user = storageUser as SessionRecord;
+  const user = session();
   requestPut("/api/users/updateInfo", { id: user.id, aLiNum: account.trim(), token: user.token }, (reply) => {
-    rt.dialogs.toast(String(reply.msg ?? ""));
+    rt.dialogs.toast(replyText(reply));
     if (reply.code === 200) rt.dialogs.alert("绑定成功", () => plusCommon.popToTarget("my/user"));
-    else rt.dialogs.alert("绑定失败", undefined, "提示");
+    else alertTip("绑定失败");
   });
 }
 
@@ -19,7 +21,7 @@ function bind(): void {
     `您所绑定的支付宝将用于提现，您确认要将${account}绑定为您的支付宝账号？`,
     (index) => {
       if (index !== 1) return;
-      if (account.trim() === "") rt.dialogs.alert("请输入您的支付宝账号", undefined, "提示");
+      if (account.trim() === "") alertTip("请输入您的支付宝账号");
       else save(account);
     },
     undefined,
@@ -27,7 +29,6 @@ function bind(): void {
   );
 }
 
-rt.ready(() => {
-  storage.init();
+pageReady(() => {
   (document.getElementById("bind") as HTMLElement).addEventListener("click", bind);
 });

@@ -2,7 +2,8 @@
 // to the app server as one multipart post. The review happens there.
 import type { LocalPath } from "../../../runtime/api.js";
 import { getRuntime } from "../../../runtime/client.js";
-import { APP_DOMAIN, type SessionRecord, storage, storageUser } from "../../lib/common.js";
+import { pageReady, session } from "../../kit/page.js";
+import { APP_DOMAIN } from "../../lib/common.js";
 
 const rt = getRuntime();
 
@@ -66,7 +67,7 @@ function leave(): void {
 
 function submit(): void {
   rt.dialogs.showWaiting();
-  const user = storageUser as SessionRecord;
+  const user = session();
   const task = rt.uploader.createUpload(
     `${APP_DOMAIN}/api/users/verifyCard`,
     { method: "POST", blocksize: 0, priority: 100, timeout: UPLOAD_TIMEOUT_S },
@@ -86,8 +87,7 @@ function submit(): void {
   task.start();
 }
 
-rt.ready(() => {
-  storage.init();
+pageReady(() => {
   (document.getElementById("faceSlot") as HTMLElement).addEventListener("click", () => choose(slots.face));
   (document.getElementById("backSlot") as HTMLElement).addEventListener("click", () => choose(slots.back));
   (document.getElementById("submit") as HTMLElement).addEventListener("click", submit);

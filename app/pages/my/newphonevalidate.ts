@@ -1,14 +1,16 @@
 // Change of the bound phone, last step: prove the new number with an SMS code (no captcha),
 // then have the server bind it.
 import { getRuntime } from "../../../runtime/client.js";
-import { appPage, baseStorage, requestPut, type SessionRecord, storage, storageUser } from "../../lib/common.js";
+import { pageReady, session } from "../../kit/page.js";
+import { alertTip } from "../../kit/reply.js";
+import { appPage, baseStorage, requestPut, storage } from "../../lib/common.js";
 import { mountSmsStep } from "../../sms/sms.js";
 
 const rt = getRuntime();
 
 function bindPhone(phone: string): void {
   rt.dialogs.toast("验证码校验成功");
-  const user = storageUser as SessionRecord;
+  const user = session();
   requestPut("/api/users/updateInfo", { id: user.id, token: user.token, phone }, (reply) => {
     if (reply.code !== 200) {
       rt.dialogs.alert("请重试", undefined, "手机号已被使用！");
@@ -17,12 +19,11 @@ function bindPhone(phone: string): void {
     // Later SMS steps text the session's phone: it must be the number the user now has.
     baseStorage?.setItem("user", "phone", phone);
     storage.init();
-    rt.dialogs.alert("更换绑定手机号成功", undefined, "提示");
+    alertTip("更换绑定手机号成功");
   });
 }
 
-rt.ready(() => {
-  storage.init();
+pageReady(() => {
   const tyname = appPage.getParam("tyname");
   mountSmsStep(document.getElementById("sms_step") as HTMLElement, {
     phone: tyname === null ? "" : String(tyname),

@@ -1,7 +1,9 @@
 // The pay password of a withdrawal: the amount and channel come from the withdrawal form, and
 // the withdrawal goes out 500 ms after "确认". Here 401 means that no pay password is set yet.
 import { getRuntime } from "../../../runtime/client.js";
-import { appPage, appUI, openNew, request, type SessionRecord, storage, storageUser } from "../../lib/common.js";
+import { pageReady, session } from "../../kit/page.js";
+import { alertTip, replyText } from "../../kit/reply.js";
+import { appPage, appUI, openNew, request } from "../../lib/common.js";
 import { yuanToFen } from "../../lib/money.js";
 
 const rt = getRuntime();
@@ -12,10 +14,6 @@ const TIP_TYPE_WITHDRAWN = 10;
 
 let payType: unknown = null;
 let amountFen = Number.NaN;
-
-function tip(message: string): void {
-  rt.dialogs.alert(message, undefined, "提示");
-}
 
 function noPayPassword(): void {
   appUI.closeWaiting();
@@ -38,13 +36,13 @@ function submit(button: HTMLElement): void {
   const typed = (document.getElementById("payPwd") as HTMLInputElement).value;
   const wrong = typed.trim() === "" ? "输入密码不能为空!" : typed.length < 6 ? "支付密码不得少于六位数！" : null;
   if (wrong) {
-    tip(wrong);
+    alertTip(wrong);
     return;
   }
   appUI.setDisabled(button);
   setTimeout(() => {
     rt.dialogs.showWaiting("转出中...");
-    const user = storageUser as SessionRecord;
+    const user = session();
     const fields = {
       userId: user.id,
       payType,
@@ -55,7 +53,7 @@ function submit(button: HTMLElement): void {
       tipType: TIP_TYPE_WITHDRAWN,
     };
     request("/wallets/withdraw", fields, (reply) => {
-      const msg = String(reply.msg ?? "");
+      const msg = replyText(reply);
       rt.dialogs.toast(msg);
       appUI.closeWaiting();
       appUI.removeDisabled(button);
@@ -66,8 +64,7 @@ function submit(button: HTMLElement): void {
   }, WITHDRAW_DELAY_MS);
 }
 
-rt.ready(() => {
-  storage.init();
+pageReady(() => {
   payType = appPage.getParam("payType");
   amountFen = yuanToFen(appPage.getParam("amount"));
   const button = document.getElementById("confirm") as HTMLElement;

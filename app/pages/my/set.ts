@@ -2,6 +2,9 @@
 // cancellation, version and logout. The values come from one read of the user record.
 import type { OAuthService, ServiceError } from "../../../runtime/api.js";
 import { getRuntime } from "../../../runtime/client.js";
+import { byId } from "../../kit/dom.js";
+import { pageReady, session } from "../../kit/page.js";
+import { replyText } from "../../kit/reply.js";
 import {
   appPage,
   appUI,
@@ -11,9 +14,6 @@ import {
   request,
   requestGet,
   requestPut,
-  type SessionRecord,
-  storage,
-  storageUser,
   temporaryStorage,
 } from "../../lib/common.js";
 
@@ -23,9 +23,6 @@ const rt = getRuntime();
 let openId = "";
 /** The runtime's authorisation services, fetched once when the page opens. */
 let services: OAuthService[] | null = null;
-
-const byId = (id: string) => document.getElementById(id) as HTMLElement;
-const session = (): SessionRecord => storageUser as SessionRecord;
 
 /** Empty, missing and the text "null" all mean that nothing is bound. */
 function isUnbound(value: unknown): boolean {
@@ -110,7 +107,7 @@ function cancelAccount(): void {
       const user = session();
       request("/api/users/cancellation", { id: user.id, token: user.token }, (reply) => {
         if (reply.code === 200) alert("注销成功", "提示", logoutSequence);
-        else alert(String(reply.msg ?? ""), "提示");
+        else alert(replyText(reply), "提示");
       });
     },
     "重要提醒",
@@ -210,7 +207,7 @@ function afterAuthorised(weixin: OAuthService): void {
       }
       const user = session();
       requestPut("/api/users/updateInfo", { id: user.id, openId: openid, token: user.token }, (reply) => {
-        rt.dialogs.toast(String(reply.msg ?? ""));
+        rt.dialogs.toast(replyText(reply));
         if (reply.code === 200) alert("绑定成功", undefined, () => plusCommon.popToTarget("my/user"));
         else alert("绑定失败");
       });
@@ -225,8 +222,7 @@ function servicesFailed(err: ServiceError): void {
 
 // ------------------------------------------------------------ start
 
-rt.ready(() => {
-  storage.init();
+pageReady(() => {
   byId("appName").textContent = `（${rt.app.name}）`;
   byId("version").textContent = rt.app.version;
   rt.oauth.getServices((list) => {

@@ -41,6 +41,12 @@ function startCall(number: string, via: CallRecord["via"]): void {
   nativeLayer().append(bar);
 }
 
+/** A tap on a dial link inside a native dialog. */
+export function callFromDialog(number: string): void {
+  const clean = dialNumber(number);
+  if (clean) startCall(clean, "link");
+}
+
 const watched = new WeakSet<Document>();
 
 /** Taps on "tel:" links of the page go to the dialler instead of the browser. */

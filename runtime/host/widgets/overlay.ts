@@ -3,18 +3,20 @@
 
 /** An open dialog or picker as the back key sees it. */
 interface Overlay {
-  /** The back key reached it: dismiss it as a cancel (or swallow the key). */
-  back(): void;
+  /**
+   * The back key reached it: dismiss it as a cancel, or swallow the key; false passes the key
+   * on to the window below.
+   */
+  back(): boolean;
 }
 
 const stack: Overlay[] = [];
 
-/** Dismiss the top dialog or picker as a cancel; false when none is open. */
+/** Dismiss the top dialog or picker as a cancel; false when none is open or the top one lets the key through. */
 export function dismissTopOverlay(): boolean {
   const top = stack.at(-1);
   if (!top) return false;
-  top.back();
-  return true;
+  return top.back();
 }
 
 type Attrs = Record<string, string | number | boolean | undefined>;
@@ -54,12 +56,13 @@ export function openModal(
   kind: string,
   className: string,
   content: HTMLElement,
-  onBack: () => void,
+  /** The back key reached it; returning false passes the key on to the window below. */
+  onBack: () => unknown,
   onBackdrop?: () => void,
 ): Modal {
   const root = el("div", { class: `kw-native ${className}`, "data-native": kind }, content);
   let open = true;
-  const overlay: Overlay = { back: onBack };
+  const overlay: Overlay = { back: () => onBack() !== false };
   root.addEventListener("click", (e) => {
     if (e.target === root) onBackdrop?.();
   });

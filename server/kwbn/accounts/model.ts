@@ -1,6 +1,7 @@
 // Accounts: the user rows with their password digests and session tokens, and the real-name
 // photos. Money is not here: balances belong to the wallets domain.
 import { defineModel, Table } from "../store.js";
+import type { Failures } from "./lockout.js";
 import { USERS } from "./seed.js";
 
 export interface User {
@@ -23,6 +24,10 @@ export interface User {
   aLiNum: string;
   vipLevel: number;
   roleId: number;
+  /** The community a community-tab grid head looks after ("" for everybody else). */
+  c_communityId?: string;
+  /** Gold coins held (earned by invitations, spent on classified posts). */
+  goldNum: number;
   registeredRegionId?: string;
   inviteId?: string;
   /** The token of the current session. */
@@ -44,12 +49,34 @@ export interface VerifyCard {
   createTime: number;
 }
 
+/** One movement of gold coins, as the gold-coin ledger lists it, with its owner. */
+export interface GoldEntry {
+  id: number;
+  userId: number;
+  /** What the coins were for. */
+  content: string;
+  /** When, "2024-05-13 10:00:00". */
+  times: string;
+  /** Coins, without a sign. */
+  amount: number;
+  /** 1 received, 2 spent. */
+  type: 1 | 2;
+}
+
 export interface AccountsState {
   users: Table<User>;
   verifyCards: Table<VerifyCard>;
+  golds: Table<GoldEntry>;
+  /** Failed password tries, by "login:<phone>" and "pay:<user id>". */
+  failures: Map<string, Failures>;
 }
 
 export const model = defineModel(
   "accounts",
-  (): AccountsState => ({ users: new Table("users", USERS), verifyCards: new Table("verifyCards") }),
+  (): AccountsState => ({
+    users: new Table("users", USERS),
+    verifyCards: new Table("verifyCards"),
+    golds: new Table("golds"),
+    failures: new Map(),
+  }),
 );

@@ -1,4 +1,5 @@
-// The two accounts the stand-in starts with; both log in with the password abc123.
+// The accounts the stand-in starts with; all log in with the password abc123. 15800158000 is
+// the hub's grid head (role 8), 15900159000 the community tab's grid head of 锦绣社区 (role 10).
 import type { User } from "./model.js";
 
 export const USERS: readonly User[] = [
@@ -18,6 +19,8 @@ export const USERS: readonly User[] = [
     aLiNum: "",
     vipLevel: 1,
     roleId: 1,
+    c_communityId: "",
+    goldNum: 20,
   },
   {
     id: 1002,
@@ -35,5 +38,45 @@ export const USERS: readonly User[] = [
     aLiNum: "null",
     vipLevel: 0,
     roleId: 1,
+    c_communityId: "",
+    goldNum: 1,
+  },
+  {
+    id: 1003,
+    phone: "15800158000",
+    password: "5eed0003:b53df2a783e8a2491729eed937d366800523385981903d72be1ef1ad6fc4d612",
+    payPwd: "",
+    roleName: "网格员",
+    userName: "王网格",
+    reallyName: "王建军",
+    headUrl: "",
+    cid: "",
+    userType: 1,
+    verify: 1,
+    openId: "",
+    aLiNum: "",
+    vipLevel: 0,
+    roleId: 8,
+    c_communityId: "",
+    goldNum: 0,
+  },
+  {
+    id: 1004,
+    phone: "15900159000",
+    password: "5eed0004:7af5fa5a36e084dd0e188a26e9edefd29caa7a7f5ac3f2ab769313615332117c",
+    payPwd: "",
+    roleName: "锦绣社区网格长",
+    userName: "赵网格长",
+    reallyName: "赵红",
+    headUrl: "",
+    cid: "",
+    userType: 1,
+    verify: 1,
+    openId: "",
+    aLiNum: "",
+    vipLevel: 0,
+    roleId: 10,
+    c_communityId: "1",
+    goldNum: 0,
   },
 ];

@@ -1,10 +1,29 @@
 // The orders domain: published orders, their prices and what paying them does.
 import { defineDomain } from "../envelope.js";
-import { model } from "./model.js";
+import type { Store } from "../store.js";
+import { readShape } from "./fields.js";
+import { isClassified, model, type Order, ordersOf, STATE_PUBLISHING, STATE_UNPAID } from "./model.js";
 import { backupPayable, orderPayable } from "./payables.js";
 import { routes } from "./routes.js";
 
 export type { Order } from "./model.js";
-export { STATE_PUBLISHING, STATE_UNPAID } from "./model.js";
+export { CLASSIFIED_KINDS, isClassified, STATE_PUBLISHING, STATE_UNPAID } from "./model.js";
+export { countApplicants, findOrder, JOB_KINDS, type OpenOrderFilter, openOrders, readerCopy } from "./reads.js";
+
+/** An order by id, as stored. */
+export function orderById(store: Store, id: unknown): Order | undefined {
+  return ordersOf(store).byId(id);
+}
+
+/** An order as readers get it (keys turned into addresses). */
+export function orderForReaders(order: Order): Record<string, unknown> {
+  return readShape(order);
+}
+
+/** A classified post waiting for coins becomes published once they are paid. */
+export function publishClassified(order: Order): void {
+  if (!isClassified(order) || order.state !== STATE_UNPAID) throw new Error(`order ${order.id} is not a waiting post`);
+  order.state = STATE_PUBLISHING;
+}
 
 export const orders = defineDomain({ name: "orders", model, routes, payables: [orderPayable, backupPayable] });

@@ -7,10 +7,16 @@ import { ORDERS } from "./seed.js";
 export const STATE_UNPAID = 0;
 export const STATE_PUBLISHING = 1;
 
+/** Classified posts (kinds 4, 5, 6): paid in gold coins by the classifieds domain, not in money. */
+export const CLASSIFIED_KINDS: ReadonlySet<string> = new Set(["4", "5", "6"]);
+export const isClassified = (order: Pick<Order, "orderType">): boolean => CLASSIFIED_KINDS.has(String(order.orderType));
+/** Members of this level publish classified posts at once, without paying coins. */
+export const TOP_MEMBER_LEVEL = 5;
+
 /** An order as the forms post it and the readers get it; text fields stay as sent. */
 export interface Order {
   id: number;
-  /** 1 day work, 2 contract, 3 transport, 4-6 quick posts, 7 day package. */
+  /** 1 day work, 2 contract, 3 transport, 4-6 classified posts, 7 day package. */
   orderType: number | string;
   orderNum: string;
   pusherId: number;

@@ -2,15 +2,19 @@
 // employer has chosen a contractor), and a contract order's information fee, which publishes it.
 import { definePayable } from "../payments/index.js";
 import * as platform from "../platform/index.js";
-import { type Order, ordersOf, STATE_PUBLISHING, STATE_UNPAID } from "./model.js";
+import { isClassified, type Order, ordersOf, STATE_PUBLISHING, STATE_UNPAID } from "./model.js";
 
 const isContract = (order: Order) => String(order.orderType) === "2";
 
 export const orderPayable = definePayable<Order>({
   kind: "order",
   payInfo: { path: "/orders/payInfo", member: "payNum" },
-  find: (store, id) => ordersOf(store).byId(id),
-  findByNumber: (store, num) => ordersOf(store).rows.find((o) => String(o.orderNum) === num),
+  // Classified posts are paid in gold coins: never through a payment of money.
+  find: (store, id) => {
+    const order = ordersOf(store).byId(id);
+    return order && !isClassified(order) ? order : undefined;
+  },
+  findByNumber: (store, num) => ordersOf(store).rows.find((o) => String(o.orderNum) === num && !isClassified(o)),
   idOf: (order) => String(order.id),
   owner: (order) => Number(order.pusherId),
   price: (_store, order) => Math.max(0, Number(order.payAmount) || 0),

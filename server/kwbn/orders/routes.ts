@@ -1,9 +1,12 @@
 // Adding, reading, editing and deleting orders.
 
 import type { User } from "../accounts/index.js";
+import * as collects from "../collects/index.js";
 import { type ApiReply, type ApiRequest, ok, type Router, refuse } from "../envelope.js";
-import { copyFields, price, readShape, stamp } from "./fields.js";
-import { type Order, ordersOf, STATE_PUBLISHING, STATE_UNPAID } from "./model.js";
+import { stamp } from "../time.js";
+import { badNumbers, copyFields, price } from "./fields.js";
+import { isClassified, type Order, ordersOf, STATE_PUBLISHING, STATE_UNPAID, TOP_MEMBER_LEVEL } from "./model.js";
+import { readerCopy } from "./reads.js";
 
 const KINDS = new Set(["1", "2", "3", "4", "5", "6", "7"]);
 const PAID_KINDS = new Set(["1", "2", "3", "7"]);
@@ -24,10 +27,8 @@ export function routes(r: Router): void {
     const type = String(f.orderType ?? "");
     if (!KINDS.has(type)) return refuse("订单类型有误");
     if (!String(f.title ?? "").trim()) return refuse("请输入标题");
-    if (PAID_KINDS.has(type)) {
-      const salary = Number(f.salary);
-      if (!Number.isInteger(salary) || salary < 10000) return refuse("工资不能小于100元");
-    }
+    const bad = badNumbers(f, PAID_KINDS.has(type) ? "required" : "free");
+    if (bad) return refuse(bad);
     const orders = ordersOf(req.store);
     const id = orders.nextId();
     const now = new Date();
@@ -41,7 +42,8 @@ export function routes(r: Router): void {
       pusherId: req.user.id,
       orderNum: `${stamp(now).replace(/\D/g, "")}${String(id).padStart(8, "0")}`,
       ...price(fields, req.store),
-      state: STATE_UNPAID,
+      state:
+        isClassified({ orderType: type }) && req.user.vipLevel === TOP_MEMBER_LEVEL ? STATE_PUBLISHING : STATE_UNPAID,
       pusherTime: stamp(now),
       applyNum: 0,
       selectedNum: 0,
@@ -60,7 +62,13 @@ export function routes(r: Router): void {
 
   r.get("/orders/byId", (req) => {
     const order = ordersOf(req.store).byId(req.fields.id);
-    return order ? ok(readShape(order), "查询成功") : refuse("订单不存在");
+    // An unpaid order is its publisher's draft: to anyone else it does not exist.
+    const draft = order && Number(order.state) === STATE_UNPAID && String(order.pusherId) !== String(req.user?.id);
+    if (!order || draft) return refuse("订单不存在");
+    // Every read of a classified post counts as a view.
+    if (isClassified(order)) order.flow = (Number(order.flow) || 0) + 1;
+    const isCollect = req.user && collects.isCollected(req.store, req.user.id, order.id) ? 1 : 0;
+    return ok({ ...readerCopy(r.domains, req.store, order, req.user), isCollect }, "查询成功");
   });
 
   r.put("/orders/update", { session: true }, (req) => {
@@ -69,6 +77,8 @@ export function routes(r: Router): void {
     if (String(order.orderType) !== "2") return refuse("只能修改包工订单");
     if (Number(order.state) > STATE_PUBLISHING) return refuse("订单已被接单，无法修改");
     const { orderType: _kept, ...fields } = req.fields;
+    const bad = badNumbers(fields, "ifSent");
+    if (bad) return refuse(bad);
     copyFields(order, fields);
     Object.assign(order, price(order, req.store));
     return ok("", "修改成功");

@@ -1,4 +1,5 @@
 import type { Order } from "./model.js";
+import { SEED_POSTS } from "./seedPosts.js";
 
-/** The stand-in starts without orders: the forms publish them. */
-export const ORDERS: readonly Order[] = [];
+/** The seed posts; the forms publish the rest. */
+export const ORDERS: readonly Order[] = SEED_POSTS;

@@ -1,10 +1,14 @@
 // The tasks domain: applications to orders and their deposits.
 import { defineDomain } from "../envelope.js";
 import { definePayable } from "../payments/index.js";
-import { model, type Task, tasksOf } from "./model.js";
+import { liveTaskOf, model, TASK_APPLIED, TASK_UNPAID, type Task, tasksOf } from "./model.js";
+import { routes } from "./routes.js";
 
 export type { Task } from "./model.js";
+export { isLive, liveTaskOf, TASK_APPLIED, TASK_CANCELLED, TASK_UNPAID, tasksOf } from "./model.js";
+export { depositFor } from "./routes.js";
 
+// The deposit is the server's own: fixed when the worker applied, whatever the phone shows.
 const deposit = definePayable<Task>({
   kind: "task",
   payInfo: { path: "/tasks/payInfo", member: "violateNum" },
@@ -12,13 +16,20 @@ const deposit = definePayable<Task>({
   findByNumber: (store, num) => tasksOf(store).rows.find((t) => String(t.taskNum) === num),
   idOf: (task) => String(task.id),
   owner: (task) => Number(task.userId),
-  price: (_store, task) => Math.max(0, Number(task.payAmount) || 0),
-  isPaid: (task) => Number(task.payState) === 1,
+  price: (_store, task) => Math.max(0, Number(task.deposit) || 0),
+  isPaid: (task) => Number(task.payState) === 1 || Number(task.taskState) !== TASK_UNPAID,
   pay(_store, task, payType) {
     task.payState = 1;
     task.payType = payType;
+    task.taskState = TASK_APPLIED;
   },
   ledger: { dealType: 3, title: "违约金" },
 });
 
-export const tasks = defineDomain({ name: "tasks", model, payables: [deposit] });
+export const tasks = defineDomain({
+  name: "tasks",
+  model,
+  routes,
+  payables: [deposit],
+  orderFields: (store, order, reader) => ({ isApply: reader && liveTaskOf(store, order.id, reader.id) ? 1 : 0 }),
+});

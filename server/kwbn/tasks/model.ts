@@ -1,17 +1,32 @@
-// Tasks: a worker's application to an order. So far only what paying its deposit needs.
+// Tasks: a worker's application to an order, from the moment of applying (`taskState` 0, the
+// deposit unpaid) through being chosen, working and finishing.
 import { defineModel, type Store, Table } from "../store.js";
+
+/** `taskState`: 0 applied, deposit unpaid; 1 waiting to be chosen; 2 picked for a contract
+ * order; 3 running; 4 done; 5 in dispute; 6 failed; 7 cancelled. */
+export const TASK_UNPAID = 0;
+export const TASK_APPLIED = 1;
+export const TASK_RUNNING = 3;
+export const TASK_FAILED = 6;
+export const TASK_CANCELLED = 7;
 
 export interface Task {
   id: number;
-  /** The number the wallet payment names it by. */
-  taskNum: string;
+  /** The order applied for. */
+  orderId: number;
   /** The applying worker. */
   userId: number;
-  /** The deposit, fen. */
-  payAmount: number;
+  /** The number the wallet payment names it by. */
+  taskNum: string;
+  taskState: number;
+  /** The deposit, fen: the order's pay per worker times the platform's deposit percentage, at applying. */
+  deposit: number;
   /** 1 once the deposit is paid. */
   payState?: number;
   payType?: number;
+  /** 1 once the deposit went back to the worker. */
+  refunded?: number;
+  createTime?: string;
 }
 
 export interface TasksState {
@@ -21,3 +36,14 @@ export interface TasksState {
 export const model = defineModel("tasks", (): TasksState => ({ tasks: new Table<Task>("tasks") }));
 
 export const tasksOf = (store: Store) => store.of(model).tasks;
+
+/** An application that still stands (not failed, not cancelled). */
+export const isLive = (task: Task) =>
+  Number(task.taskState) !== TASK_FAILED && Number(task.taskState) !== TASK_CANCELLED;
+
+/** The user's standing application to the order, if any. */
+export function liveTaskOf(store: Store, orderId: unknown, userId: unknown): Task | undefined {
+  return tasksOf(store).rows.find(
+    (t) => String(t.orderId) === String(orderId) && String(t.userId) === String(userId) && isLive(t),
+  );
+}

@@ -1,0 +1,181 @@
+// The picture carousel of the home and community banners: one slide in view, a loop with a
+// copy of the last slide before the first and a copy of the first after the last, indicator
+// dots, a timer that moves on, swipes, and a tap that hands the slide to the page.
+//
+//   const layout = loopLayout(banners.map((b) => ({ src: b.limitImages, id: b.id })), BUILT_IN);
+//   mountCarousel(document.getElementById("banner")!, layout, { onTap: (slide) => open(slide.id) });
+//
+// `loopLayout` is a plain function (tested without a window): no items give the fallback
+// pictures in a loop without ids; one item gives one slide without dots and without a loop;
+// two or more give [last copy, ...items, first copy] with one dot per item, the copies carrying
+// the id of the item they repeat. Every slide element carries `data-id` when its slide has an id
+// and `data-copy` when it is a loop copy. The widget draws into the element it is given and
+// replaces what was there (a loading picture, an earlier carousel).
+
+export interface Slide {
+  /** Picture address. */
+  src: string;
+  /** What the page needs back on a tap (a banner id); absent on built-in pictures. */
+  id?: string | number;
+}
+
+export interface CarouselLayout {
+  /** The slides in track order, loop copies included. */
+  slides: Slide[];
+  /** Number of indicator dots (0: none). */
+  dots: number;
+  /** Whether the first and the last slide are loop copies and the timer runs. */
+  loop: boolean;
+}
+
+/** The track of a carousel for the items, with `fallback` pictures when there are none. */
+export function loopLayout(items: readonly Slide[], fallback: readonly string[]): CarouselLayout {
+  const real = items.length > 0 ? [...items] : fallback.map((src) => ({ src }));
+  if (real.length === 0) return { slides: [], dots: 0, loop: false };
+  if (real.length === 1) return { slides: real, dots: 0, loop: false };
+  return { slides: [real[real.length - 1], ...real, real[0]], dots: real.length, loop: true };
+}
+
+export interface CarouselOptions {
+  /** Time between two moves in ms (default 5000). */
+  intervalMs?: number;
+  /** Slide height in CSS px (default 168). */
+  height?: number;
+  /** A tap on a slide (not a swipe); `slide` is the one in view, a loop copy included. */
+  onTap?: (slide: Slide) => void;
+}
+
+export interface Carousel {
+  /** Position of the slide in view within `layout.slides`. */
+  position(): number;
+  /** Stop the timer and remove the carousel's elements. */
+  destroy(): void;
+}
+
+const STYLE_ID = "kw-carousel-style";
+const STYLE = `
+.kw-carousel{position:relative;overflow:hidden;touch-action:pan-y;user-select:none;background:#f0f0f0;}
+.kw-carousel-track{display:flex;height:100%;will-change:transform;}
+.kw-carousel-track.kw-moving{transition:transform .3s ease;}
+.kw-carousel-slide{flex:none;width:100%;height:100%;}
+.kw-carousel-slide img{display:block;width:100%;height:100%;object-fit:cover;pointer-events:none;}
+.kw-carousel-dots{position:absolute;left:0;right:0;bottom:8px;display:flex;justify-content:center;gap:6px;}
+.kw-carousel-dots i{width:6px;height:6px;border-radius:3px;background:rgb(255 255 255/60%);transition:width .3s;}
+.kw-carousel-dots i.kw-on{width:14px;background:#fff;}
+`;
+
+function ensureStyle(doc: Document): void {
+  if (doc.getElementById(STYLE_ID)) return;
+  const style = doc.createElement("style");
+  style.id = STYLE_ID;
+  style.textContent = STYLE;
+  doc.head.append(style);
+}
+
+const MOVE_MS = 300;
+const SWIPE_PX = 40;
+const TAP_PX = 8;
+
+/** Draw a carousel of the layout into `host`. */
+export function mountCarousel(host: HTMLElement, layout: CarouselLayout, options: CarouselOptions = {}): Carousel {
+  const doc = host.ownerDocument;
+  ensureStyle(doc);
+  const { slides, loop } = layout;
+  const count = loop ? slides.length - 2 : slides.length;
+  const interval = options.intervalMs ?? 5000;
+  host.classList.add("kw-carousel");
+  host.style.height = `${options.height ?? 168}px`;
+
+  const track = doc.createElement("div");
+  track.className = "kw-carousel-track";
+  slides.forEach((slide, i) => {
+    const el = doc.createElement("div");
+    el.className = "kw-carousel-slide";
+    if (slide.id !== undefined && slide.id !== null && slide.id !== "") el.dataset.id = String(slide.id);
+    if (loop && (i === 0 || i === slides.length - 1)) el.dataset.copy = "";
+    const img = doc.createElement("img");
+    img.alt = "";
+    img.src = slide.src;
+    el.append(img);
+    track.append(el);
+  });
+  const dots = doc.createElement("div");
+  dots.className = "kw-carousel-dots";
+  for (let i = 0; i < layout.dots; i++) dots.append(doc.createElement("i"));
+  host.replaceChildren(track, ...(layout.dots > 0 ? [dots] : []));
+
+  let pos = loop ? 1 : 0;
+  let settle: ReturnType<typeof setTimeout> | undefined;
+  let timer: ReturnType<typeof setInterval> | undefined;
+
+  const place = (animate: boolean, offsetPx = 0) => {
+    track.classList.toggle("kw-moving", animate);
+    track.style.transform = `translateX(calc(${-pos * 100}% + ${offsetPx}px))`;
+    const active = count > 0 ? (((loop ? pos - 1 : pos) % count) + count) % count : 0;
+    Array.from(dots.children).forEach((dot, i) => {
+      dot.classList.toggle("kw-on", i === active);
+    });
+  };
+
+  // A move onto a loop copy ends with a jump, without animation, to the slide it repeats.
+  const normalise = () => {
+    if (!loop) return;
+    if (pos >= slides.length - 1) pos = 1;
+    else if (pos <= 0) pos = count;
+    else return;
+    place(false);
+  };
+
+  const go = (next: number) => {
+    clearTimeout(settle);
+    normalise();
+    pos = Math.max(0, Math.min(slides.length - 1, next));
+    place(true);
+    settle = setTimeout(normalise, MOVE_MS);
+  };
+
+  const start = () => {
+    clearInterval(timer);
+    if (loop) timer = setInterval(() => go(pos + 1), interval);
+  };
+
+  let downX: number | null = null;
+  let moved = 0;
+  host.addEventListener("pointerdown", (e) => {
+    downX = e.clientX;
+    moved = 0;
+  });
+  host.addEventListener("pointermove", (e) => {
+    if (downX === null || slides.length < 2) return;
+    moved = e.clientX - downX;
+    if (Math.abs(moved) > TAP_PX) place(false, moved);
+  });
+  const release = () => {
+    if (downX === null) return;
+    downX = null;
+    if (Math.abs(moved) > SWIPE_PX && slides.length > 1) {
+      go(pos + (moved < 0 ? 1 : -1));
+      start();
+    } else if (Math.abs(moved) > TAP_PX) {
+      place(true);
+    }
+  };
+  host.addEventListener("pointerup", release);
+  host.addEventListener("pointercancel", release);
+  host.addEventListener("click", () => {
+    if (Math.abs(moved) > TAP_PX) return;
+    const slide = slides[pos];
+    if (slide) options.onTap?.(slide);
+  });
+
+  place(false);
+  start();
+  return {
+    position: () => pos,
+    destroy: () => {
+      clearInterval(timer);
+      clearTimeout(settle);
+      host.replaceChildren();
+    },
+  };
+}

@@ -1,0 +1,123 @@
+// The map of the windows: every page document under app/pages/ is a window, whose id is its
+// path without the extension (app/pages/login/login.html is the window "login/login"; the
+// launch page app/pages/main.html is "main", shown under the app id). Each row gives the
+// screen title (the document's <title>), the page module beside it (none for a document
+// without logic of its own) and the shared kits of app/ that the module imports.
+//
+// Served paths: the document app/pages/X.html is /pages/X.html, its module app/pages/X.ts is
+// built to /js/X.js, a kit module app/K/M.ts to /js/K/M.js, style sheets app/styles/S.css to
+// /css/S.css, pictures app/img/P to /img/P. A new page adds its row here (the unit test
+// beside this file checks the rows against the documents and their imports).
+
+/** The shared rooms of app/ that pages import (app/lib, the core, is loaded by every page). */
+export type Kit =
+  | "kit"
+  | "forms"
+  | "media"
+  | "pay"
+  | "orders"
+  | "publish"
+  | "signin"
+  | "sms"
+  | "tabs"
+  | "confirm"
+  | "lists"
+  | "community"
+  | "labour"
+  | "region";
+
+export interface WindowRow {
+  /** The screen title: the document's <title>. */
+  title: string;
+  /** The page module, relative to app/pages/; null for a document without one. */
+  module: string | null;
+  /** The kits the module imports directly. */
+  kits: readonly Kit[];
+}
+
+export const WINDOWS: Readonly<Record<string, WindowRow>> = {
+  "community/livingPayment": { title: "生活缴费", module: null, kits: [] },
+  "community/volgobannerH5": { title: "详情", module: "community/volgobannerH5.ts", kits: ["community"] },
+  "community/epidemicControl": { title: "疫情防控", module: null, kits: [] },
+  "community/propertyService": { title: "物业服务", module: null, kits: [] },
+  "community/communitWindow": { title: "社区窗口", module: null, kits: [] },
+  "community/informationOther": {
+    title: "他人代填信息录入",
+    module: "community/informationOther.ts",
+    kits: ["community"],
+  },
+  "index/SmartCommunityHome": { title: "智慧社区", module: "index/SmartCommunityHome.ts", kits: ["community"] },
+  "index/informationEntry": { title: "信息录入", module: "index/informationEntry.ts", kits: ["community"] },
+  "index/contact": { title: "联系社区", module: "index/contact.ts", kits: ["community"] },
+  "index/volgobannerH5": { title: "详情", module: "index/volgobannerH5.ts", kits: ["community"] },
+  "index/servephone": { title: "便民服务电话", module: "index/servephone.ts", kits: ["community"] },
+  "index/informationEnterOther": { title: "信息录入", module: "index/informationEnterOther.ts", kits: ["community"] },
+  "bbs/agreement_publisher": { title: "劳务协议", module: null, kits: [] },
+  "bbs/bbs": { title: "选择发布类型", module: "bbs/bbs.ts", kits: ["kit"] },
+  "bbs/buyold": { title: "二手物品信息", module: "bbs/buyold.ts", kits: ["publish"] },
+  "bbs/change_contract": {
+    title: "修改包工信息",
+    module: "bbs/change_contract.ts",
+    kits: ["forms", "media", "orders", "publish"],
+  },
+  "bbs/contract": { title: "发布包工信息", module: "bbs/contract.ts", kits: ["forms", "orders", "publish"] },
+  "bbs/easyPublish": {
+    title: "便捷发布招工信息",
+    module: "bbs/easyPublish.ts",
+    kits: ["forms", "kit", "media", "orders", "publish"],
+  },
+  "bbs/jobcontent": { title: "详细内容", module: "bbs/jobcontent.ts", kits: ["kit", "media"] },
+  "bbs/jobcontent2": { title: "上传照片", module: "bbs/jobcontent2.ts", kits: ["media"] },
+  "bbs/jobcontent3": { title: "上传照片", module: "bbs/jobcontent3.ts", kits: ["media"] },
+  "bbs/mechanics": { title: "发布运输信息", module: "bbs/mechanics.ts", kits: ["forms", "kit", "orders", "publish"] },
+  "bbs/normol": { title: "发布普通招工信息", module: "bbs/normol.ts", kits: ["forms", "publish"] },
+  "bbs/oldproduct": { title: "发布信息", module: "bbs/oldproduct.ts", kits: [] },
+  "bbs/otherthing": { title: "其他物品信息", module: "bbs/otherthing.ts", kits: ["publish"] },
+  "bbs/packday": { title: "发布包天招工信息", module: "bbs/packday.ts", kits: ["forms", "kit", "publish"] },
+  "bbs/pay": { title: "支付订单", module: "bbs/pay.ts", kits: ["orders", "pay"] },
+  "bbs/pay1": { title: "支付订单", module: "bbs/pay1.ts", kits: ["pay"] },
+  "bbs/pay2": { title: "支付订单", module: "bbs/pay2.ts", kits: ["pay"] },
+  "bbs/pay3": { title: "支付订单", module: "bbs/pay3.ts", kits: ["pay"] },
+  "bbs/sellold": { title: "便民物品信息", module: "bbs/sellold.ts", kits: ["publish"] },
+  "community/community": { title: "社区", module: "community/community.ts", kits: ["tabs"] },
+  "index/home": { title: "首页", module: "index/home.ts", kits: ["tabs"] },
+  "index/openIndustry": { title: "招工信息列表", module: "index/openIndustry.ts", kits: ["kit", "lists", "orders"] },
+  "index/search": { title: "搜索", module: "index/search.ts", kits: ["kit", "lists", "orders"] },
+  "index/taskDetailClickrelease": {
+    title: "任务详情",
+    module: "index/taskDetailClickrelease.ts",
+    kits: ["kit", "media", "orders", "publish"],
+  },
+  "index/oldinfo": { title: "二手物品详情", module: "index/oldinfo.ts", kits: ["kit", "media", "orders"] },
+  "login/about": { title: "关于 Gigmora", module: null, kits: [] },
+  "login/agreement": { title: "Gigmora 用户协议", module: null, kits: [] },
+  "login/changePwd": { title: "找回密码", module: "login/changePwd.ts", kits: ["kit", "signin", "sms"] },
+  "login/changePwd-succ": { title: "找回密码", module: "login/changePwd-succ.ts", kits: ["kit"] },
+  "login/forgetPwd": { title: "验证手机号", module: "login/forgetPwd.ts", kits: ["kit", "sms"] },
+  "login/h5url": { title: "用户协议和隐私政策", module: null, kits: [] },
+  "login/login": { title: "登录", module: "login/login.ts", kits: ["kit", "signin"] },
+  "login/privacyPolicy": { title: "隐私政策", module: null, kits: [] },
+  "login/reg": { title: "注册", module: "login/reg.ts", kits: ["kit", "signin"] },
+  "login/thirdReg": { title: "注册", module: "login/thirdReg.ts", kits: ["kit", "signin"] },
+  "login/userAgreement": { title: "用户协议", module: "login/userAgreement.ts", kits: ["kit", "signin"] },
+  main: { title: "Gigmora", module: "main.ts", kits: ["tabs"] },
+  "my/about": { title: "关于我们", module: "my/about.ts", kits: ["kit"] },
+  "my/aboutH5": { title: "关于Gigmora", module: "my/aboutH5.ts", kits: [] },
+  "my/bindalipay": { title: "绑定支付宝", module: "my/bindalipay.ts", kits: ["kit", "sms"] },
+  "my/exBindPhone": { title: "更换绑定手机", module: "my/exBindPhone.ts", kits: ["kit", "sms"] },
+  "my/exchangePwd": { title: "设置支付密码", module: "my/exchangePwd.ts", kits: ["kit", "sms"] },
+  "my/inputBindPhone": { title: "输入更换手机号", module: "my/inputBindPhone.ts", kits: ["kit"] },
+  "my/inputalipay": { title: "输入您要绑定的支付宝账户", module: "my/inputalipay.ts", kits: ["kit"] },
+  "my/mycollection": { title: "我的收藏", module: "my/mycollection.ts", kits: ["kit", "lists", "orders"] },
+  "my/humanResourcesUser": { title: "农牧区劳动力资源登记", module: "my/humanResourcesUser.ts", kits: ["labour"] },
+  "my/personalUser": { title: "劳动就业信息申报", module: "my/personalUser.ts", kits: ["labour", "media"] },
+  "my/myverify": { title: "实名认证", module: "my/myverify.ts", kits: ["kit"] },
+  "my/newphonevalidate": { title: "验证更换手机号码", module: "my/newphonevalidate.ts", kits: ["kit", "sms"] },
+  "my/payPwd": { title: "输入支付密码", module: "my/payPwd.ts", kits: ["kit"] },
+  "my/secret": { title: "设置", module: null, kits: [] },
+  "my/set": { title: "设置", module: "my/set.ts", kits: ["kit"] },
+  "my/setPayPwd": { title: "验证手机号", module: "my/setPayPwd.ts", kits: ["kit", "sms"] },
+  "my/user": { title: "我的", module: "my/user.ts", kits: ["tabs"] },
+  "pk/pk": { title: "订单", module: "pk/pk.ts", kits: ["tabs"] },
+  "tool/tool": { title: "关注信息列表", module: "tool/tool.ts", kits: ["confirm", "kit", "lists", "orders", "region"] },
+};

@@ -1,0 +1,154 @@
+// A worker's applications: applying (POST /tasks/add), reading one back, dropping an unpaid one,
+// withdrawing one, the applicants of an order, and the job lists' read of the open orders.
+//
+// Sex, age and real name are checked on the phone only, as the app is built; a real server
+// must check them here, and charges its own deposit (as this one does) whatever the phone shows.
+import type { User } from "../accounts/index.js";
+import { type ApiReply, type ApiRequest, ok, type Router, refuse } from "../envelope.js";
+import * as orders from "../orders/index.js";
+import * as platform from "../platform/index.js";
+import type { Store } from "../store.js";
+import * as wallets from "../wallets/index.js";
+import { isLive, liveTaskOf, TASK_APPLIED, TASK_CANCELLED, TASK_UNPAID, type Task, tasksOf } from "./model.js";
+
+const MAX_LIMIT = 50;
+
+const two = (n: number) => String(n).padStart(2, "0");
+const stamp = (d: Date) =>
+  `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+
+/** One page (from 1) of a list, with a sane page size. */
+function pageOf<T>(rows: readonly T[], fields: Record<string, string>, fallback: number): T[] {
+  const page = Math.max(1, Math.floor(Number(fields.page)) || 1);
+  const limit = Math.min(MAX_LIMIT, Math.max(1, Math.floor(Number(fields.limit)) || fallback));
+  return rows.slice((page - 1) * limit, page * limit);
+}
+
+/** The deposit of an application to the order: its pay per worker times the deposit percentage. */
+export function depositFor(store: Store, order: orders.Order): number {
+  const salary = Math.max(0, Math.floor(Number(order.salary) || 0));
+  return Math.round((salary * platform.settings(store).damages) / 100);
+}
+
+/** The session user's own task named by `id`; or the refusal. */
+function ownTask(req: ApiRequest<string, User>): Task | ApiReply {
+  if (req.fields.userId !== undefined && String(req.fields.userId) !== String(req.user.id)) {
+    return refuse("用户信息不符");
+  }
+  const task = tasksOf(req.store).byId(req.fields.id);
+  if (!task) return refuse("申请不存在");
+  if (String(task.userId) !== String(req.user.id)) return refuse("无权操作该申请", 403);
+  return task;
+}
+
+const isTask = (v: Task | ApiReply): v is Task => "taskNum" in v;
+
+/** A task as the app reads it (`TaskRecord`): the order's fields, `id` the order's, and the task's own. */
+function taskRecord(store: Store, task: Task, order: orders.Order | undefined): Record<string, unknown> {
+  const { id, orderId, userId: _worker, deposit, ...own } = task;
+  return {
+    ...(order ? orders.readerCopy([], store, order, undefined) : {}),
+    ...own,
+    id: orderId,
+    taskId: id,
+    deposit,
+  };
+}
+
+export function routes(r: Router): void {
+  r.post("/tasks/add", { session: true }, (req) => {
+    const f = req.fields;
+    if (f.taskUserId !== undefined && String(f.taskUserId) !== String(req.user.id)) return refuse("用户信息不符");
+    const order = orders.findOrder(req.store, f.id);
+    if (!order || !orders.JOB_KINDS.has(String(order.orderType))) return refuse("订单不存在");
+    if (Number(order.state) !== orders.STATE_PUBLISHING) return refuse("该订单已停止招工");
+    if (String(order.pusherId) === String(req.user.id)) return refuse("不能申请自己发布的订单");
+    if (liveTaskOf(req.store, order.id, req.user.id)) return refuse("您已申请过该订单");
+    const table = tasksOf(req.store);
+    const id = table.nextId();
+    const now = new Date();
+    table.add({
+      id,
+      orderId: order.id,
+      userId: req.user.id,
+      taskNum: `T${stamp(now).replace(/\D/g, "")}${String(id).padStart(8, "0")}`,
+      taskState: TASK_UNPAID,
+      deposit: depositFor(req.store, order),
+      createTime: stamp(now),
+    });
+    orders.countApplicants(order, 1);
+    return ok(id, "申请成功");
+  });
+
+  r.get("/tasks/byId", { session: true }, (req) => {
+    const task = tasksOf(req.store).byId(req.fields.id);
+    const order = task ? orders.findOrder(req.store, task.orderId) : undefined;
+    if (!task) return refuse("申请不存在");
+    const mine = String(task.userId) === String(req.user.id);
+    if (!mine && String(order?.pusherId) !== String(req.user.id)) return refuse("无权查看该申请", 403);
+    return ok(taskRecord(req.store, task, order), "查询成功");
+  });
+
+  r.post("/tasks/deleteTask", { session: true }, (req) => {
+    const task = ownTask(req);
+    if (!isTask(task)) return task;
+    if (Number(task.taskState) !== TASK_UNPAID || Number(task.payState) === 1) {
+      return refuse("违约金已支付，无法删除该申请");
+    }
+    tasksOf(req.store).remove(task);
+    const order = orders.findOrder(req.store, task.orderId);
+    if (order) orders.countApplicants(order, -1);
+    return ok("", "删除成功");
+  });
+
+  r.post("/tasks/cancel", { session: true }, (req) => {
+    const task = ownTask(req);
+    if (!isTask(task)) return task;
+    const state = Number(task.taskState);
+    if (state !== TASK_UNPAID && state !== TASK_APPLIED) return refuse("任务已开始，无法取消");
+    task.taskState = TASK_CANCELLED;
+    // A paid deposit goes back to the worker's wallet.
+    if (Number(task.payState) === 1 && !task.refunded && task.deposit > 0) {
+      wallets.credit(req.store, task.userId, task.deposit, { payType: 3, dealType: 3, type: 4, title: "违约金退回" });
+      task.refunded = 1;
+    }
+    const order = orders.findOrder(req.store, task.orderId);
+    if (order) orders.countApplicants(order, -1);
+    return ok("", "取消成功");
+  });
+
+  // The applicants of an order, oldest first. The employer sees the applications in full; any
+  // other user only who applied, so that a worker finds their own application.
+  r.get("/tasks/appList", { session: true }, (req) => {
+    const order = orders.findOrder(req.store, req.fields.orderId);
+    if (!order) return refuse("订单不存在");
+    const employer = String(order.pusherId) === String(req.user.id);
+    const rows = tasksOf(req.store).rows.filter((t) => String(t.orderId) === String(order.id) && isLive(t));
+    const page = pageOf(rows, req.fields, 10);
+    return ok(
+      page.map((t) =>
+        employer
+          ? { ...taskRecord(req.store, t, order), userId: t.userId }
+          : { userId: t.userId, taskId: t.id, taskState: t.taskState },
+      ),
+      "查询成功",
+    );
+  });
+
+  // The open orders of a region for workers, with what every domain adds for the asker.
+  r.get("/orders/appList", (req) => {
+    const f = req.fields;
+    const rows = orders.openOrders(req.store, {
+      regionId: String(f.regionId ?? "").trim(),
+      orderType: f.orderType,
+      startSalary: f.startSalary,
+      endSalary: f.endSalary,
+      jobType: f.jobType,
+      searchValue: f.searchValue,
+    });
+    return ok(
+      pageOf(rows, f, 10).map((o) => orders.readerCopy(r.domains, req.store, o, req.user)),
+      "查询成功",
+    );
+  });
+}
