@@ -115,25 +115,39 @@ export const windows = (host: Page) => host.evaluate(() => window.devRuntime.win
 /** The open native dialogs of one kind ("alert", "confirm", "toast", "actionsheet", "waiting", "picker"). */
 export const native = (host: Page, kind: string) => host.locator(`[data-native="${kind}"]`);
 
+/** How many of the toasts shown so far a test has had: a later `nextToast` looks past them. */
+const toastsHad = (host: Page) => host.evaluate(() => (window as unknown as { toastsHad?: number }).toastsHad ?? 0);
+const setToastsHad = (host: Page, n: number) =>
+  host.evaluate((had) => {
+    (window as unknown as { toastsHad?: number }).toastsHad = had;
+  }, n);
+
 /**
  * Toasts queue, each for its time: run Playwright's clock until the one showing and those
  * queued behind it are gone (a long toast shows 3.5 s), so that the next toast shows at once.
  */
 export async function toastsDone(host: Page): Promise<void> {
   while ((await native(host, "toast").count()) > 0) await host.clock.runFor(3500);
+  await setToastsHad(host, (await host.evaluate(() => window.devRuntime.toasts())).length);
 }
 
 /**
- * Wait for a toast with `text`, running Playwright's clock while the toasts queued before it
- * show. A step is shorter than the shortest toast (2 s), so no toast is stepped over unseen.
+ * Wait for a toast with `text` (one not had before), running Playwright's clock while the
+ * toasts queued before it show. A step is shorter than the shortest toast (2 s), so none is
+ * stepped over; one shown and gone already counts, as the host keeps their texts.
  */
 export async function nextToast(host: Page, text: string): Promise<void> {
-  const toast = native(host, "toast");
+  const had = await toastsHad(host);
   await expect
     .poll(async () => {
       for (let step = 0; step < 20; step++) {
-        const [shown = ""] = await toast.allTextContents();
-        if (!shown || shown === text) return shown;
+        const shown = (await host.evaluate(() => window.devRuntime.toasts())).slice(had);
+        const at = shown.indexOf(text);
+        if (at >= 0) {
+          await setToastsHad(host, had + at + 1);
+          return text;
+        }
+        if ((await native(host, "toast").count()) === 0) return shown.at(-1) ?? "";
         await host.clock.runFor(1900);
       }
       return "";

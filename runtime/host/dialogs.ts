@@ -9,6 +9,8 @@ import { dismissTopOverlay, el, openModal } from "./widgets/overlay.js";
 export interface HostDialogs extends Dialogs {
   /** Dismiss the top dialog or picker as a cancel; true when there was one. */
   dismissTop(): boolean;
+  /** The texts of the toasts shown so far, oldest first. */
+  toastsShown(): string[];
 }
 
 const TOAST_MS = { short: 2000, long: 3500 } as const;
@@ -21,6 +23,7 @@ export function dismissTop(): boolean {
 export function createDialogs(layer: HTMLElement): HostDialogs {
   // Toasts queue as on the phone: one shows at a time for its time, then the next follows.
   const queued: { message: string; options?: ToastOptions }[] = [];
+  const shown: string[] = [];
   let showing = false;
 
   function showNextToast(): void {
@@ -34,6 +37,7 @@ export function createDialogs(layer: HTMLElement): HostDialogs {
       el("div", { class: "kw-toast-text" }, next.message),
     );
     layer.append(node);
+    shown.push(next.message);
     setTimeout(
       () => {
         node.remove();
@@ -95,6 +99,7 @@ export function createDialogs(layer: HTMLElement): HostDialogs {
 
   return {
     dismissTop,
+    toastsShown: () => [...shown],
 
     toast(message: string, options?: ToastOptions) {
       queued.push({ message, options: options && { ...options } });
