@@ -44,7 +44,19 @@ export const test = base.extend<{ host: Page; hostQuery: string; waitForLaunch: 
     await page.clock.install();
     await page.goto(`${server.url}/${hostQuery ? `?${hostQuery}` : ""}`);
     await page.waitForFunction(() => "devRuntime" in window);
-    if (waitForLaunch) await page.waitForFunction(() => window.devRuntime.launched());
+    if (waitForLaunch) {
+      await page.waitForFunction(() => window.devRuntime.launched());
+      // The tab pages' first loads run without a session, and the home tab settles its region and
+      // stores the platform settings as the app starts; a test begins after that, so that no
+      // first load overtakes what the test sets up.
+      await page.waitForFunction(
+        () =>
+          ["index/home", "community/community", "pk/pk", "my/user"].every((id) => window.devRuntime.isLoaded(id)) &&
+          localStorage.getItem("kwbn.page:verifyState") !== null,
+      );
+      await expect.poll(() => server.dev.requests.some((r) => r.path === "/tasks/confirmInfo")).toBe(true);
+      server.dev.requests.length = 0;
+    }
     await use(page);
   },
 });

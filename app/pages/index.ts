@@ -24,7 +24,10 @@ export type Kit =
   | "lists"
   | "community"
   | "labour"
-  | "region";
+  | "home"
+  | "region"
+  | "feedback"
+  | "guidance";
 
 export interface WindowRow {
   /** The screen title: the document's <title>. */
@@ -52,6 +55,36 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "index/volgobannerH5": { title: "详情", module: "index/volgobannerH5.ts", kits: ["community"] },
   "index/servephone": { title: "便民服务电话", module: "index/servephone.ts", kits: ["community"] },
   "index/informationEnterOther": { title: "信息录入", module: "index/informationEnterOther.ts", kits: ["community"] },
+  "community/CommunityFeedback": { title: "红色管家", module: "community/CommunityFeedback.ts", kits: ["feedback"] },
+  "community/messageCenter": { title: "居民反馈列表", module: "community/messageCenter.ts", kits: ["feedback"] },
+  "community/messageCenterDetil": {
+    title: "网格长回复详情",
+    module: "community/messageCenterDetil.ts",
+    kits: ["feedback"],
+  },
+  "index/community": { title: "党群慧客厅", module: "index/community.ts", kits: ["feedback"] },
+  "index/help": { title: "红色管家", module: "index/help.ts", kits: ["feedback"] },
+  "index/renting": { title: "租房服务", module: "index/renting.ts", kits: ["feedback"] },
+  "index/control": { title: "疫情防控", module: "index/control.ts", kits: ["feedback"] },
+  "index/content_1": { title: "党群慧客厅", module: "index/content_1.ts", kits: ["feedback"] },
+  "index/content_2": { title: "红色管家", module: "index/content_2.ts", kits: ["feedback"] },
+  "index/content_3": { title: "租房服务", module: "index/content_3.ts", kits: ["feedback"] },
+  "index/content_4": { title: "疫情防控", module: "index/content_4.ts", kits: ["feedback"] },
+  "index/mymessage": { title: "网格长收到反馈列表", module: "index/mymessage.ts", kits: ["feedback"] },
+  "index/messageCenterDetil": { title: "网格长回复详情", module: "index/messageCenterDetil.ts", kits: ["feedback"] },
+  "index/relation": { title: "居民反馈列表", module: "index/relation.ts", kits: ["feedback"] },
+  "index/relationDetil": {
+    title: "居民反馈详情",
+    module: "index/relationDetil.ts",
+    kits: ["community", "feedback", "kit"],
+  },
+  "community/guidance": { title: "办事指南", module: "community/guidance.ts", kits: ["guidance", "kit"] },
+  "community/guidanceList": { title: "办事指南", module: "community/guidanceList.ts", kits: ["guidance", "kit"] },
+  "community/guidanceListDetil": {
+    title: "事项详情",
+    module: "community/guidanceListDetil.ts",
+    kits: ["guidance", "kit"],
+  },
   "bbs/agreement_publisher": { title: "劳务协议", module: null, kits: [] },
   "bbs/bbs": { title: "选择发布类型", module: "bbs/bbs.ts", kits: ["kit"] },
   "bbs/buyold": { title: "二手物品信息", module: "bbs/buyold.ts", kits: ["publish"] },
@@ -78,17 +111,23 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "bbs/pay1": { title: "支付订单", module: "bbs/pay1.ts", kits: ["pay"] },
   "bbs/pay2": { title: "支付订单", module: "bbs/pay2.ts", kits: ["pay"] },
   "bbs/pay3": { title: "支付订单", module: "bbs/pay3.ts", kits: ["pay"] },
+  "community/city": { title: "城市选择列表", module: "community/city.ts", kits: ["community", "kit", "region"] },
+  "community/houseForSale": { title: "房屋出租出售", module: "community/houseForSale.ts", kits: ["community", "kit"] },
+  "community/information": { title: "居民个人信息填写", module: "community/information.ts", kits: ["community"] },
   "bbs/sellold": { title: "便民物品信息", module: "bbs/sellold.ts", kits: ["publish"] },
-  "community/community": { title: "社区", module: "community/community.ts", kits: ["tabs"] },
-  "index/home": { title: "首页", module: "index/home.ts", kits: ["tabs"] },
+  "community/community": { title: "社区", module: "community/community.ts", kits: ["community", "kit", "region"] },
+  "index/oldinfo": { title: "二手物品详情", module: "index/oldinfo.ts", kits: ["kit", "media", "orders"] },
   "index/openIndustry": { title: "招工信息列表", module: "index/openIndustry.ts", kits: ["kit", "lists", "orders"] },
   "index/search": { title: "搜索", module: "index/search.ts", kits: ["kit", "lists", "orders"] },
+  "index/home": { title: "首页", module: "index/home.ts", kits: ["confirm", "home", "kit", "lists", "region"] },
   "index/taskDetailClickrelease": {
     title: "任务详情",
     module: "index/taskDetailClickrelease.ts",
     kits: ["kit", "media", "orders", "publish"],
   },
-  "index/oldinfo": { title: "二手物品详情", module: "index/oldinfo.ts", kits: ["kit", "media", "orders"] },
+  "index/city": { title: "城市选择列表", module: "index/city.ts", kits: ["region"] },
+  "index/gobannerH5": { title: "详情", module: "index/gobannerH5.ts", kits: ["kit"] },
+  "index/systemMessages": { title: "系统消息", module: "index/systemMessages.ts", kits: [] },
   "login/about": { title: "关于 Gigmora", module: null, kits: [] },
   "login/agreement": { title: "Gigmora 用户协议", module: null, kits: [] },
   "login/changePwd": { title: "找回密码", module: "login/changePwd.ts", kits: ["kit", "signin", "sms"] },
@@ -118,6 +157,11 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "my/set": { title: "设置", module: "my/set.ts", kits: ["kit"] },
   "my/setPayPwd": { title: "验证手机号", module: "my/setPayPwd.ts", kits: ["kit", "sms"] },
   "my/user": { title: "我的", module: "my/user.ts", kits: ["tabs"] },
-  "pk/pk": { title: "订单", module: "pk/pk.ts", kits: ["tabs"] },
+  "pk/pk": { title: "订单", module: "pk/pk.ts", kits: ["confirm", "kit", "lists", "orders", "publish"] },
+  "pk/taskDetaildone": {
+    title: "任务详情",
+    module: "pk/taskDetaildone.ts",
+    kits: ["confirm", "kit", "media", "orders", "publish"],
+  },
   "tool/tool": { title: "关注信息列表", module: "tool/tool.ts", kits: ["confirm", "kit", "lists", "orders", "region"] },
 };

@@ -16,6 +16,10 @@ import { collects } from "./collects/index.js";
 import { employment } from "./employment/index.js";
 
 import type { Domain } from "./envelope.js";
+import { feedback } from "./feedback/index.js";
+import { forum } from "./forum/index.js";
+import { guidance } from "./guidance/index.js";
+import { notices } from "./notices/index.js";
 import { orders } from "./orders/index.js";
 import { payments } from "./payments/index.js";
 import { platform } from "./platform/index.js";
@@ -23,6 +27,7 @@ import { promotions } from "./promotions/index.js";
 import { residents } from "./residents/index.js";
 import { sms } from "./sms/index.js";
 import { tasks } from "./tasks/index.js";
+import { villages } from "./villages/index.js";
 import { wallets } from "./wallets/index.js";
 
 export const DOMAINS: readonly Domain[] = [
@@ -34,8 +39,13 @@ export const DOMAINS: readonly Domain[] = [
   orders,
   tasks,
   promotions,
+  employment,
   collects,
   classifieds,
-  employment,
+  notices,
+  villages,
+  forum,
   residents,
+  feedback,
+  guidance,
 ];

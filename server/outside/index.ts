@@ -2,9 +2,11 @@
 import type { FastifyInstance } from "fastify";
 import type { DevState } from "../dev/state.js";
 import { registerGeocoder } from "./geocoder.js";
+import { registerMedia } from "./media.js";
 import { registerObjectStore } from "./objectstore.js";
 import { registerOcr } from "./ocr.js";
 import { registerPayProvider } from "./payprovider.js";
+import { registerPortal } from "./portal.js";
 
 /** The app's settings as this server hands them out, so the stand-ins check the same keys. */
 export async function appSettings(app: FastifyInstance): Promise<Record<string, unknown>> {
@@ -18,4 +20,6 @@ export function registerOutside(app: FastifyInstance, dev: DevState): void {
   registerOcr(app, dev, settings);
   registerObjectStore(app, dev, settings);
   registerPayProvider(app, dev);
+  registerMedia(app, dev);
+  registerPortal(app);
 }
