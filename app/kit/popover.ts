@@ -1,8 +1,8 @@
 // The confirmation popover of the app: an in-page modal box over a dimmed backdrop that
-// swallows taps, with the session's head picture, a title ("确认发布任务" by default), a body
-// and a row of buttons. Every popover of the family carries one marker, so opening one removes
-// any still in the page. The publish, deposit, advert and coupon confirmations are built on it;
-// its look is in css/kit.css (`.kw-confirm`).
+// swallows taps, with the session's head picture, the title "确认发布任务", a body and a row of
+// buttons. Every popover of the family carries one marker, so opening one removes any still
+// in the page. The publish, deposit, advert and coupon confirmations are built on it; its
+// look is in css/kit.css (`.kw-confirm`).
 //
 //   openConfirmPopover([el("p", null, "…")], [{ label: "确认", primary: true, onTap: (close) => close() }]);
 import { storageUser } from "../lib/common.js";

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, pageStoreItem, setPageStore, signIn, test, windowFrame, windowPage } from "../../e2e/fixtures.js";
-import { watchWindow } from "../../e2e/watch.js";
+import { type WindowWatch, watchWindow } from "../../e2e/watch.js";
 
 const LAUNCH = "com.kwbn.appname";
 const TABS = ["index/home", "community/community", "pk/pk", "my/user"];
@@ -29,6 +29,16 @@ const frontTab = async (host: Page) => (await shownTabs(host)).at(-1);
 const loads = async (host: Page, id: string) => Number(await windowFrame(host, id).locator("#loads").textContent());
 const events = (host: Page, id: string) => windowFrame(host, id).locator("#events li").allTextContents();
 
+/** The community tab is a real page: listen for events on the page it shows now. */
+const hear = (host: Page, id: string, names: string[]) =>
+  windowPage(host, id).evaluate((list) => {
+    const w = window as unknown as { heard: string[] };
+    w.heard = [];
+    for (const name of list) document.addEventListener(name, () => w.heard.push(name));
+  }, names);
+const heard = (host: Page, id: string) =>
+  windowPage(host, id).evaluate(() => (window as unknown as { heard?: string[] }).heard ?? []);
+
 /** Record the order in which windows start loading a page (a reload sets the frame's address). */
 async function watchReloads(host: Page): Promise<void> {
   await host.evaluate(() => {
@@ -48,6 +58,7 @@ async function watchReloads(host: Page): Promise<void> {
   });
 }
 const reloads = (host: Page) => host.evaluate(() => (window as unknown as { reloads: string[] }).reloads);
+const reloadsOf = async (host: Page, id: string) => (await reloads(host)).filter((r) => r === id);
 
 /**
  * Restart the host under Playwright's clock, stopped: from then on only `runFor` moves time
@@ -152,11 +163,13 @@ test.describe("tab events", () => {
     await expect.poll(() => home.loads()).toBe(2);
     expect(await home.events()).toEqual(["refreshPages", "refreshPages"]);
 
+    const orders = await watchWindow(host, "pk/pk");
     await tap(host, 200);
-    await expect.poll(() => loads(host, "pk/pk")).toBe(2);
+    await expect.poll(() => orders.loads()).toBe(1);
+    await host.waitForFunction(() => window.devRuntime.isLoaded("pk/pk"));
     await tap(host, 200);
-    await expect.poll(() => loads(host, "pk/pk")).toBe(3);
-    expect(await events(host, "pk/pk")).toEqual(["refreshPage", "refreshPage"]);
+    await expect.poll(() => orders.loads()).toBe(2);
+    expect(await orders.events()).toEqual(["refreshPage", "refreshPage"]);
     await expect(host.locator('[data-view-id="tabBar"] [data-layer-id="orderIcon"]')).toHaveAttribute(
       "src",
       /order_active\.png$/,
@@ -184,16 +197,16 @@ test.describe("tab events", () => {
 
   test("the community tab reloads 500 ms after its tap", async ({ host }) => {
     await launchUnderClock(host);
-    // Page storage outlives the host's reload, so the count goes on from the first start.
-    const before = await loads(host, "community/community");
+    await watchReloads(host);
+    await hear(host, "community/community", ["refreshSCH"]);
     await tap(host, 120);
     await tap(host, 120);
     await host.clock.runFor(1);
-    await expect.poll(() => events(host, "community/community")).toEqual(["refreshSCH", "refreshSCH"]);
+    await expect.poll(() => heard(host, "community/community")).toEqual(["refreshSCH", "refreshSCH"]);
     await host.clock.runFor(450);
-    expect(await loads(host, "community/community")).toBe(before);
+    expect(await reloads(host)).not.toContain("community/community");
     await host.clock.runFor(60);
-    await expect.poll(() => loads(host, "community/community")).toBe(before + 1);
+    await expect.poll(() => reloads(host)).toContain("community/community");
   });
 });
 
@@ -222,11 +235,29 @@ test.describe("the tab pages", () => {
   test("each tab notes the events it gets and reloads on its own", async ({ host, server }) => {
     await tabsLoaded(host);
     const fire = (id: string, name: string) => host.evaluate(([i, n]) => window.devRuntime.fire(i, n), [id, name]);
-    // The home tab is a real page: it is watched from outside; the others note what they get.
-    const home = await watchWindow(host, "index/home");
-    const loadsOf = (id: string) => (id === "index/home" ? home.loads() : loads(host, id));
-    const eventsOf = (id: string) => (id === "index/home" ? home.events() : events(host, id));
+    // The home and orders tabs are real pages: they are watched from outside; the others note
+    // what they get.
+    const watched: Record<string, WindowWatch> = {
+      "index/home": await watchWindow(host, "index/home"),
+      "pk/pk": await watchWindow(host, "pk/pk"),
+    };
+    const loadsOf = (id: string) => watched[id]?.loads() ?? loads(host, id);
+    const eventsOf = (id: string) => watched[id]?.events() ?? events(host, id);
+    await watchReloads(host);
     for (const [id, name, reloads] of table) {
+      if (id === "community/community") {
+        await hear(host, id, [name]);
+        const started = (await reloadsOf(host, id)).length;
+        await fire(id, name);
+        if (reloads) await expect.poll(async () => (await reloadsOf(host, id)).length).toBe(started + 1);
+        else {
+          await expect.poll(() => heard(host, id)).toEqual([name]);
+          await host.waitForTimeout(700);
+          expect({ id, name, reloads: (await reloadsOf(host, id)).length }).toEqual({ id, name, reloads: started });
+        }
+        await host.waitForFunction((i) => window.devRuntime.isLoaded(i), id);
+        continue;
+      }
       const before = await loadsOf(id);
       const noted = (await eventsOf(id)).length;
       await fire(id, name);
@@ -237,7 +268,7 @@ test.describe("the tab pages", () => {
         await host.waitForTimeout(700);
         expect({ id, name, loads: await loadsOf(id) }).toEqual({ id, name, loads: before });
       }
-      if (id === "index/home") await host.waitForFunction(() => window.devRuntime.isLoaded("index/home"));
+      if (watched[id]) await host.waitForFunction((i) => window.devRuntime.isLoaded(i), id);
     }
     // refreshUser reads the session record again without a reload
     await signIn(host, server);

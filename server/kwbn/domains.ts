@@ -16,6 +16,7 @@ import { collects } from "./collects/index.js";
 import { employment } from "./employment/index.js";
 
 import type { Domain } from "./envelope.js";
+import { forum } from "./forum/index.js";
 import { notices } from "./notices/index.js";
 import { orders } from "./orders/index.js";
 import { payments } from "./payments/index.js";
@@ -24,6 +25,7 @@ import { promotions } from "./promotions/index.js";
 import { residents } from "./residents/index.js";
 import { sms } from "./sms/index.js";
 import { tasks } from "./tasks/index.js";
+import { villages } from "./villages/index.js";
 import { wallets } from "./wallets/index.js";
 
 export const DOMAINS: readonly Domain[] = [
@@ -35,9 +37,11 @@ export const DOMAINS: readonly Domain[] = [
   orders,
   tasks,
   promotions,
+  employment,
   collects,
   classifieds,
-  employment,
   notices,
+  villages,
+  forum,
   residents,
 ];

@@ -24,6 +24,8 @@ export interface User {
   aLiNum: string;
   vipLevel: number;
   roleId: number;
+  /** Gold coins held (earned by invitations, spent on classified posts). */
+  goldNum: number;
   /** Unread personal notices. */
   noticeQuantity?: number;
   /** 0 once the platform has disabled the user. */
@@ -34,8 +36,6 @@ export interface User {
   sex?: number;
   /** The community a community-tab grid head looks after ("" for everybody else). */
   c_communityId?: string;
-  /** Gold coins held (earned by invitations, spent on classified posts). */
-  goldNum: number;
   registeredRegionId?: string;
   inviteId?: string;
   /** The token of the current session. */

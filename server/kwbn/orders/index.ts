@@ -3,6 +3,7 @@ import { defineDomain } from "../envelope.js";
 import type { Store } from "../store.js";
 import { feedRoutes } from "./feed.js";
 import { readShape } from "./fields.js";
+import { listRoutes } from "./lists.js";
 import { isClassified, model, type Order, ordersOf, STATE_PUBLISHING, STATE_UNPAID } from "./model.js";
 import { backupPayable, orderPayable } from "./payables.js";
 import { routes } from "./routes.js";
@@ -30,8 +31,9 @@ export function publishClassified(order: Order): void {
 export const orders = defineDomain({
   name: "orders",
   model,
-  routes(r) {
+  routes: (r) => {
     routes(r);
+    listRoutes(r);
     feedRoutes(r);
   },
   payables: [orderPayable, backupPayable],

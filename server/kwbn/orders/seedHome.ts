@@ -6,7 +6,7 @@ import type { Order } from "./model.js";
  */
 export const HOME_POSTS: readonly Order[] = [
   {
-    id: 601,
+    id: 701,
     orderType: 4,
     title: "九成新电动车转让",
     content: "九成新电动车转让",
@@ -27,7 +27,7 @@ export const HOME_POSTS: readonly Order[] = [
     flow: 0,
   },
   {
-    id: 602,
+    id: 702,
     orderType: 5,
     title: "收购二手空调",
     content: "收购二手空调",
@@ -48,7 +48,7 @@ export const HOME_POSTS: readonly Order[] = [
     flow: 0,
   },
   {
-    id: 603,
+    id: 703,
     orderType: 6,
     title: "家政保洁上门服务",
     content: "家政保洁上门服务",
@@ -69,7 +69,7 @@ export const HOME_POSTS: readonly Order[] = [
     flow: 0,
   },
   {
-    id: 604,
+    id: 704,
     orderType: 4,
     title: "闲置办公桌椅低价出",
     content: "闲置办公桌椅低价出",
@@ -90,7 +90,7 @@ export const HOME_POSTS: readonly Order[] = [
     flow: 0,
   },
   {
-    id: 605,
+    id: 705,
     orderType: 5,
     title: "求购二手电脑",
     content: "求购二手电脑",
@@ -111,7 +111,7 @@ export const HOME_POSTS: readonly Order[] = [
     flow: 0,
   },
   {
-    id: 606,
+    id: 706,
     orderType: 6,
     title: "东城区搬家拉货",
     content: "东城区搬家拉货",
@@ -132,7 +132,7 @@ export const HOME_POSTS: readonly Order[] = [
     flow: 0,
   },
   {
-    id: 607,
+    id: 707,
     orderType: 4,
     title: "婴儿推车转让",
     content: "婴儿推车转让",
@@ -153,7 +153,7 @@ export const HOME_POSTS: readonly Order[] = [
     flow: 0,
   },
   {
-    id: 608,
+    id: 708,
     orderType: 6,
     title: "管道疏通 水电维修",
     content: "管道疏通 水电维修",
@@ -174,7 +174,7 @@ export const HOME_POSTS: readonly Order[] = [
     flow: 0,
   },
   {
-    id: 620,
+    id: 720,
     orderType: 4,
     title: "西湖区二手自行车",
     content: "",

@@ -1,6 +1,7 @@
 // Promotions: merchants' red-packet adverts and coupons, and the coupons users received.
 import { defineModel, type Store, Table } from "../store.js";
 import { COUPONS, RED_ENVELOPES, USER_COUPONS } from "./seed.js";
+import { OWN_ADVERTS, OWN_COUPONS } from "./seedIssues.js";
 
 /** What an advert and a coupon issue have in common as things to pay for. */
 export interface Promotion {
@@ -12,8 +13,9 @@ export interface Promotion {
   /** 1 once paid. */
   payState?: number;
   payType?: number;
-  /** The region it is published in. */
+  /** The region it is published in, and that region's name where the seed gives one. */
   regionId?: string;
+  regionName?: string;
   /** Review steps: 1 passed at the agent, then 1 approved and published. */
   proxytype?: number;
   admintype?: number;
@@ -64,8 +66,8 @@ export interface PromotionsState {
 export const model = defineModel(
   "promotions",
   (): PromotionsState => ({
-    redEnvelopes: new Table("redEnvelopes", RED_ENVELOPES),
-    coupons: new Table("coupons", COUPONS),
+    redEnvelopes: new Table("redEnvelopes", [...RED_ENVELOPES, ...OWN_ADVERTS]),
+    coupons: new Table("coupons", [...COUPONS, ...OWN_COUPONS]),
     userCoupons: new Table("userCoupons", USER_COUPONS),
   }),
 );

@@ -2,6 +2,7 @@
 // grab, the coupons of a region, and receiving one.
 import { ok, type Router, refuse } from "../envelope.js";
 import type { Store } from "../store.js";
+import { ownCoupons } from "./issues.js";
 import { type Coupon, type Promotion, promotionsOf, type RedEnvelope } from "./model.js";
 
 const two = (n: number) => String(n).padStart(2, "0");
@@ -62,6 +63,8 @@ export function routes(r: Router): void {
   });
 
   r.get("/Coupon/selectAll", (req) => {
+    // The orders tab asks for the merchant's own issues by `pusherId`; the home feed by region.
+    if (req.fields.pusherId !== undefined) return ownCoupons(req);
     const f = req.fields;
     const regionId = String(f.regionId ?? "");
     const type = String(f.type ?? "").trim();
