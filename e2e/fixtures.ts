@@ -47,6 +47,13 @@ export const test = base.extend<{ host: Page; hostQuery: string; waitForLaunch: 
       await page.waitForFunction(() =>
         ["index/home", "community/community", "pk/pk", "my/user"].every((id) => window.devRuntime.isLoaded(id)),
       );
+      // The home tab settles its region and stores the platform settings as the app starts; a
+      // test begins after that, so that home's first load never overtakes what the test sets up.
+      await page.waitForFunction(
+        () => window.devRuntime.isLoaded("index/home") && localStorage.getItem("kwbn.page:verifyState") !== null,
+      );
+      await expect.poll(() => server.dev.requests.some((r) => r.path === "/tasks/confirmInfo")).toBe(true);
+      server.dev.requests.length = 0;
     }
     await use(page);
   },
