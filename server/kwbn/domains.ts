@@ -40,9 +40,8 @@ export const DOMAINS: readonly Domain[] = [
   employment,
   collects,
   classifieds,
-  employment,
+  notices,
   villages,
   forum,
-  notices,
   residents,
 ];
