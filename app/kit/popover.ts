@@ -32,11 +32,19 @@ export interface PopoverAction {
   onTap(close: () => void): void;
 }
 
+export interface PopoverLook {
+  /** Heading (default "确认发布任务"). */
+  title?: string;
+  /** Head picture (default the session's head picture); `fallback` shows when it fails to load. */
+  head?: string;
+  fallback?: string;
+}
+
 /**
- * Show a popover of the family: the head picture and the title ("确认发布任务" unless given),
- * then `body`, then the buttons. At most one is in the page; the backdrop swallows taps.
+ * Show a popover of the family: the head picture and the title "确认发布任务" (or those of
+ * `look`), then `body`, then the buttons. At most one is in the page; the backdrop swallows taps.
  */
-export function openConfirmPopover(body: Node[], actions: PopoverAction[], title = "确认发布任务"): HTMLElement {
+export function openConfirmPopover(body: Node[], actions: PopoverAction[], look: PopoverLook = {}): HTMLElement {
   removeConfirmPopovers();
   const backdrop = el("div", { class: "kw-confirm-backdrop", [CONFIRM_MARKER]: "" });
   const swallow = (e: Event) => {
@@ -47,11 +55,12 @@ export function openConfirmPopover(body: Node[], actions: PopoverAction[], title
 
   const box = el("div", { class: "kw-confirm", [CONFIRM_MARKER]: "", role: "dialog", "aria-modal": "true" });
   const head = el("img", { class: "kw-confirm-head", alt: "" });
-  head.src = headPicture();
+  const fallback = look.fallback ?? DEFAULT_HEAD;
+  head.src = look.head ?? headPicture();
   head.addEventListener("error", () => {
-    if (!head.src.endsWith(DEFAULT_HEAD.slice(5))) head.src = DEFAULT_HEAD;
+    if (!head.src.endsWith(fallback.replace(/^(\.\.\/)+/, ""))) head.src = fallback;
   });
-  box.append(head, el("h3", null, title), ...body);
+  box.append(head, el("h3", null, look.title ?? "确认发布任务"), ...body);
 
   const close = () => {
     box.classList.add("kw-hidden");

@@ -16,6 +16,7 @@ import { collects } from "./collects/index.js";
 import { employment } from "./employment/index.js";
 
 import type { Domain } from "./envelope.js";
+import { notices } from "./notices/index.js";
 import { orders } from "./orders/index.js";
 import { payments } from "./payments/index.js";
 import { platform } from "./platform/index.js";
@@ -34,8 +35,9 @@ export const DOMAINS: readonly Domain[] = [
   orders,
   tasks,
   promotions,
+  employment,
   collects,
   classifieds,
-  employment,
+  notices,
   residents,
 ];
