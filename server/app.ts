@@ -62,7 +62,7 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
   });
 
   registerOutside(app, dev);
-  registerApi(app, dev, domains);
+  await registerApi(app, dev, domains);
   registerDevRoutes(app, dev);
 
   return app as unknown as StandInServer;

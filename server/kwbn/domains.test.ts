@@ -27,3 +27,14 @@ it("lets a domain reach another domain only through its index", () => {
   }
   expect(strays).toEqual([]);
 });
+
+it("leaves reaching tables by name to the tests", () => {
+  const byName: string[] = [];
+  for (const folder of folders) {
+    for (const file of readdirSync(join(here, folder)).filter((f) => f.endsWith(".ts") && !f.endsWith(".test.ts"))) {
+      if (/\.(table|nextId)\(\s*["'`]/.test(readFileSync(join(here, folder, file), "utf8")))
+        byName.push(`${folder}/${file}`);
+    }
+  }
+  expect(byName).toEqual([]);
+});

@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { LOG_SIZE, LOG_VALUE_CHARS } from "../dev/state.js";
 import { standIn } from "../test/standin.js";
 import { DOMAINS } from "./domains.js";
 import { defineDomain, ok, refuse } from "./envelope.js";
 import { RouteTable } from "./router.js";
+import { FORM_LIMIT } from "./serve.js";
 
 const probe = defineDomain({
   name: "probe",
@@ -85,7 +87,7 @@ describe("the REST envelope", () => {
       url: "/__dev/replies",
       payload: { path: "/__test/echo", reply: { code: 500, msg: "x" } },
     });
-    await s.app.inject({ method: "POST", url: "/__dev/reset" });
+    await s.app.inject({ method: "POST", url: "/__dev/reset", payload: {} });
     expect((await s.app.inject({ method: "GET", url: "/__dev/requests" })).json()).toEqual([]);
     expect((await s.call("POST", "/__test/echo")).code).toBe(200);
   });
@@ -93,5 +95,59 @@ describe("the REST envelope", () => {
   it("will not build when two domains declare one route", () => {
     const twin = defineDomain({ name: "twin", routes: (r) => r.post("/__test/echo", () => ok()) });
     expect(() => new RouteTable([probe, twin])).toThrow(/probe and twin/);
+  });
+});
+
+describe("bodies the stand-in will not take", () => {
+  it("refuses a form over its limit and a multipart body without a boundary, in the envelope", async () => {
+    const big = await s.app.inject({
+      method: "POST",
+      url: "/kwbn/__test/echo",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      payload: `a=${"x".repeat(FORM_LIMIT)}`,
+    });
+    expect([big.statusCode, big.json()]).toEqual([413, { code: 413, msg: "请求内容过大", data: "" }]);
+    const broken = await s.app.inject({
+      method: "POST",
+      url: "/kwbn/__test/echo",
+      headers: { "content-type": "multipart/form-data" },
+      payload: "a=1",
+    });
+    expect([broken.statusCode, broken.json()]).toEqual([400, { code: 400, msg: "请求格式错误", data: "" }]);
+    expect(s.dev.requests).toEqual([]);
+  });
+
+  it("keeps a ring of recent requests with long values cut", async () => {
+    const long = "x".repeat(LOG_VALUE_CHARS + 10);
+    await s.call("POST", "/__test/echo", { a: long });
+    expect(s.dev.requests[0].form[0][1]).toBe(`${"x".repeat(LOG_VALUE_CHARS)}…`);
+    for (let i = 0; i < LOG_SIZE + 5; i++)
+      s.dev.record({ method: "GET", path: `/n${i}`, query: {}, form: [], files: [] });
+    expect(s.dev.requests).toHaveLength(LOG_SIZE);
+    expect(s.dev.requests.at(-1)?.path).toBe(`/n${LOG_SIZE + 4}`);
+  });
+
+  it.each([
+    ["no body", "/__dev/reset", {}],
+    [
+      "a form post from another site",
+      "/__dev/reset",
+      { "content-type": "application/x-www-form-urlencoded", payload: "a=1" },
+    ],
+    ["a script without a path", "/__dev/replies", { payload: { reply: { code: 500, msg: "x" } } }],
+    ["a script without a reply", "/__dev/replies", { payload: { path: "/__test/echo" } }],
+    ["a push without a payload", "/__dev/push", { payload: {} }],
+  ])("refuses a dev post with %s (400) and does nothing", async (_, url, how) => {
+    s.signIn();
+    const { payload, ...headers } = how as { payload?: unknown; [header: string]: unknown };
+    const res = await s.app.inject({
+      method: "POST",
+      url,
+      headers: headers as Record<string, string>,
+      payload: payload as string,
+    });
+    expect(res.statusCode).toBe(400);
+    expect(s.user().token).toBeDefined();
+    expect(s.dev.scripts).toEqual([]);
   });
 });

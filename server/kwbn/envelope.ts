@@ -96,6 +96,6 @@ export interface Domain {
   orderFields?(store: Store, order: { id: number }, reader: User | undefined): Record<string, unknown>;
 }
 
-export function defineDomain<S>(domain: Omit<Domain, "model"> & { model?: Model<S> }): Domain {
-  return domain as Domain;
+export function defineDomain(domain: Domain): Domain {
+  return domain;
 }

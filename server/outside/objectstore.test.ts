@@ -34,6 +34,7 @@ interface Post {
   signature?: string;
   status?: string;
   file?: Uint8Array<ArrayBuffer>;
+  type?: string;
 }
 
 async function post(p: Post): Promise<Response> {
@@ -44,7 +45,7 @@ async function post(p: Post): Promise<Response> {
   form.append("OSSAccessKeyId", p.accessId ?? keys.accessKeyId);
   form.append("success_action_status", p.status ?? "200");
   form.append("signature", p.signature ?? sign(policy));
-  form.append("file", new Blob([p.file ?? new Uint8Array([1, 2, 3, 4])], { type: "image/jpeg" }), "a.jpeg");
+  form.append("file", new Blob([p.file ?? new Uint8Array([1, 2, 3, 4])], { type: p.type ?? "image/jpeg" }), "a.jpeg");
   return fetch(`${s.base}${OSS_PREFIX}`, { method: "POST", body: form });
 }
 
@@ -115,6 +116,34 @@ describe("object store stand-in", () => {
     s.dev.scripts.push({ method: "POST", path: OSS_PREFIX, reply: { status: 500, body: "" }, times: 1 });
     expect((await post({})).status).toBe(500);
     expect((await post({})).status).toBe(200);
+  });
+});
+
+describe("what the store serves", () => {
+  it.each([
+    ["a JPEG", "p/1.jpeg", "image/jpeg", "image/jpeg", false],
+    ["an MP3", "v/1.mp3", "audio/mpeg", "audio/mpeg", false],
+    ["a picture sent without its type", "p/2.jpg", "application/octet-stream", "image/jpeg", false],
+    ["an HTML page", "p/3.html", "text/html", "application/octet-stream", true],
+    ["an HTML page under a picture's name", "p/4.jpg", "text/html", "image/jpeg", false],
+    ["an SVG", "p/5.svg", "image/svg+xml", "application/octet-stream", true],
+    ["a text", "p/6", "text/plain", "application/octet-stream", true],
+  ])("serves %s as %s, never as a page", async (_, key, type, served, download) => {
+    expect((await post({ key, type, file: new TextEncoder().encode("<script>1</script>") })).status).toBe(200);
+    const res = await fetch(`${s.base}${OSS_PREFIX}${key}`);
+    expect(res.headers.get("content-type")).toBe(served);
+    expect(res.headers.get("content-disposition")).toBe(download ? "attachment" : null);
+    expect(res.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(res.headers.get("content-security-policy")).toContain("sandbox");
+  });
+
+  it("refuses a multipart body without a boundary with 400", async () => {
+    const res = await fetch(`${s.base}${OSS_PREFIX}`, {
+      method: "POST",
+      headers: { "content-type": "multipart/form-data" },
+      body: "key=a",
+    });
+    expect(res.status).toBe(400);
   });
 });
 

@@ -110,6 +110,34 @@ export function checkUpload(fields: [string, string][], fileSize: number, keys: 
   return { ok: true, key, status };
 }
 
+/** Media the store serves as such; anything else goes out as a download. */
+const MEDIA = /^(image\/(jpeg|png|gif|webp|bmp)|audio\/[a-z0-9.+-]+)$/;
+const MEDIA_BY_EXTENSION: Record<string, string> = {
+  jpg: "image/jpeg",
+  jpeg: "image/jpeg",
+  png: "image/png",
+  gif: "image/gif",
+  webp: "image/webp",
+  bmp: "image/bmp",
+  mp3: "audio/mpeg",
+  wav: "audio/wav",
+  amr: "audio/amr",
+  aac: "audio/aac",
+  m4a: "audio/mp4",
+};
+
+/**
+ * The type a stored object is served with: its own when it is a picture or a sound, else the
+ * type its key's extension names, else null (a download). The bucket lives on the app's
+ * origin: a page or an SVG served as such would run script beside the session.
+ */
+export function servedType(sentType: string, key: string): string | null {
+  const type = sentType.split(";")[0].trim().toLowerCase();
+  if (MEDIA.test(type)) return type;
+  const extension = key.includes(".") ? (key.split(".").pop() ?? "").toLowerCase() : "";
+  return Object.hasOwn(MEDIA_BY_EXTENSION, extension) ? MEDIA_BY_EXTENSION[extension] : null;
+}
+
 /** The fields before the file and the file itself; parts after the file are not read. */
 async function readForm(req: FastifyRequest): Promise<{
   fields: [string, string][];
@@ -167,9 +195,12 @@ export function registerObjectStore(
     let form: Awaited<ReturnType<typeof readForm>>;
     try {
       form = await readForm(req);
-    } catch {
-      // A file over the server's own limit, or a broken body.
-      return reply.code(403).type("application/xml").send("<Error><Code>EntityTooLarge</Code></Error>");
+    } catch (err) {
+      // A file over the server's own limit, or a body that is no multipart form at all.
+      if ((err as { statusCode?: number }).statusCode === 413) {
+        return reply.code(403).type("application/xml").send("<Error><Code>EntityTooLarge</Code></Error>");
+      }
+      return reply.code(400).type("application/xml").send("<Error><Code>MalformedPOSTRequest</Code></Error>");
     }
     dev.record({
       method: "POST",
@@ -212,7 +243,13 @@ export function registerObjectStore(
     const key = (req.params as { "*": string })["*"];
     const obj = objects.get(key);
     if (!obj) return reply.code(404).type("application/xml").send("<Error><Code>NoSuchKey</Code></Error>");
-    return reply.header("cache-control", "no-store").type(obj.type).send(obj.data);
+    const type = servedType(obj.type, key);
+    reply
+      .header("cache-control", "no-store")
+      .header("x-content-type-options", "nosniff")
+      .header("content-security-policy", "default-src 'none'; sandbox");
+    if (!type) reply.header("content-disposition", "attachment");
+    return reply.type(type ?? "application/octet-stream").send(obj.data);
   });
 }
 

@@ -1,7 +1,7 @@
 // The stand-in for a server test file: built once per file, reset before each test, with a
 // REST call and a sign-in as a seed user. Call `standIn()` at the top of the file.
 import { join } from "node:path";
-import { afterAll, beforeAll, beforeEach } from "vitest";
+import { afterAll, beforeAll, beforeEach, vi } from "vitest";
 import { root } from "../../tools/paths.js";
 import { buildServer, type ServerOptions, type StandInServer } from "../app.js";
 import { issueToken, type User, userByPhone } from "../kwbn/accounts/index.js";
@@ -23,6 +23,8 @@ export const ZHANG = "13800138000";
 export const LI = "13900139000";
 
 export function standIn(options: StandInOptions = {}) {
+  // Password digests are real scrypt: on a loaded machine a test of a few logins takes seconds.
+  vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
   let app: StandInServer | undefined;
   let base = "";
 

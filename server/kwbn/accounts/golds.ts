@@ -1,7 +1,7 @@
 // Gold coins: the balance is `goldNum` of the user record (the mine tab shows it); every
 // movement writes a ledger row, which the gold-coin ledger lists.
 import type { Store } from "../store.js";
-import * as wallets from "../wallets/index.js";
+import { stamp } from "../time.js";
 import { type GoldEntry, model, type User } from "./model.js";
 
 const GOLD_SPENT = 2;
@@ -17,7 +17,7 @@ export function spendGold(store: Store, user: User, amount: number, content: str
     id: golds.nextId(),
     userId: user.id,
     content,
-    times: wallets.stamp(new Date()),
+    times: stamp(new Date()),
     amount,
     type: GOLD_SPENT,
   });

@@ -1,5 +1,7 @@
 // The accounts domain: users, sessions, passwords and the real-name photos.
 import { defineDomain } from "../envelope.js";
+import type { Store } from "../store.js";
+import { startTry, succeeded } from "./lockout.js";
 import { type User as AccountUser, model } from "./model.js";
 import { checkPassword } from "./password.js";
 import { accountRoutes } from "./routes.js";
@@ -20,9 +22,20 @@ export {
   userByToken,
 } from "./users.js";
 
-/** Whether `payPwd` is the user's pay password. */
-export function checkPayPassword(user: AccountUser, payPwd: string): Promise<boolean> {
-  return checkPassword(user.payPwd, payPwd);
+/**
+ * Whether `payPwd` is the user's pay password: "locked" after five failed tries in a row, for
+ * a quarter of an hour, whatever the password.
+ */
+export async function checkPayPassword(
+  store: Store,
+  user: AccountUser,
+  payPwd: string,
+): Promise<"ok" | "wrong" | "locked"> {
+  const key = `pay:${user.id}`;
+  if (!startTry(store, key)) return "locked";
+  if (!(await checkPassword(user.payPwd, payPwd))) return "wrong";
+  succeeded(store, key);
+  return "ok";
 }
 
 export const accounts = defineDomain({

@@ -1,6 +1,7 @@
 // Accounts: the user rows with their password digests and session tokens, and the real-name
 // photos. Money is not here: balances belong to the wallets domain.
 import { defineModel, Table } from "../store.js";
+import type { Failures } from "./lockout.js";
 import { USERS } from "./seed.js";
 
 export interface User {
@@ -74,6 +75,8 @@ export interface AccountsState {
   users: Table<User>;
   verifyCards: Table<VerifyCard>;
   golds: Table<GoldEntry>;
+  /** Failed password tries, by "login:<phone>" and "pay:<user id>". */
+  failures: Map<string, Failures>;
 }
 
 export const model = defineModel(
@@ -82,5 +85,6 @@ export const model = defineModel(
     users: new Table("users", USERS),
     verifyCards: new Table("verifyCards"),
     golds: new Table("golds"),
+    failures: new Map(),
   }),
 );

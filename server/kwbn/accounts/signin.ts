@@ -3,6 +3,7 @@
 import { ok, type Router, refuse } from "../envelope.js";
 import * as sms from "../sms/index.js";
 import * as wallets from "../wallets/index.js";
+import { startTry, succeeded } from "./lockout.js";
 import type { User } from "./model.js";
 import { checkPassword, hashPassword } from "./password.js";
 import { startSession, userByPhone, usersOf } from "./users.js";
@@ -18,9 +19,13 @@ export function signinRoutes(r: Router): void {
       return ok(startSession(req.store, user, cid), "登录成功");
     }
     if (!phone || !pwd) return refuse("请输入手机号和密码");
+    const key = `login:${phone}`;
+    if (!startTry(req.store, key)) return refuse("密码错误次数过多，请15分钟后再试");
     const user = userByPhone(req.store, phone);
-    // One answer for an unknown phone and a wrong password: the reply tells no one who has an account.
+    // One answer, at one cost, for an unknown phone and a wrong password: neither the reply
+    // nor its time tells anyone who has an account.
     if (!(await checkPassword(user?.password, pwd)) || !user) return refuse("手机号或密码错误");
+    succeeded(req.store, key);
     return ok(startSession(req.store, user, cid), "登录成功");
   });
 
@@ -65,6 +70,8 @@ export function signinRoutes(r: Router): void {
     if (!user) return refuse("该手机号未注册");
     sms.useCode(req.store, phone);
     user.password = await hashPassword(pwd);
+    // Whoever proved the phone may log in again at once.
+    succeeded(req.store, `login:${user.phone}`);
     return ok("", "密码修改成功");
   });
 }

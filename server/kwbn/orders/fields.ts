@@ -73,12 +73,6 @@ const NUMERIC = new Set([
   "isRoom",
 ]);
 
-const two = (n: number) => String(n).padStart(2, "0");
-
-export function stamp(d: Date): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
-
 /** A key as stored: an address of the stand-in bucket sent back by an edit form loses its root. */
 function asKey(value: string): string {
   return value.startsWith(OSS_PREFIX) ? value.slice(OSS_PREFIX.length) : value;
@@ -93,6 +87,36 @@ export function copyFields(target: Partial<Order>, fields: Record<string, string
     else if (name === "imgUrls") out[name] = text.split(",").filter(Boolean).map(asKey).join(",");
     else out[name] = NUMERIC.has(name) && text !== "" && Number.isFinite(Number(text)) ? Number(text) : text;
   }
+}
+
+/** Counts a form may send, as whole numbers within these bounds. */
+const COUNTS = {
+  numPeople: { min: 1, max: 9999, msg: "人数有误" },
+  dayPeople: { min: 1, max: 365, msg: "天数有误" },
+} as const;
+
+/** Pay per unit above this is no order anyone publishes (and keeps every price a safe integer). */
+export const MAX_SALARY_FEN = 100_000_000;
+export const MIN_SALARY_FEN = 10_000;
+
+const wholeIn = (text: string, min: number, max: number) =>
+  /^\d+$/.test(text) && Number(text) >= min && Number(text) <= max;
+
+/**
+ * The refusal of a form whose counts or pay cannot make a price: counts that are not whole
+ * numbers in range, and pay that is not whole fen in range (`salary` "required" on adding a
+ * paid kind, "ifSent" on an edit, which keeps the pay it does not send).
+ */
+export function badNumbers(fields: Record<string, string>, salary: "required" | "ifSent" | "free"): string | undefined {
+  for (const [name, rule] of Object.entries(COUNTS)) {
+    if (Object.hasOwn(fields, name) && !wholeIn(fields[name], rule.min, rule.max)) return rule.msg;
+  }
+  if (salary === "required" || (salary === "ifSent" && Object.hasOwn(fields, "salary"))) {
+    const text = fields.salary ?? "";
+    if (!/^\d+$/.test(text) || Number(text) < MIN_SALARY_FEN) return "工资不能小于100元";
+    if (Number(text) > MAX_SALARY_FEN) return "工资超出上限";
+  }
+  return undefined;
 }
 
 /** What the employer pays, in fen, and the platform's part of it. */

@@ -3,7 +3,8 @@
 import type { User } from "../accounts/index.js";
 import * as collects from "../collects/index.js";
 import { type ApiReply, type ApiRequest, ok, type Router, refuse } from "../envelope.js";
-import { copyFields, price, stamp } from "./fields.js";
+import { stamp } from "../time.js";
+import { badNumbers, copyFields, price } from "./fields.js";
 import { isClassified, type Order, ordersOf, STATE_PUBLISHING, STATE_UNPAID, TOP_MEMBER_LEVEL } from "./model.js";
 import { readerCopy } from "./reads.js";
 
@@ -26,10 +27,8 @@ export function routes(r: Router): void {
     const type = String(f.orderType ?? "");
     if (!KINDS.has(type)) return refuse("订单类型有误");
     if (!String(f.title ?? "").trim()) return refuse("请输入标题");
-    if (PAID_KINDS.has(type)) {
-      const salary = Number(f.salary);
-      if (!Number.isInteger(salary) || salary < 10000) return refuse("工资不能小于100元");
-    }
+    const bad = badNumbers(f, PAID_KINDS.has(type) ? "required" : "free");
+    if (bad) return refuse(bad);
     const orders = ordersOf(req.store);
     const id = orders.nextId();
     const now = new Date();
@@ -63,7 +62,9 @@ export function routes(r: Router): void {
 
   r.get("/orders/byId", (req) => {
     const order = ordersOf(req.store).byId(req.fields.id);
-    if (!order) return refuse("订单不存在");
+    // An unpaid order is its publisher's draft: to anyone else it does not exist.
+    const draft = order && Number(order.state) === STATE_UNPAID && String(order.pusherId) !== String(req.user?.id);
+    if (!order || draft) return refuse("订单不存在");
     // Every read of a classified post counts as a view.
     if (isClassified(order)) order.flow = (Number(order.flow) || 0) + 1;
     const isCollect = req.user && collects.isCollected(req.store, req.user.id, order.id) ? 1 : 0;
@@ -76,6 +77,8 @@ export function routes(r: Router): void {
     if (String(order.orderType) !== "2") return refuse("只能修改包工订单");
     if (Number(order.state) > STATE_PUBLISHING) return refuse("订单已被接单，无法修改");
     const { orderType: _kept, ...fields } = req.fields;
+    const bad = badNumbers(fields, "ifSent");
+    if (bad) return refuse(bad);
     copyFields(order, fields);
     Object.assign(order, price(order, req.store));
     return ok("", "修改成功");

@@ -5,6 +5,5 @@ import { model } from "./model.js";
 import { routes } from "./routes.js";
 
 export { type AnyPayable, definePayable, type Payable } from "./payable.js";
-export { acceptNotice } from "./routes.js";
 
 export const payments = defineDomain({ name: "payments", model, routes });

@@ -29,7 +29,9 @@ export function signOrderString(store: Store, body: Omit<OrderString, "nonce">):
 }
 
 export function readOrderString(store: Store, value: unknown): OrderString | null {
-  const [text, sig] = String(value ?? "").split(".");
+  const parts = String(value ?? "").split(".");
+  if (parts.length !== 2) return null;
+  const [text, sig] = parts;
   if (!text || !sig) return null;
   const given = Buffer.from(sig, "base64url");
   const want = mac(store, text);

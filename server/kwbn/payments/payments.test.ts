@@ -99,3 +99,40 @@ describe("payments", () => {
     expect(ledgerOf(s.store, 1001)[0]).toMatchObject({ payType: 3, amount: 700, amountall: 124300, type: 1 });
   });
 });
+
+describe("what has no price", () => {
+  it("is neither signed nor paid from the wallet", async () => {
+    s.store.table("tickets").push({ id: 3, buyer: 1001, fen: 0, paid: false });
+    const asks = [
+      s.call("GET", "/tickets/payInfo", { id: "3", payType: "1", token }),
+      s.call("POST", "/tickets/balance", { id: "3", userId: "1001", token, payType: "3" }),
+    ];
+    for (const reply of await Promise.all(asks)) expect(reply).toMatchObject({ code: 400, msg: "订单金额有误" });
+    expect(ledgerOf(s.store, 1001)).toEqual([]);
+  });
+});
+
+describe("notices that pay nothing", () => {
+  it("refuses a notice at a price that has changed, and one with extra parts", async () => {
+    const contract = { orderType: "2", title: "粉刷", workLoad: "三间", salary: "200000", token };
+    const id = String((await s.call("POST", "/orders/add", contract)).data);
+    const added = () => s.store.table("orders").find((o) => String(o.id) === id)!;
+    added().state = 1; // its information fee is paid: the commission is due
+    const payNum = String((await s.call("GET", "/orders/payInfo", { id, payType: "1", token })).data.payNum);
+    expect((await s.call("PUT", "/orders/update", { id, token, salary: "300000" })).code).toBe(200);
+
+    for (const [orderString, msg] of [
+      [payNum, "订单金额已变更，请重新支付"],
+      [`${payNum}.x`, "签名无效"],
+      [`x.${payNum}`, "签名无效"],
+    ]) {
+      expect(await notify(orderString)).toMatchObject({ code: 400, msg });
+    }
+    expect(added().commissionPaid).toBeUndefined();
+    expect(ledgerOf(s.store, 1001)).toEqual([]);
+
+    const fresh = String((await s.call("GET", "/orders/payInfo", { id, payType: "1", token })).data.payNum);
+    expect((await notify(fresh)).code).toBe(200);
+    expect(added().commissionPaid).toBe(1);
+  });
+});

@@ -18,12 +18,21 @@ function payableBy(payable: AnyPayable, user: User, item: object | undefined): A
   return undefined;
 }
 
+/** The item's price, when it is one: whole fen above zero. */
+function priceOf(payable: AnyPayable, store: Store, item: object): number | undefined {
+  const fen = payable.price(store, item);
+  return Number.isSafeInteger(fen) && fen > 0 ? fen : undefined;
+}
+
+const NO_PRICE = refuse("订单金额有误");
+
 function walletPay(store: Store, user: User, fields: Record<string, string>, payable: AnyPayable, item?: object) {
   if (Number(fields.payType) !== 3) return refuse("不支持的支付方式");
   const refused = payableBy(payable, user, item);
   if (refused || !item) return refused ?? refuse("订单不存在");
   if (fields.userId !== undefined && String(fields.userId) !== String(user.id)) return refuse("用户信息不符");
-  const cost = payable.price(store, item);
+  const cost = priceOf(payable, store, item);
+  if (cost === undefined) return NO_PRICE;
   if (!wallets.debit(store, user.id, cost, { payType: 3, type: 1, ...payable.ledger })) {
     return refuse("钱包可用余额不足", 402);
   }
@@ -39,7 +48,11 @@ export function acceptNotice(store: Store, payables: readonly AnyPayable[], orde
   const item = payable?.find(store, body.id);
   if (!payable || !item) return refuse("订单不存在");
   if (!payable.isPaid(item)) {
-    const amount = payable.price(store, item);
+    const amount = priceOf(payable, store, item);
+    if (amount === undefined) return NO_PRICE;
+    // Repriced since the string was made (a contract order's new total): the payment app
+    // took the old amount, so this notice pays nothing.
+    if (body.amount !== amount) return refuse("订单金额已变更，请重新支付");
     payable.pay(store, item, body.payType);
     wallets.record(store, payable.owner(item), amount, { payType: body.payType, type: 1, ...payable.ledger });
   }
@@ -68,11 +81,13 @@ export function routes(r: Router): void {
         const item = payable.find(req.store, req.fields.id ?? "");
         const refused = payableBy(payable, req.user, item);
         if (refused || !item) return refused ?? refuse("订单不存在");
+        const amount = priceOf(payable, req.store, item);
+        if (amount === undefined) return NO_PRICE;
         const orderString = signOrderString(req.store, {
           kind: payable.kind,
           id: payable.idOf(item),
           payType,
-          amount: payable.price(req.store, item),
+          amount,
           userId: String(req.user.id),
         });
         return ok({ [payInfo.member]: orderString }, "获取成功");

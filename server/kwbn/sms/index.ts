@@ -3,6 +3,6 @@ import { defineDomain } from "../envelope.js";
 import { model } from "./model.js";
 import { routes } from "./routes.js";
 
-export { codeMatches, SMS_CHECK_MS, sentCodes, takeAcceptedCheck, useCode } from "./model.js";
+export { codeMatches, MAX_MISSES, SMS_CHECK_MS, sentCodes, takeAcceptedCheck, useCode } from "./model.js";
 
 export const sms = defineDomain({ name: "sms", model, routes });

@@ -6,11 +6,13 @@ import { defineModel, type Store } from "../store.js";
 export interface SmsState {
   /** Last code sent, by phone. */
   codes: Map<string, string>;
+  /** Wrong codes tried against the last code sent, by phone. */
+  misses: Map<string, number>;
   /** When a session had a code of a phone accepted, by token and phone. */
   checks: Map<string, number>;
 }
 
-export const model = defineModel("sms", (): SmsState => ({ codes: new Map(), checks: new Map() }));
+export const model = defineModel("sms", (): SmsState => ({ codes: new Map(), misses: new Map(), checks: new Map() }));
 
 /** How long an accepted code check stands for the account change that follows it. */
 export const SMS_CHECK_MS = 10 * 60 * 1000;
@@ -22,15 +24,34 @@ export function sentCodes(store: Store): ReadonlyMap<string, string> {
   return store.of(model).codes;
 }
 
-/** Whether `code` is the last code sent to `phone`. */
-export function codeMatches(store: Store, phone: unknown, code: unknown): boolean {
-  const sent = store.of(model).codes.get(String(phone ?? ""));
-  return !!sent && typeof code === "string" && code === sent;
+/** Wrong tries that burn a code: a million codes are not guessed in five tries. */
+export const MAX_MISSES = 5;
+
+/** Keep a freshly sent code; the misses of the one before are forgotten with it. */
+export function keepCode(store: Store, phone: string, code: string): void {
+  const { codes, misses } = store.of(model);
+  codes.set(phone, code);
+  misses.delete(phone);
 }
 
-/** A code that did its job cannot be used again. */
+/** Whether `code` is the last code sent to `phone`; the fifth wrong try burns the code. */
+export function codeMatches(store: Store, phone: unknown, code: unknown): boolean {
+  const key = String(phone ?? "");
+  const { codes, misses } = store.of(model);
+  const sent = codes.get(key);
+  if (!sent) return false;
+  if (typeof code === "string" && code === sent) return true;
+  const missed = (misses.get(key) ?? 0) + 1;
+  if (missed >= MAX_MISSES) useCode(store, key);
+  else misses.set(key, missed);
+  return false;
+}
+
+/** A code that did its job, or was guessed at too often, cannot be used again. */
 export function useCode(store: Store, phone: unknown): void {
-  store.of(model).codes.delete(String(phone ?? ""));
+  const { codes, misses } = store.of(model);
+  codes.delete(String(phone ?? ""));
+  misses.delete(String(phone ?? ""));
 }
 
 /**

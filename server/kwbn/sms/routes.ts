@@ -1,7 +1,7 @@
 // Sending a code and checking one. Tests read the code back through /__dev/sms.
 import { randomInt } from "node:crypto";
 import { ok, type Router, refuse } from "../envelope.js";
-import { checkKey, codeMatches, model } from "./model.js";
+import { checkKey, codeMatches, keepCode, model } from "./model.js";
 
 const PHONE = /^1\d{10}$/;
 
@@ -11,7 +11,7 @@ export function routes(r: Router): void {
     if (!PHONE.test(phone ?? "")) return refuse("手机号格式不正确");
     if (type !== "1" && type !== "2") return refuse("短信类型错误");
     const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
-    req.store.of(model).codes.set(phone, code);
+    keepCode(req.store, phone, code);
     return ok("", "验证码已发送");
   });
 

@@ -5,6 +5,6 @@ import { model } from "./model.js";
 import { routes } from "./routes.js";
 
 export type { Movement, PayType, WalletEntry } from "./model.js";
-export { balance, credit, debit, ledgerOf, open, record, stamp } from "./model.js";
+export { balance, credit, debit, ledgerOf, open, record } from "./model.js";
 
 export const wallets = defineDomain({ name: "wallets", model, routes });

@@ -2,6 +2,7 @@
 // and the withdrawals asked for. Nothing else writes a balance: every domain moves money
 // through `debit`, `credit` and `record`.
 import { defineModel, type Store, Table } from "../store.js";
+import { stamp } from "../time.js";
 import { WALLETS } from "./seed.js";
 
 export interface Wallet {
@@ -66,13 +67,6 @@ export interface Movement {
   dealType: number;
   type: number;
   title: string;
-}
-
-const two = (n: number) => String(n).padStart(2, "0");
-
-/** A local date-time as the ledger shows it, "2024-05-13 10:00:00". */
-export function stamp(d: Date): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
 /** The user's wallet; a user without one has an empty one from now on. */

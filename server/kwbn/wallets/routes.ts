@@ -14,7 +14,9 @@ export function routes(r: Router): void {
     const user = req.user;
     if (String(req.fields.userId) !== String(user.id)) return refuse("无权操作该账号", 403);
     if (accounts.isUnbound(user.payPwd)) return refuse("未设置支付密码", 401);
-    if (!(await accounts.checkPayPassword(user, req.fields.payPwd ?? ""))) return refuse("支付密码错误", 403);
+    const pwd = await accounts.checkPayPassword(req.store, user, req.fields.payPwd ?? "");
+    if (pwd === "locked") return refuse("支付密码错误次数过多，请15分钟后再试", 403);
+    if (pwd === "wrong") return refuse("支付密码错误", 403);
 
     const payType = req.fields.payType;
     if (payType !== "1" && payType !== "2") return refuse("提现方式不正确");
