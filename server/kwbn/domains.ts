@@ -24,6 +24,7 @@ import { promotions } from "./promotions/index.js";
 import { residents } from "./residents/index.js";
 import { sms } from "./sms/index.js";
 import { tasks } from "./tasks/index.js";
+import { vitality } from "./vitality/index.js";
 import { wallets } from "./wallets/index.js";
 
 export const DOMAINS: readonly Domain[] = [
@@ -40,4 +41,5 @@ export const DOMAINS: readonly Domain[] = [
   classifieds,
   notices,
   residents,
+  vitality,
 ];
