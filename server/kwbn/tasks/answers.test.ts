@@ -49,9 +49,9 @@ describe("the contract confirmations", () => {
     expect((await post(accepted, "1")).code).toBe(400);
     const other = ask({ tipType: 1 });
     expect((await post(other, "3")).code).toBe(400);
-    expect((await s.call("POST", "/tasks/confirmTask", { id: other, userId: "1002", token: li, state: "1" })).code).toBe(
-      400,
-    );
+    expect(
+      (await s.call("POST", "/tasks/confirmTask", { id: other, userId: "1002", token: li, state: "1" })).code,
+    ).toBe(400);
     expect((await post(ask({ tipType: 8 }), "1")).code).toBe(400);
   });
 });
