@@ -76,3 +76,9 @@ export async function reloadWindow(host: Page, id: string): Promise<void> {
 }
 
 export { windowFrame };
+
+/** Bring a tab forward as a tap on the tab bar would (the screen is 375 px wide). */
+export async function showTab(host: Page, id: "index/home" | "pk/pk"): Promise<void> {
+  await host.evaluate((x) => window.devRuntime.tapView("tabBar", x), id === "pk/pk" ? 230 : 40);
+  await expect(host.locator(`iframe[data-window-id="${id}"]`)).toBeVisible();
+}
