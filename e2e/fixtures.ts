@@ -43,10 +43,13 @@ export const test = base.extend<{ host: Page; hostQuery: string; waitForLaunch: 
     await page.waitForFunction(() => "devRuntime" in window);
     if (waitForLaunch) {
       await page.waitForFunction(() => window.devRuntime.launched());
-      // The home tab settles its region and stores the platform settings as the app starts; a
-      // test begins after that, so that home's first load never overtakes what the test sets up.
+      // The tab pages' first loads run without a session, and the home tab settles its region and
+      // stores the platform settings as the app starts; a test begins after that, so that no
+      // first load overtakes what the test sets up.
       await page.waitForFunction(
-        () => window.devRuntime.isLoaded("index/home") && localStorage.getItem("kwbn.page:verifyState") !== null,
+        () =>
+          ["index/home", "community/community", "pk/pk", "my/user"].every((id) => window.devRuntime.isLoaded(id)) &&
+          localStorage.getItem("kwbn.page:verifyState") !== null,
       );
       await expect.poll(() => server.dev.requests.some((r) => r.path === "/tasks/confirmInfo")).toBe(true);
       server.dev.requests.length = 0;

@@ -29,10 +29,13 @@ describe("build-time includes", () => {
       );
     const twins = walk(pages).filter((f) => readFileSync(f, "utf8").includes("<!-- include "));
     expect(twins.map((f) => relative(pages, f)).sort()).toEqual([
+      "bbs/buyold.html",
       "bbs/change_contract.html",
       "bbs/contract.html",
       "bbs/normol.html",
+      "bbs/otherthing.html",
       "bbs/packday.html",
+      "bbs/sellold.html",
       "login/reg.html",
       "login/thirdReg.html",
     ]);

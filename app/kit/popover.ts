@@ -1,8 +1,8 @@
 // The confirmation popover of the app: an in-page modal box over a dimmed backdrop that
-// swallows taps, with the session's head picture, a title ("确认发布任务" by default), a body
-// and a row of buttons. Every popover of the family carries one marker, so opening one removes
-// any still in the page. The publish, deposit, advert and coupon confirmations are built on it;
-// its look is in css/kit.css (`.kw-confirm`).
+// swallows taps, with the session's head picture, the title "确认发布任务", a body and a row of
+// buttons. Every popover of the family carries one marker, so opening one removes any still
+// in the page. The publish, deposit, advert and coupon confirmations are built on it; its
+// look is in css/kit.css (`.kw-confirm`).
 //
 //   openConfirmPopover([el("p", null, "…")], [{ label: "确认", primary: true, onTap: (close) => close() }]);
 import { storageUser } from "../lib/common.js";
@@ -62,10 +62,16 @@ export interface PopoverLook {
 }
 
 /**
- * Show a popover of the family: the head picture and the title "确认发布任务" (or those of
- * `look`), then `body`, then the buttons. At most one is in the page; the backdrop swallows taps.
+ * Show a popover of the family: the head picture and the title ("确认发布任务" unless given, as
+ * text or in `look` with another head picture), then `body`, then the buttons. At most one is
+ * in the page; the backdrop swallows taps.
  */
-export function openConfirmPopover(body: Node[], actions: PopoverAction[], look: PopoverLook = {}): HTMLElement {
+export function openConfirmPopover(
+  body: Node[],
+  actions: PopoverAction[],
+  titleOrLook: string | PopoverLook = {},
+): HTMLElement {
+  const look: PopoverLook = typeof titleOrLook === "string" ? { title: titleOrLook } : titleOrLook;
   removeConfirmPopovers();
   const backdrop = dimmedBackdrop(CONFIRM_MARKER);
 

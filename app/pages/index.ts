@@ -26,6 +26,8 @@ export type Kit =
   | "labour"
   | "home"
   | "region"
+  | "feedback"
+  | "guidance"
   | "share";
 
 export interface WindowRow {
@@ -38,12 +40,6 @@ export interface WindowRow {
 }
 
 export const WINDOWS: Readonly<Record<string, WindowRow>> = {
-  "my/mycollection": { title: "我的收藏", module: "my/mycollection.ts", kits: ["orders"] },
-  "bbs/otherthing": { title: "其他物品信息", module: "bbs/otherthing.ts", kits: ["publish"] },
-  "bbs/buyold": { title: "二手物品信息", module: "bbs/buyold.ts", kits: ["publish"] },
-  "bbs/sellold": { title: "便民物品信息", module: "bbs/sellold.ts", kits: ["publish"] },
-  "bbs/oldproduct": { title: "发布信息", module: "bbs/oldproduct.ts", kits: [] },
-  "index/oldinfo": { title: "二手物品详情", module: "index/oldinfo.ts", kits: ["media", "orders"] },
   "community/livingPayment": { title: "生活缴费", module: null, kits: [] },
   "community/volgobannerH5": { title: "详情", module: "community/volgobannerH5.ts", kits: ["community"] },
   "community/epidemicControl": { title: "疫情防控", module: null, kits: [] },
@@ -60,8 +56,39 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "index/volgobannerH5": { title: "详情", module: "index/volgobannerH5.ts", kits: ["community"] },
   "index/servephone": { title: "便民服务电话", module: "index/servephone.ts", kits: ["community"] },
   "index/informationEnterOther": { title: "信息录入", module: "index/informationEnterOther.ts", kits: ["community"] },
+  "community/CommunityFeedback": { title: "红色管家", module: "community/CommunityFeedback.ts", kits: ["feedback"] },
+  "community/messageCenter": { title: "居民反馈列表", module: "community/messageCenter.ts", kits: ["feedback"] },
+  "community/messageCenterDetil": {
+    title: "网格长回复详情",
+    module: "community/messageCenterDetil.ts",
+    kits: ["feedback"],
+  },
+  "index/community": { title: "党群慧客厅", module: "index/community.ts", kits: ["feedback"] },
+  "index/help": { title: "红色管家", module: "index/help.ts", kits: ["feedback"] },
+  "index/renting": { title: "租房服务", module: "index/renting.ts", kits: ["feedback"] },
+  "index/control": { title: "疫情防控", module: "index/control.ts", kits: ["feedback"] },
+  "index/content_1": { title: "党群慧客厅", module: "index/content_1.ts", kits: ["feedback"] },
+  "index/content_2": { title: "红色管家", module: "index/content_2.ts", kits: ["feedback"] },
+  "index/content_3": { title: "租房服务", module: "index/content_3.ts", kits: ["feedback"] },
+  "index/content_4": { title: "疫情防控", module: "index/content_4.ts", kits: ["feedback"] },
+  "index/mymessage": { title: "网格长收到反馈列表", module: "index/mymessage.ts", kits: ["feedback"] },
+  "index/messageCenterDetil": { title: "网格长回复详情", module: "index/messageCenterDetil.ts", kits: ["feedback"] },
+  "index/relation": { title: "居民反馈列表", module: "index/relation.ts", kits: ["feedback"] },
+  "index/relationDetil": {
+    title: "居民反馈详情",
+    module: "index/relationDetil.ts",
+    kits: ["community", "feedback", "kit"],
+  },
+  "community/guidance": { title: "办事指南", module: "community/guidance.ts", kits: ["guidance", "kit"] },
+  "community/guidanceList": { title: "办事指南", module: "community/guidanceList.ts", kits: ["guidance", "kit"] },
+  "community/guidanceListDetil": {
+    title: "事项详情",
+    module: "community/guidanceListDetil.ts",
+    kits: ["guidance", "kit"],
+  },
   "bbs/agreement_publisher": { title: "劳务协议", module: null, kits: [] },
   "bbs/bbs": { title: "选择发布类型", module: "bbs/bbs.ts", kits: ["kit"] },
+  "bbs/buyold": { title: "二手物品信息", module: "bbs/buyold.ts", kits: ["publish"] },
   "bbs/change_contract": {
     title: "修改包工信息",
     module: "bbs/change_contract.ts",
@@ -78,19 +105,22 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "bbs/jobcontent3": { title: "上传照片", module: "bbs/jobcontent3.ts", kits: ["media"] },
   "bbs/mechanics": { title: "发布运输信息", module: "bbs/mechanics.ts", kits: ["forms", "kit", "orders", "publish"] },
   "bbs/normol": { title: "发布普通招工信息", module: "bbs/normol.ts", kits: ["forms", "publish"] },
+  "bbs/oldproduct": { title: "发布信息", module: "bbs/oldproduct.ts", kits: [] },
+  "bbs/otherthing": { title: "其他物品信息", module: "bbs/otherthing.ts", kits: ["publish"] },
   "bbs/packday": { title: "发布包天招工信息", module: "bbs/packday.ts", kits: ["forms", "kit", "publish"] },
   "bbs/pay": { title: "支付订单", module: "bbs/pay.ts", kits: ["orders", "pay"] },
   "bbs/pay1": { title: "支付订单", module: "bbs/pay1.ts", kits: ["pay"] },
   "bbs/pay2": { title: "支付订单", module: "bbs/pay2.ts", kits: ["pay"] },
   "bbs/pay3": { title: "支付订单", module: "bbs/pay3.ts", kits: ["pay"] },
-  "community/community": { title: "社区", module: "community/community.ts", kits: ["tabs"] },
-  "index/home": {
-    title: "首页",
-    module: "index/home.ts",
-    kits: ["confirm", "home", "kit", "lists", "region"],
-  },
+  "community/city": { title: "城市选择列表", module: "community/city.ts", kits: ["community", "kit", "region"] },
+  "community/houseForSale": { title: "房屋出租出售", module: "community/houseForSale.ts", kits: ["community", "kit"] },
+  "community/information": { title: "居民个人信息填写", module: "community/information.ts", kits: ["community"] },
+  "bbs/sellold": { title: "便民物品信息", module: "bbs/sellold.ts", kits: ["publish"] },
+  "community/community": { title: "社区", module: "community/community.ts", kits: ["community", "kit", "region"] },
+  "index/oldinfo": { title: "二手物品详情", module: "index/oldinfo.ts", kits: ["kit", "media", "orders"] },
   "index/openIndustry": { title: "招工信息列表", module: "index/openIndustry.ts", kits: ["kit", "lists", "orders"] },
   "index/search": { title: "搜索", module: "index/search.ts", kits: ["kit", "lists", "orders"] },
+  "index/home": { title: "首页", module: "index/home.ts", kits: ["confirm", "home", "kit", "lists", "region"] },
   "index/taskDetailClickrelease": {
     title: "任务详情",
     module: "index/taskDetailClickrelease.ts",
@@ -118,6 +148,7 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "my/exchangePwd": { title: "设置支付密码", module: "my/exchangePwd.ts", kits: ["kit", "sms"] },
   "my/inputBindPhone": { title: "输入更换手机号", module: "my/inputBindPhone.ts", kits: ["kit"] },
   "my/inputalipay": { title: "输入您要绑定的支付宝账户", module: "my/inputalipay.ts", kits: ["kit"] },
+  "my/mycollection": { title: "我的收藏", module: "my/mycollection.ts", kits: ["kit", "lists", "orders"] },
   "my/humanResourcesUser": { title: "农牧区劳动力资源登记", module: "my/humanResourcesUser.ts", kits: ["labour"] },
   "my/personalUser": { title: "劳动就业信息申报", module: "my/personalUser.ts", kits: ["labour", "media"] },
   "my/myverify": { title: "实名认证", module: "my/myverify.ts", kits: ["kit"] },
@@ -127,11 +158,11 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "my/set": { title: "设置", module: "my/set.ts", kits: ["kit"] },
   "my/setPayPwd": { title: "验证手机号", module: "my/setPayPwd.ts", kits: ["kit", "sms"] },
   "my/user": { title: "我的", module: "my/user.ts", kits: ["tabs"] },
-  "pk/pk": { title: "订单", module: "pk/pk.ts", kits: ["confirm", "lists", "orders", "publish"] },
-  "tool/tool": { title: "关注信息列表", module: "tool/tool.ts", kits: ["confirm", "kit", "lists", "orders", "region"] },
+  "pk/pk": { title: "订单", module: "pk/pk.ts", kits: ["confirm", "kit", "lists", "orders", "publish"] },
   "pk/taskDetaildone": {
     title: "任务详情",
     module: "pk/taskDetaildone.ts",
     kits: ["confirm", "kit", "media", "orders", "publish"],
   },
+  "tool/tool": { title: "关注信息列表", module: "tool/tool.ts", kits: ["confirm", "kit", "lists", "orders", "region"] },
 };

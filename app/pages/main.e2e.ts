@@ -29,6 +29,16 @@ const frontTab = async (host: Page) => (await shownTabs(host)).at(-1);
 const loads = async (host: Page, id: string) => Number(await windowFrame(host, id).locator("#loads").textContent());
 const events = (host: Page, id: string) => windowFrame(host, id).locator("#events li").allTextContents();
 
+/** The community tab is a real page: listen for events on the page it shows now. */
+const hear = (host: Page, id: string, names: string[]) =>
+  windowPage(host, id).evaluate((list) => {
+    const w = window as unknown as { heard: string[] };
+    w.heard = [];
+    for (const name of list) document.addEventListener(name, () => w.heard.push(name));
+  }, names);
+const heard = (host: Page, id: string) =>
+  windowPage(host, id).evaluate(() => (window as unknown as { heard?: string[] }).heard ?? []);
+
 /** Record the order in which windows start loading a page (a reload sets the frame's address). */
 async function watchReloads(host: Page): Promise<void> {
   await host.evaluate(() => {
@@ -48,6 +58,7 @@ async function watchReloads(host: Page): Promise<void> {
   });
 }
 const reloads = (host: Page) => host.evaluate(() => (window as unknown as { reloads: string[] }).reloads);
+const reloadsOf = async (host: Page, id: string) => (await reloads(host)).filter((r) => r === id);
 
 /**
  * Restart the host under Playwright's clock, stopped: from then on only `runFor` moves time
@@ -186,16 +197,16 @@ test.describe("tab events", () => {
 
   test("the community tab reloads 500 ms after its tap", async ({ host }) => {
     await launchUnderClock(host);
-    // Page storage outlives the host's reload, so the count goes on from the first start.
-    const before = await loads(host, "community/community");
+    await watchReloads(host);
+    await hear(host, "community/community", ["refreshSCH"]);
     await tap(host, 120);
     await tap(host, 120);
     await host.clock.runFor(1);
-    await expect.poll(() => events(host, "community/community")).toEqual(["refreshSCH", "refreshSCH"]);
+    await expect.poll(() => heard(host, "community/community")).toEqual(["refreshSCH", "refreshSCH"]);
     await host.clock.runFor(450);
-    expect(await loads(host, "community/community")).toBe(before);
+    expect(await reloads(host)).not.toContain("community/community");
     await host.clock.runFor(60);
-    await expect.poll(() => loads(host, "community/community")).toBe(before + 1);
+    await expect.poll(() => reloads(host)).toContain("community/community");
   });
 });
 
@@ -232,7 +243,21 @@ test.describe("the tab pages", () => {
     };
     const loadsOf = (id: string) => watched[id]?.loads() ?? loads(host, id);
     const eventsOf = (id: string) => watched[id]?.events() ?? events(host, id);
+    await watchReloads(host);
     for (const [id, name, reloads] of table) {
+      if (id === "community/community") {
+        await hear(host, id, [name]);
+        const started = (await reloadsOf(host, id)).length;
+        await fire(id, name);
+        if (reloads) await expect.poll(async () => (await reloadsOf(host, id)).length).toBe(started + 1);
+        else {
+          await expect.poll(() => heard(host, id)).toEqual([name]);
+          await host.waitForTimeout(700);
+          expect({ id, name, reloads: (await reloadsOf(host, id)).length }).toEqual({ id, name, reloads: started });
+        }
+        await host.waitForFunction((i) => window.devRuntime.isLoaded(i), id);
+        continue;
+      }
       const before = await loadsOf(id);
       const noted = (await eventsOf(id)).length;
       await fire(id, name);

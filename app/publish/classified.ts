@@ -1,9 +1,10 @@
 // Classified posts: convenience goods offered (kind "4", `bbs/sellold`), second-hand goods
 // wanted ("5", `bbs/buyold`) and other information ("6", `bbs/otherthing`). One form serves
-// the three; what differs is the data of `CLASSIFIED_KINDS`: the title, the address
-// placeholder, whether the item-type row is there, the contact keys, the order and texts of
-// the checks, and how "发布成功" is shown. The page wiring lives in `classifiedForm.ts`; this
-// module needs no window, so its tables are tested as plain functions.
+// the three; what differs is the data of `CLASSIFIED_KINDS`: whether the item-type row is
+// there, the contact keys, the order and texts of the checks, and how "发布成功" is shown (the
+// page documents share one body, app/parts/bbs/classified-form.html, whose flags give the
+// address placeholder and the item-type row). The page wiring lives in `classifiedForm.ts`;
+// this module needs no window, so its tables are tested as plain functions.
 //
 // A post carries no money: the server creates it and either publishes it at once (state 1) or
 // keeps it waiting for gold coins (state 0), which the gold dialog (`goldConfirm.ts`) pays.
@@ -35,10 +36,6 @@ export interface CheckStep {
 
 export interface ClassifiedKind {
   orderType: ClassifiedType;
-  /** The page's title. */
-  title: string;
-  /** The placeholder of "详细地址". */
-  addressPlaceholder: string;
   /** Whether the form has the item-type row; without it `jobType` is "18". */
   picksItemType: boolean;
   /** Where the form remembers its last contact. */
@@ -71,8 +68,6 @@ const badPhone: CheckStep = { failed: (f) => !ismobileno(f.phone), message: "手
 export const CLASSIFIED_KINDS: Record<ClassifiedType, ClassifiedKind> = {
   "4": {
     orderType: "4",
-    title: "便民物品信息",
-    addressPlaceholder: "请填写发布地址",
     picksItemType: true,
     contact: { name: "sellold_publisher", phone: "sellold_publisher_phone" },
     // The type is asked before the region here, and its region text has no "请".
@@ -89,8 +84,6 @@ export const CLASSIFIED_KINDS: Record<ClassifiedType, ClassifiedKind> = {
   },
   "5": {
     orderType: "5",
-    title: "二手物品信息",
-    addressPlaceholder: "请填写详细地址",
     picksItemType: true,
     contact: { name: "buyold_publisher", phone: "buyold_publisher_phone" },
     // A blank contact also empties the keys the job and promotion forms remember theirs under.
@@ -107,8 +100,6 @@ export const CLASSIFIED_KINDS: Record<ClassifiedType, ClassifiedKind> = {
   },
   "6": {
     orderType: "6",
-    title: "其他物品信息",
-    addressPlaceholder: "请填写发布地点",
     picksItemType: false,
     contact: { name: "other_publisher", phone: "other_publisher_phone" },
     checks: [...titleSteps, noPlace("请选择发布地区"), noAddress, noName(), noPhone(), badPhone],

@@ -11,6 +11,7 @@
 import { getRuntime } from "../../runtime/client.js";
 import { type Check, passChecks } from "../forms/checks.js";
 import { bindListPicker, bindPositionIcon, bindRegionPicker, type Region, stored } from "../forms/widgets.js";
+import { byId } from "../kit/dom.js";
 import { appPage, appUI, getLocalPosition, storage, storageUser } from "../lib/common.js";
 import { addOrder, GOODS_JOB_TYPES, jobTypeLabel, type OrderRecord, orderById } from "../orders/order.js";
 import {
@@ -23,8 +24,6 @@ import {
 import { readContact, storeContact } from "./contact.js";
 import { Attachment, listingRegion, PUBLISHING } from "./form.js";
 import { publushConfireDialog2 } from "./goldConfirm.js";
-
-const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 
 /** The item types of the picker: 13 "二手手机" to 18 "其他". */
 const ITEM_TYPES = GOODS_JOB_TYPES.map((code) => ({ value: String(code), text: jobTypeLabel(code) }));

@@ -16,6 +16,9 @@ import { collects } from "./collects/index.js";
 import { employment } from "./employment/index.js";
 
 import type { Domain } from "./envelope.js";
+import { feedback } from "./feedback/index.js";
+import { forum } from "./forum/index.js";
+import { guidance } from "./guidance/index.js";
 import { notices } from "./notices/index.js";
 import { orders } from "./orders/index.js";
 import { payments } from "./payments/index.js";
@@ -24,6 +27,7 @@ import { promotions } from "./promotions/index.js";
 import { residents } from "./residents/index.js";
 import { sms } from "./sms/index.js";
 import { tasks } from "./tasks/index.js";
+import { villages } from "./villages/index.js";
 import { vitality } from "./vitality/index.js";
 import { wallets } from "./wallets/index.js";
 
@@ -40,6 +44,10 @@ export const DOMAINS: readonly Domain[] = [
   collects,
   classifieds,
   notices,
+  villages,
+  forum,
   residents,
   vitality,
+  feedback,
+  guidance,
 ];

@@ -133,7 +133,8 @@ test("a post waiting for coins: the body, the dialog with the stored price, paym
   host,
   server,
 }) => {
-  const form = await openForm(host, server, "sellold", { store: { publishGold: "2", roleNamestr: "普通会员" } });
+  // The home tab stores the platform's price (the stand-in's is 10 coins); the seed user holds 20.
+  const form = await openForm(host, server, "sellold", { store: { publishGold: "10", roleNamestr: "普通会员" } });
   await fillValid(host, form);
   // The detail text comes back from the attachment page.
   await form.locator("#content").click();
@@ -184,7 +185,7 @@ test("a post waiting for coins: the body, the dialog with the stored price, paym
   const post = newest(server);
   expect(post?.state).toBe(0);
   await expect(dialog.locator("h3")).toHaveText("确认发布二手物品信息");
-  await expect(dialog).toContainText("您当前是普通会员状态，需要支付2 个金币");
+  await expect(dialog).toContainText("您当前是普通会员状态，需要支付10 个金币");
   await expect(dialog).toContainText("升级到至尊会员可享受发布二手物品无限制且首页置顶特权");
   await expect(dialog).toContainText("推荐您的亲友注册并登陆【Gigmora】，您可以获得金币");
   await expect(dialog.locator("button")).toHaveText(["取消发布", "确认支付"]);
@@ -198,7 +199,7 @@ test("a post waiting for coins: the body, the dialog with the stored price, paym
   await expectUnwound(host);
   expect(lastRequest(server, "/orders/paySecondHand").fields).toMatchObject({ id: String(post?.id), userId: "1001" });
   expect(await seen(host)).toContain("toast:支付成功");
-  expect([post?.state, user(server)?.goldNum]).toEqual([1, 8]);
+  expect([post?.state, user(server)?.goldNum]).toEqual([1, 10]);
   // The home tab was reloaded.
   await expect.poll(() => pageStoreItem(host, "loads:index/home")).not.toBe(homeLoads);
 });

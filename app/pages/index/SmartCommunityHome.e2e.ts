@@ -131,17 +131,16 @@ test.describe("smart-community hub", () => {
     await expect.poll(() => shownRows(host)).toContain("他人信息代填");
     await hub.getByText("他人信息代填").click();
     await expect.poll(() => isOpen(host, "index/informationEnterOther")).toBe(true);
-    const info = await host.evaluate(
-      () =>
-        (window as unknown as { __kwbnHost: { wm: { byId(id: string): { info: unknown } } } }).__kwbnHost.wm.byId(
-          "index/informationEnterOther",
-        ).info,
-    );
+    const info = await host.evaluate(() => window.devRuntime.windowState("index/informationEnterOther")?.info);
     expect(info).toEqual({ loacalFile: [], loacalFile2: [], changePerson: 1 });
     await windowFrame(host, "index/informationEnterOther").locator(".action-back").click();
     await expect.poll(() => isOpen(host, "index/informationEnterOther")).toBe(false);
 
     await hub.getByText("我的消息").click();
+    await expect.poll(() => isOpen(host, "index/mymessage")).toBe(true);
+    await windowFrame(host, "index/mymessage").locator(".action-back").click();
+    await expect.poll(() => isOpen(host, "index/mymessage")).toBe(false);
+    await hub.getByText("党员志愿行").click();
     await expect(native(host, "toast")).toHaveText("该功能暂未开放，敬请期待");
     await hub.getByText("联系社区").click();
     await expect.poll(() => isOpen(host, "index/contact")).toBe(true);

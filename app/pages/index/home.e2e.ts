@@ -144,13 +144,7 @@ test.describe("region", () => {
     await post.click();
     const OLDINFO = "../../html/index/oldinfo";
     await expect.poll(() => windows(host)).toContain(OLDINFO);
-    const opened = await host.evaluate(
-      (i) =>
-        (
-          window as unknown as { __kwbnHost: { wm: { byId(i: string): { url: string; info: unknown } } } }
-        ).__kwbnHost.wm.byId(i),
-      OLDINFO,
-    );
+    const opened = await host.evaluate((i) => window.devRuntime.windowState(i), OLDINFO);
     expect(opened).toMatchObject({ url: "/pages/index/oldinfo.html", info: { value: id } });
   });
 });
@@ -196,16 +190,12 @@ test.describe("without a session", () => {
 
     await page.locator("#search").click();
     await expect.poll(() => windows(host)).toContain("index/search");
+    await host.waitForFunction(() => window.devRuntime.isLoaded("index/search"));
     await host.evaluate(() => window.devRuntime.back());
     await expect.poll(() => windows(host)).not.toContain("index/search");
     await page.locator("#banner").click();
     await expect.poll(() => windows(host)).toContain("index/gobannerH5");
-    const info = await host.evaluate(
-      () =>
-        (window as unknown as { __kwbnHost: { wm: { byId(i: string): { info: unknown } } } }).__kwbnHost.wm.byId(
-          "index/gobannerH5",
-        ).info,
-    );
+    const info = (await host.evaluate((i) => window.devRuntime.windowState(i), "index/gobannerH5"))?.info;
     // the slide in view: the carousel may have moved on meanwhile
     expect(info).toMatchObject({ field: "id" });
     expect([31, 32, 33]).toContain((info as { value: number }).value);
@@ -524,10 +514,7 @@ test.describe("badge and events", () => {
     await frame.evaluate(() => window.scrollTo(0, 400));
     const watch = await watchWindow(host, HOME);
     const counts = requests(server, "/redEnvelopes/RedCount").length;
-    await host.evaluate(
-      (id) => (window as unknown as { __kwbnHost: { fire(i: string, n: string): void } }).__kwbnHost.fire(id, "goback"),
-      HOME,
-    );
+    await host.evaluate((id) => window.devRuntime.fire(id, "goback"), HOME);
     await expect.poll(() => requests(server, "/redEnvelopes/RedCount").length).toBe(counts + 1);
     await expect.poll(() => requests(server, "/api/users/userInfo").length).toBe(2);
     expect(await watch.loads()).toBe(0);

@@ -97,7 +97,9 @@ test("posts without pictures or clip, and a server's 'null' texts", async ({ hos
   await watchDialogs(host);
   let page = await openPost(host, 502);
   await expect(page.locator("#header")).toHaveText("收购二手物品详情");
-  expect(await srcOf(host, "#pictures img")).toEqual(["../../img/classified/noimg.jpg"]);
+  expect(await srcOf(host, "#pictures .kw-carousel-slide:not([data-copy]) img")).toEqual([
+    "../../img/classified/noimg.jpg",
+  ]);
   await expect(page.locator("#voiceTime")).toHaveText("00:00:00");
   expect(await srcOf(host, "#collectIcon")).toEqual(["../../img/home/collection.png"]);
   await page.locator("#voice").click();
@@ -134,7 +136,9 @@ test("posts without pictures or clip, and a server's 'null' texts", async ({ hos
   await expect(page.locator("#place")).toHaveText("北京市市辖区海淀区<i>x</i>");
   await expect(page.locator("#content")).toHaveText("");
   await expect(page.locator("#voiceTime")).toHaveText("00:00:00");
-  expect(await srcOf(host, "#pictures img")).toEqual(["../../img/classified/noimg.jpg"]);
+  expect(await srcOf(host, "#pictures .kw-carousel-slide:not([data-copy]) img")).toEqual([
+    "../../img/classified/noimg.jpg",
+  ]);
   await clearSeen(host);
   await page.locator("#voice").click();
   await expect.poll(() => seen(host)).toEqual(["toast:TA还没有上传录音哦～"]);
@@ -187,4 +191,37 @@ test("a refused read shows the alert, and the page goes back 100 ms after it", a
   expect(await windows(host)).toContain("index/oldinfo");
   await host.clock.runFor(60);
   await expect.poll(() => windows(host)).not.toContain("index/oldinfo");
+});
+
+test("the pictures move on every second, loop, and open in the zoomable preview", async ({ host, server }) => {
+  await host.clock.install({ time: new Date("2024-05-13T10:00:00+08:00") });
+  await signIn(host, server);
+  const page = await openPost(host, 501);
+  const carousel = page.locator("#pictures");
+  expect(await srcOf(host, "#pictures .kw-carousel-slide:not([data-copy]) img")).toEqual([
+    "/oss/orderkwbn/img1000000000001.jpeg",
+    "/oss/orderkwbn/img1000000000002.jpeg",
+  ]);
+  const dot = () =>
+    windowPage(host, "index/oldinfo").evaluate(() =>
+      [...document.querySelectorAll("#pictures .kw-carousel-dots i")].findIndex((d) => d.classList.contains("kw-on")),
+    );
+  await host.clock.pauseAt(new Date("2024-05-13T10:10:00+08:00"));
+  const at = await dot();
+  await host.clock.runFor(1000);
+  await expect.poll(dot).toBe((at + 1) % 2);
+  await host.clock.runFor(1000);
+  // Two pictures: the second moves on to the first.
+  await expect.poll(dot).toBe(at);
+
+  await carousel.click();
+  const preview = page.locator("#kw-preview");
+  await expect(preview).toBeVisible();
+  await preview.dblclick();
+  await expect(preview.locator("img")).toHaveAttribute("style", /scale\(2\.5\)/);
+  await host.screenshot({ path: test.info().outputPath("preview.png") });
+  await preview.click();
+  await host.clock.runFor(400);
+  await expect(preview).toHaveCount(0);
+  expect(await windows(host)).toContain("index/oldinfo");
 });

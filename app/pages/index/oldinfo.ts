@@ -3,7 +3,10 @@
 // preview, the collect toggle and a dialler link to the publisher. Opened by the home feed
 // and by my collections with `value` = the post's id; it loads the post once.
 import { getRuntime } from "../../../runtime/client.js";
-import { appUI, storage, storageUser } from "../../lib/common.js";
+import { loopLayout, mountCarousel } from "../../kit/carousel.js";
+import { byId } from "../../kit/dom.js";
+import { previewImage } from "../../kit/preview.js";
+import { appPage, appUI, storage, storageUser } from "../../lib/common.js";
 import { bindVoicePlayer } from "../../media/voiceplayer.js";
 import {
   COLLECT_ICON,
@@ -23,9 +26,10 @@ const HEADERS: Record<string, string> = {
   "6": "其他类别详情",
 };
 const NO_PICTURE = "../../img/classified/noimg.jpg";
+const CAROUSEL_MS = 1000;
+const CAROUSEL_HEIGHT = 220;
 
 const rt = getRuntime();
-const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
 
 /** The post's pictures: its addresses in list order, or the one placeholder. */
@@ -37,16 +41,14 @@ function picturesOf(limitImgUrls: unknown): string[] {
   return urls.length ? urls : [NO_PICTURE];
 }
 
+/** Moves on every second and loops; a tap opens the picture in the zoomable preview. */
 function showPictures(urls: string[]): void {
-  const box = byId("pictures");
-  box.replaceChildren(
-    ...urls.map((url) => {
-      const img = document.createElement("img");
-      img.src = url;
-      img.alt = "";
-      return img;
-    }),
-  );
+  const slides = urls.map((src) => ({ src }));
+  mountCarousel(byId("pictures"), loopLayout(slides, []), {
+    intervalMs: CAROUSEL_MS,
+    height: CAROUSEL_HEIGHT,
+    onTap: (slide) => previewImage(slide.src),
+  });
 }
 
 function showCollected(collected: boolean): void {
@@ -91,8 +93,7 @@ const voice = bindVoicePlayer(byId("voice"), byId("voiceTime"), { noClipLabel: "
 rt.ready(() => {
   appUI.setBarStatusLight();
   storage.init();
-  const id = rt.windows.current().info;
-  const postId = (id as { value?: unknown } | null)?.value;
+  const postId = appPage.getParam("value");
   byId("collect").addEventListener("click", () => collectedOrder(postId));
   orderById(
     postId,

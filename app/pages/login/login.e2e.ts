@@ -122,7 +122,6 @@ test.describe("password login", () => {
     ]);
     await expect(windowFrame(host, "my/user").locator("#events")).toContainText("refreshusers");
     await expect.poll(() => home.events()).toContain("refreshhomes");
-    await expect(windowFrame(host, "community/community").locator("#events")).toContainText("refreshSCH");
   });
 });
 

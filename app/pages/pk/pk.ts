@@ -13,6 +13,8 @@
 import { getRuntime } from "../../../runtime/client.js";
 import { openDisputeAmount } from "../../confirm/amount.js";
 import { getcontrat } from "../../confirm/poll.js";
+import { byId, el } from "../../kit/dom.js";
+import { replyText } from "../../kit/reply.js";
 import { type ApiReply, loginExpired, openNew, request, requestGet, storage, storageUser } from "../../lib/common.js";
 import { commissionYuan } from "../../lib/money.js";
 import { createPagedList } from "../../lists/paged.js";
@@ -41,7 +43,6 @@ import { publushConfireDialog } from "../../publish/confirm.js";
 import { publushConfireDialog1 } from "../../publish/deposit.js";
 
 const rt = getRuntime();
-const byId = (id: string) => document.getElementById(id) as HTMLElement;
 
 const LOGIN_NOTICE = "------请先登录------";
 const REFRESH_FEEDBACK_MS = 500;
@@ -75,8 +76,7 @@ const buttonsOf = new WeakMap<Element, RowButton>();
 
 const signedIn = () => storageUser?.IsLogin === true;
 const session = () => ({ id: storageUser?.id ?? "", token: storageUser?.token ?? "" });
-const msgOf = (reply: ApiReply) => String(reply.msg ?? "");
-const toast = (reply: ApiReply) => rt.dialogs.toast(msgOf(reply));
+const toast = (reply: ApiReply) => rt.dialogs.toast(replyText(reply));
 
 const paging = createPagedList({
   foot: byId("listFoot"),
@@ -86,44 +86,30 @@ const paging = createPagedList({
 
 // ------------------------------------------------------------------ drawing rows
 
-function textNode(tag: string, className: string, text: string): HTMLElement {
-  const el = document.createElement(tag);
-  el.className = className;
-  el.textContent = text;
-  return el;
-}
-
 function rowElement(row: OrdersRow): HTMLLIElement {
-  const li = document.createElement("li");
-  li.className = "order-row";
-  li.dataset.list = row.list;
-  li.dataset.id = row.id;
-  li.dataset.side = String(row.side);
-  li.dataset.taskstate = row.taskstate;
-  li.dataset.taskid = row.taskid;
-
-  const title = document.createElement("div");
-  title.className = "order-title";
-  const badge = textNode("span", "order-badge", row.badge);
-  if (row.badgeColour) badge.dataset.colour = row.badgeColour;
-  title.append(textNode("span", "order-name", row.title), badge);
-
-  const amount = document.createElement("p");
-  amount.className = "order-amount";
-  amount.append(textNode("b", "order-money", row.amount));
-  if (row.label) amount.append(textNode("span", "order-sep", "|"), textNode("span", "order-label", row.label));
-
-  li.append(title, amount, textNode("p", "order-place", row.place));
+  const li = el("li", {
+    class: "order-row",
+    "data-list": row.list,
+    "data-id": row.id,
+    "data-side": String(row.side),
+    "data-taskstate": row.taskstate,
+    "data-taskid": row.taskid,
+  });
+  const badge = el("span", { class: "order-badge", "data-colour": row.badgeColour || undefined }, row.badge);
+  const amount = el("p", "order-amount", el("b", "order-money", row.amount));
+  if (row.label) amount.append(el("span", "order-sep", "|"), el("span", "order-label", row.label));
+  li.append(
+    el("div", "order-title", el("span", "order-name", row.title), badge),
+    amount,
+    el("p", "order-place", row.place),
+  );
   if (row.buttons.length) {
-    const bar = document.createElement("div");
-    bar.className = "order-buttons";
+    const bar = el("div", "order-buttons");
     for (const b of row.buttons) {
-      const button = textNode("button", "order-button", b.text) as HTMLButtonElement;
-      button.type = "button";
+      const button = el("button", { class: b.grey ? "order-button grey" : "order-button", type: "button" }, b.text);
       button.dataset.id = b.id;
       if (b.action) button.dataset.action = b.action;
-      if (b.disabled) button.disabled = true;
-      if (b.grey) button.classList.add("grey");
+      button.disabled = b.disabled === true;
       buttonsOf.set(button, b);
       bar.append(button);
     }

@@ -28,10 +28,10 @@ it("pages the region's published adverts and classified posts, newest first, wit
   expect(times).toEqual([...times].sort().reverse());
   // the advert under review and the other region's records stay out
   expect(all.map((r) => r.id)).not.toContain(121);
-  expect(all.map((r) => r.id)).not.toContain(530);
+  expect(all.map((r) => r.id)).not.toContain(720);
   expect(all.find((r) => r.id === 102)).toMatchObject({ isReceiving: 0 });
   expect(all.find((r) => r.id === 101)).toMatchObject({ isReceiving: 1, merchantname: "老北京炸酱面馆" });
-  expect(all.find((r) => r.id === 511)).toMatchObject({ orderType: 4, pusherPhone: "13800001111", limitImgUrls: null });
+  expect(all.find((r) => r.id === 701)).toMatchObject({ orderType: 4, pusherPhone: "13800001111", limitImgUrls: null });
   // an unpaid post of the region is not listed
   s.store
     .table("orders")
