@@ -22,6 +22,9 @@ export interface WindowBox {
   width?: number;
 }
 
+/** The look of a pull-down refresh's indicator. */
+export type PullStyle = "default" | "circle";
+
 export interface OpenOptions {
   /** Page address, relative to the calling page (or absolute from the site root). */
   url: string;
@@ -66,8 +69,12 @@ export interface WindowHandle {
   parent(): WindowHandle | null;
   /** Child windows, in creation order. */
   children(): WindowHandle[];
-  /** Switch the window's own pull-down refresh; `onRefresh` runs in the window's page. */
-  setPullToRefresh(enabled: boolean, onRefresh?: () => void): void;
+  /**
+   * Switch the window's own pull-down refresh; `onRefresh` runs in the window's page. Switched
+   * on without `onRefresh`, it runs the handler the page gave before (a pull with none ends at
+   * once). `style` is the look of its indicator (the platform's default unless "circle").
+   */
+  setPullToRefresh(enabled: boolean, onRefresh?: () => void, style?: PullStyle): void;
   /** End a running pull-down refresh. */
   endPullToRefresh(): void;
 }

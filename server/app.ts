@@ -10,6 +10,7 @@ import { DevState } from "./dev/state.js";
 import { DOMAINS } from "./kwbn/domains.js";
 import type { Domain } from "./kwbn/envelope.js";
 import { registerApi } from "./kwbn/serve.js";
+import type { Store } from "./kwbn/store.js";
 import { registerOutside } from "./outside/index.js";
 
 export type { DevState } from "./dev/state.js";
@@ -22,6 +23,8 @@ export interface ServerOptions {
   settingsFile?: string;
   /** Extra folders served as they are: URL prefix to folder (test fixture pages). */
   extraStatic?: Record<string, string>;
+  /** Records added beside the seed, at start and after every reset (none for tests). */
+  fixtures?: readonly ((store: Store) => void)[];
   /** The REST API's domains (tests add their own). */
   domains?: readonly Domain[];
   logger?: boolean;
@@ -38,7 +41,7 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
     // never sends a request) or an open push stream would otherwise hold the close up for good.
     forceCloseConnections: true,
   });
-  const dev = new DevState(domains);
+  const dev = new DevState(domains, options.fixtures);
   app.decorate("dev", dev);
 
   // Form bodies keep their field order and repeats.

@@ -24,6 +24,27 @@ export function removeConfirmPopovers(): void {
   for (const node of document.querySelectorAll(`[${CONFIRM_MARKER}]`)) node.remove();
 }
 
+/**
+ * The dimmed backdrop of an in-page dialog, carrying the `marker` attribute: it swallows every
+ * tap and touch on the page below (nothing under it scrolls or reacts); a tap on it calls
+ * `onTap` when given. The caller puts it into the page, below its dialog box.
+ */
+export function dimmedBackdrop(marker: string, onTap?: () => void): HTMLElement {
+  const backdrop = el("div", { class: "kw-confirm-backdrop", [marker]: "" });
+  const swallow = (e: Event) => {
+    e.preventDefault();
+    e.stopPropagation();
+  };
+  for (const type of ["touchstart", "touchmove", "pointerdown", "wheel"]) {
+    backdrop.addEventListener(type, swallow, { passive: false });
+  }
+  backdrop.addEventListener("click", (e) => {
+    swallow(e);
+    onTap?.();
+  });
+  return backdrop;
+}
+
 export interface PopoverAction {
   label: string;
   id?: string;
@@ -52,12 +73,7 @@ export function openConfirmPopover(
 ): HTMLElement {
   const look: PopoverLook = typeof titleOrLook === "string" ? { title: titleOrLook } : titleOrLook;
   removeConfirmPopovers();
-  const backdrop = el("div", { class: "kw-confirm-backdrop", [CONFIRM_MARKER]: "" });
-  const swallow = (e: Event) => {
-    e.preventDefault();
-    e.stopPropagation();
-  };
-  for (const type of ["click", "touchstart", "touchmove", "pointerdown"]) backdrop.addEventListener(type, swallow);
+  const backdrop = dimmedBackdrop(CONFIRM_MARKER);
 
   const box = el("div", { class: "kw-confirm", [CONFIRM_MARKER]: "", role: "dialog", "aria-modal": "true" });
   const head = el("img", { class: "kw-confirm-head", alt: "" });

@@ -167,3 +167,23 @@ export function perHeadYuan(payFen: unknown, feeFen: unknown, people: unknown): 
   const heads = count?.gt(0) ? count : new Yuan(1);
   return twoPlaces(pay.minus(fee).div(heads).div(100));
 }
+
+// ------------------------------------------------------------------ caps of a typed amount
+
+/**
+ * The yuan left of an amount in fen once `percent` % of it is taken, exact, as decimal text:
+ * (10000 − 10000 × 8 / 100) / 100 is "92"; 10001 at 8 % is "92.0092". A missing or unreadable
+ * percentage counts as 0; "" when the amount is no number.
+ */
+export function fenLessPercentYuan(fen: unknown, percent: unknown): string {
+  const amount = toDecimal(fen);
+  if (!amount) return "";
+  const p = toDecimal(percent) ?? new Yuan(0);
+  return amount.minus(amount.times(p).div(100)).div(100).toFixed();
+}
+
+/** Yuan rounded down to whole fen, in the shortest form: 92.0092 is "92", 45.559 is "45.55". */
+export function yuanDownText(yuan: unknown): string {
+  const d = toDecimal(yuan);
+  return d ? d.round(2, Big.roundDown).toFixed() : "";
+}

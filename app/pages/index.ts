@@ -27,7 +27,8 @@ export type Kit =
   | "home"
   | "region"
   | "feedback"
-  | "guidance";
+  | "guidance"
+  | "share";
 
 export interface WindowRow {
   /** The screen title: the document's <title>. */
@@ -123,7 +124,7 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "index/taskDetailClickrelease": {
     title: "任务详情",
     module: "index/taskDetailClickrelease.ts",
-    kits: ["kit", "media", "orders", "publish"],
+    kits: ["kit", "media", "orders", "publish", "share"],
   },
   "index/city": { title: "城市选择列表", module: "index/city.ts", kits: ["region"] },
   "index/gobannerH5": { title: "详情", module: "index/gobannerH5.ts", kits: ["kit"] },

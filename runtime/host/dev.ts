@@ -41,6 +41,10 @@ export function installDevRuntime(host: Host): DevRuntime {
       const rec = host.wm.byId(id);
       if (rec) host.wm.pullToRefresh(rec);
     },
+    pullState: (id) => {
+      const rec = host.wm.byId(id);
+      return rec?.open ? { enabled: rec.pull.enabled, style: rec.pull.style } : null;
+    },
     close: (id) => {
       const rec = host.wm.byId(id);
       if (rec) host.wm.close(rec);

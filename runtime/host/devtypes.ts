@@ -1,6 +1,6 @@
 // The host's test surface, `window.devRuntime`. Services add their own members to the
 // global `DevRuntime` interface (declaration merging) and register them with `registerDev`.
-import type { KeyValueStore, OSName } from "../api.js";
+import type { KeyValueStore, OSName, PullStyle } from "../api.js";
 
 declare global {
   interface DevRuntime {
@@ -25,6 +25,8 @@ declare global {
     openedURLs(): string[];
     /** Pull down the window's page to refresh it (when its pull-down refresh is on). */
     pullToRefresh(id: string): void;
+    /** Whether the window's pull-down refresh is on, and its look; null when the window is not open. */
+    pullState(id: string): { enabled: boolean; style: PullStyle } | null;
     /** Close the window (and its children) as the window manager would, without animation. */
     close(id: string): void;
     /** Fire a named event at a window, as a page would. */

@@ -208,9 +208,12 @@ export class Host implements HostHandle {
       opener: () => (rec.opener?.open ? rec.opener.handle : null),
       parent: () => rec.parent?.handle ?? null,
       children: () => rec.children.map((c) => c.handle),
-      setPullToRefresh: (enabled, onRefresh) => {
-        rec.pull = { enabled, ctx: enabled ? (rec.ctx ?? null) : null, fn: onRefresh ?? null, running: false };
-        if (!enabled) wm.endPull(rec);
+      setPullToRefresh: (enabled, onRefresh, style) => {
+        const ctx = rec.ctx ?? null;
+        // The handler stays with the page that gave it, across switching off and on.
+        const kept = rec.pull.ctx === ctx ? rec.pull.fn : null;
+        rec.pull = { enabled, ctx, fn: onRefresh ?? kept, running: false, style: style ?? "default" };
+        wm.endPull(rec);
       },
       endPullToRefresh: () => wm.endPull(rec),
     };

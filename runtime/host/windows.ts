@@ -2,7 +2,7 @@
 // own realm and pages share no memory. Top-level windows live in a group element of their own
 // (with their child windows and native views); groups stack in the order they were brought
 // forward.
-import type { OpenOptions, WindowAnimation, WindowBox, WindowHandle } from "../api.js";
+import type { OpenOptions, PullStyle, WindowAnimation, WindowBox, WindowHandle } from "../api.js";
 import { loaderRuns } from "../bridge.js";
 import type { PageContext } from "./context.js";
 
@@ -34,9 +34,20 @@ export interface WinRecord {
   shownOnce: boolean;
   backHandler: { ctx: PageCtx; fn: () => void } | null;
   beforeClose: { ctx: PageCtx; fn: () => void }[];
-  pull: { enabled: boolean; ctx: PageCtx | null; fn: (() => void) | null; running: boolean };
+  pull: PullState;
   handle: WindowHandle;
 }
+
+/** A window's pull-down refresh: whether it is on, the page and handler it runs, its look. */
+export interface PullState {
+  enabled: boolean;
+  ctx: PageCtx | null;
+  fn: (() => void) | null;
+  running: boolean;
+  style: PullStyle;
+}
+
+const PULL_OFF: Readonly<PullState> = { enabled: false, ctx: null, fn: null, running: false, style: "default" };
 
 export interface WindowEvents {
   /** A window's page gave its ready signal. */
@@ -185,7 +196,7 @@ export class WindowManagerHost {
       shownOnce: false,
       backHandler: null,
       beforeClose: [],
-      pull: { enabled: false, ctx: null, fn: null, running: false },
+      pull: { ...PULL_OFF },
       handle: undefined as unknown as WindowHandle,
     };
     rec.handle = this.makeHandle(rec);
@@ -213,7 +224,7 @@ export class WindowManagerHost {
     if (rec.backHandler?.ctx === ctx) rec.backHandler = null;
     rec.beforeClose = rec.beforeClose.filter((h) => h.ctx !== ctx);
     for (const r of this.records) {
-      if (r.pull.ctx === ctx) r.pull = { enabled: false, ctx: null, fn: null, running: false };
+      if (r.pull.ctx === ctx) r.pull = { ...PULL_OFF };
       if (r.backHandler?.ctx === ctx) r.backHandler = null;
       r.beforeClose = r.beforeClose.filter((h) => h.ctx !== ctx);
     }
@@ -354,9 +365,11 @@ export class WindowManagerHost {
 
   pullToRefresh(rec: WinRecord): void {
     if (!rec.open || !rec.pull.enabled || rec.pull.running || !rec.pull.ctx) return;
+    // Without a handler there is nothing to wait for.
+    if (!rec.pull.fn) return;
     rec.pull.running = true;
     rec.group.classList.add("kw-refreshing");
-    rec.pull.ctx.call(rec.pull.fn ?? undefined);
+    rec.pull.ctx.call(rec.pull.fn);
   }
 
   endPull(rec: WinRecord): void {

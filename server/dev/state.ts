@@ -50,8 +50,16 @@ export class DevState {
   readonly pushListeners = new Set<FastifyReply>();
   private readonly standIns: StandInState[] = [];
 
-  constructor(domains: readonly Domain[]) {
+  /**
+   * `fixtures` add records beside the seed (the pending confirmations people try the app with),
+   * at start and after every reset.
+   */
+  constructor(
+    domains: readonly Domain[],
+    private readonly fixtures: readonly ((store: Store) => void)[] = [],
+  ) {
     this.store = new DevStore(domains.flatMap((d): Model<unknown>[] => (d.model ? [d.model] : [])));
+    for (const fixture of fixtures) fixture(this.store);
   }
 
   /** Keep a request in the log: long values are cut, the oldest requests go. */
@@ -81,6 +89,7 @@ export class DevState {
 
   reset(): void {
     this.store.reset();
+    for (const fixture of this.fixtures) fixture(this.store);
     this.requests.length = 0;
     this.scripts.length = 0;
     for (const standIn of this.standIns) standIn.reset();

@@ -28,6 +28,7 @@ import { residents } from "./residents/index.js";
 import { sms } from "./sms/index.js";
 import { tasks } from "./tasks/index.js";
 import { villages } from "./villages/index.js";
+import { vitality } from "./vitality/index.js";
 import { wallets } from "./wallets/index.js";
 
 export const DOMAINS: readonly Domain[] = [
@@ -46,6 +47,7 @@ export const DOMAINS: readonly Domain[] = [
   villages,
   forum,
   residents,
+  vitality,
   feedback,
   guidance,
 ];

@@ -542,20 +542,16 @@ test.describe("badge and events", () => {
     expect(await host.evaluate(() => localStorage.getItem("kwbn.store:baseStorageDate"))).toBeNull();
   });
 
-  test("the poll asks with the session; a pending item opens nothing until its dialog is plugged in", async ({
-    host,
-    server,
-  }) => {
+  test("the poll asks with the session and opens the dialog of the first pending item", async ({ host, server }) => {
     server.dev.store
       .table("confirmations")
-      .push({ id: 1, userId: 1001, tipType: 5, orderId: 1, taskId: 1, title: "搬砖" });
+      .push({ id: 1, userId: 1001, tipType: 5, orderId: 8606, taskId: 8704, title: "搬砖", salary: 15000 });
     await signIn(host, server);
     await reloadHome(host, server);
     await expect
       .poll(() => sent(server, "/tasks/confirmInfo"))
       .toEqual([{ userId: "1001", token: expect.any(String), hmac: expect.any(String) }]);
-    await host.waitForTimeout(300);
-    await expect(home(host).locator(".kw-confirm")).toHaveCount(0);
+    await expect(home(host).locator('[data-dialog="endTaskConfirm"]')).toContainText("订单标题：搬砖");
     await expect(native(host, "alert")).toHaveCount(0);
   });
 });

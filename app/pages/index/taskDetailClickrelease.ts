@@ -23,7 +23,6 @@ import {
   requireLogin,
   storageUser,
 } from "../../lib/common.js";
-import { settings } from "../../lib/settings.js";
 import { objectAddress } from "../../media/upload.js";
 import { bindVoicePlayer, isClipAddress } from "../../media/voiceplayer.js";
 import {
@@ -45,6 +44,7 @@ import {
 import { isQuickPost, type OrderRecord, orderById } from "../../orders/order.js";
 import { addTask, cancelTask, findOwnTask, taskById } from "../../orders/tasks.js";
 import { publushConfireDialog1 } from "../../publish/deposit.js";
+import { hostOf, shareThrough } from "../../share/share.js";
 
 const rt = getRuntime();
 
@@ -275,17 +275,11 @@ function onCollectTap(): void {
   });
 }
 
-/** A server address of the settings, or the page's own origin when it names none. */
-function serverOf(key: string): string {
-  const value = settings()[key];
-  return (typeof value === "string" && value.trim() ? value.trim() : location.origin).replace(/\/+$/, "");
-}
-
 function shareMessage(scene: WeChatScene) {
   const query = new URLSearchParams({ userId: text(storageUser?.id), orderId: text(orderId) });
-  const logo = `${serverOf("webServer")}/kwbn/assets/images/log_max.png`;
+  const logo = `${hostOf("webServer")}/kwbn/assets/images/log_max.png`;
   return {
-    href: `${serverOf("shareServer")}/kwbn/ordershare.html?${query}`,
+    href: `${hostOf("shareServer")}/kwbn/ordershare.html?${query}`,
     title: "组队邀请",
     content: "来自Gigmora的组队邀请",
     thumbs: [logo],
@@ -295,19 +289,7 @@ function shareMessage(scene: WeChatScene) {
 }
 
 function share(scene: WeChatScene): void {
-  const service = shareServices.get("weixin");
-  if (!service) {
-    rt.dialogs.toast("无效的分享服务！");
-    return;
-  }
-  const send = () =>
-    service.send(
-      shareMessage(scene),
-      () => rt.dialogs.toast("分享成功!"),
-      () => rt.dialogs.toast("分享失败!"),
-    );
-  if (service.authenticated) send();
-  else service.authorize(send, () => rt.dialogs.toast("认证授权失败"));
+  shareThrough(shareServices.get("weixin"), shareMessage(scene), () => rt.dialogs.toast("分享成功!"));
 }
 
 function onShareTap(): void {

@@ -1,8 +1,14 @@
 // Asking for pending confirmations: what an order's progress asks of a user (the rain break
 // asks each chosen worker, `tipType` 8). They wait until answered (GET /tasks/confirmInfo lists
 // them, confirm.ts); the answers belong to the order workflow.
+import type { Order } from "../orders/index.js";
 import type { Store } from "../store.js";
-import { type Confirmation, confirmationsOf } from "./model.js";
+import { type Confirmation, confirmationsOf, type Task } from "./model.js";
+
+/** The red packet each party of a completed order may claim, fen. */
+export const COMPLETION_RED_PACKET = 888;
+/** The kind of the completion red packet. */
+export const TIP_RED_PACKET = 7;
 
 /** Ask `userId` to confirm something about an order. */
 export function askConfirmation(store: Store, item: Omit<Confirmation, "id">): Confirmation {
@@ -13,4 +19,21 @@ export function askConfirmation(store: Store, item: Omit<Confirmation, "id">): C
 /** The user's confirmations still waiting for an answer, oldest first. */
 export function pendingOf(store: Store, userId: unknown): Confirmation[] {
   return confirmationsOf(store).rows.filter((c) => String(c.userId) === String(userId) && !c.answered);
+}
+
+/** What a completed order leaves its parties: a red packet each, the publisher's of no one task. */
+export function askCompletionRedPackets(store: Store, order: Order, done: readonly Task[]): void {
+  const ask = (userId: number, taskId: number | null) =>
+    askConfirmation(store, {
+      userId,
+      tipType: TIP_RED_PACKET,
+      orderId: order.id,
+      taskId,
+      title: String(order.title ?? ""),
+      salary: Number(order.salary) || 0,
+      userName: "",
+      redMoney: COMPLETION_RED_PACKET,
+    });
+  ask(order.pusherId, null);
+  for (const task of done) ask(task.userId, task.id);
 }

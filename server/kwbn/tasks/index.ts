@@ -1,12 +1,14 @@
-// The tasks domain: applications to orders and their deposits.
+// The tasks domain: applications to orders and their deposits, their progress, and the
+// pending confirmations with their answers.
 import { defineDomain } from "../envelope.js";
 import { definePayable } from "../payments/index.js";
+import { answerRoutes } from "./answers.js";
 import { confirmRoutes } from "./confirm.js";
 import { liveTaskOf, model, TASK_APPLIED, TASK_UNPAID, type Task, tasksOf } from "./model.js";
 import { progressRoutes } from "./progress.js";
 import { routes } from "./routes.js";
 
-export { askConfirmation, pendingOf } from "./confirmations.js";
+export { askCompletionRedPackets, askConfirmation, COMPLETION_RED_PACKET, pendingOf } from "./confirmations.js";
 export { incomeOf } from "./income.js";
 export type { Confirmation, Task } from "./model.js";
 export { isLive, liveTaskOf, TASK_APPLIED, TASK_CANCELLED, TASK_UNPAID, tasksOf } from "./model.js";
@@ -38,6 +40,7 @@ export const tasks = defineDomain({
     routes(r);
     progressRoutes(r);
     confirmRoutes(r);
+    answerRoutes(r);
   },
   payables: [deposit],
   orderFields: (store, order, reader) => ({ isApply: reader && liveTaskOf(store, order.id, reader.id) ? 1 : 0 }),

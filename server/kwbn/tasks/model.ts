@@ -48,7 +48,8 @@ export interface Confirmation {
   userId: number;
   tipType: number;
   orderId: number;
-  taskId: number;
+  /** The task concerned; null when the confirmation concerns the whole order (a publisher's red packet). */
+  taskId: number | null;
   /** The order's title. */
   title: string;
   /** Fen. */

@@ -9,7 +9,7 @@ import type { User } from "../accounts/index.js";
 import { type ApiReply, type ApiRequest, ok, type Router, refuse } from "../envelope.js";
 import * as orders from "../orders/index.js";
 import * as wallets from "../wallets/index.js";
-import { askConfirmation, pendingOf } from "./confirmations.js";
+import { askCompletionRedPackets, askConfirmation, pendingOf } from "./confirmations.js";
 import { incomeOf } from "./income.js";
 import { TASK_APPLIED, TASK_CANCELLED, TASK_RUNNING, TASK_UNPAID, type Task, tasksOf } from "./model.js";
 import { pageOf, taskRecord } from "./routes.js";
@@ -50,7 +50,7 @@ const tasksOn = (req: ApiRequest<string, User>, order: orders.Order) =>
   tasksOf(req.store).rows.filter((t) => String(t.orderId) === String(order.id));
 
 /** A paid deposit goes back to the worker once. */
-function returnDeposit(req: ApiRequest<string, User>, task: Task): void {
+export function returnDeposit(req: ApiRequest<string, User>, task: Task): void {
   if (Number(task.payState) !== 1 || task.refunded || !(task.deposit > 0)) return;
   wallets.credit(req.store, task.userId, task.deposit, { payType: 3, dealType: 3, type: 4, title: "违约金退回" });
   task.refunded = 1;
@@ -161,8 +161,10 @@ export function progressRoutes(r: Router): void {
     if (isReply(order)) return order;
     if (Number(order.state) !== STATE_RUNNING) return refuse("订单不在进行中");
     order.state = STATE_COMPLETED;
+    const done: Task[] = [];
     for (const task of tasksOn(req, order)) {
       if (task.taskState !== TASK_RUNNING) continue;
+      done.push(task);
       task.taskState = TASK_DONE;
       const pay = incomeOf(task, order);
       task.income = pay;
@@ -176,6 +178,7 @@ export function progressRoutes(r: Router): void {
       }
       returnDeposit(req, task);
     }
+    askCompletionRedPackets(req.store, order, done);
     return ok("", "订单已完成，佣金已转入接单人账户");
   });
 

@@ -6,5 +6,6 @@ import { routes } from "./routes.js";
 
 export type { Movement, PayType, WalletEntry } from "./model.js";
 export { balance, credit, debit, ledgerOf, open, record } from "./model.js";
+export { markWithdrawalSeen, unseenWithdrawals, type WithdrawalNotice } from "./notices.js";
 
 export const wallets = defineDomain({ name: "wallets", model, routes });

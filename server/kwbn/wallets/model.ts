@@ -44,6 +44,8 @@ export interface Withdrawal {
   amount: number;
   tipType: number;
   createTime: number;
+  /** Set once its user has seen the withdrawal's notice. */
+  seen?: boolean;
 }
 
 export interface WalletsState {

@@ -1,0 +1,8 @@
+// The vitality domain: each user's vitality and the grants that raise it.
+import { defineDomain } from "../envelope.js";
+import { model } from "./model.js";
+import { routes } from "./routes.js";
+
+export { addVitality, vitalityOf } from "./model.js";
+
+export const vitality = defineDomain({ name: "vitality", model, routes });
