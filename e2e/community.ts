@@ -3,7 +3,7 @@
 // rows, and what reached the server.
 import type { FrameLocator, Page } from "@playwright/test";
 import { expect, type FixtureWindow, openWindow, type StandIn, signIn, windowFrame, windowPage } from "./fixtures.js";
-import { pick, watchDialogs } from "./publishForms.js";
+import { pick, setPageStore, watchDialogs } from "./publishForms.js";
 
 /** No resident record. */
 export const RESIDENT = "13800138000";
@@ -90,4 +90,82 @@ export async function putObject(server: StandIn, key: string, bytes: Uint8Array,
   form.append("file", new Blob([new Uint8Array(bytes)], { type }), "picture.jpg");
   const res = await fetch(`${server.url}/oss/`, { method: "POST", body: form });
   expect(res.status).toBe(200);
+}
+
+export const TAB = "community/community";
+
+/** Whether the window `id` shows a page loaded since `markPage` (and that page is ready). */
+async function freshPage(host: Page, id: string): Promise<boolean> {
+  return host.evaluate((i) => {
+    const frame = document.querySelector<HTMLIFrameElement>(`iframe[data-window-id="${i}"]`);
+    const win = frame?.contentWindow as (Window & { __kwbnMarked?: boolean }) | null | undefined;
+    return !!win && !win.__kwbnMarked && window.devRuntime.isLoaded(i);
+  }, id);
+}
+
+/** Run `action` and wait until the window `id` has loaded its page afresh. */
+export async function untilReloaded(host: Page, id: string, action: () => Promise<unknown>): Promise<FrameLocator> {
+  await windowPage(host, id).evaluate(() => {
+    (window as Window & { __kwbnMarked?: boolean }).__kwbnMarked = true;
+  });
+  await action();
+  await expect.poll(() => freshPage(host, id), { timeout: 10_000 }).toBe(true);
+  return windowFrame(host, id);
+}
+
+/** The tab button of the community tab, as a user taps it (it fires `refreshSCH`). */
+export const tapCommunityTab = (host: Page) => host.evaluate(() => window.devRuntime.tapView("tabBar", 130));
+
+/**
+ * Sign in as `phone` (none for null), put `store` into page storage, keep the dialogs for
+ * `seen`, and come to the community tab: a tap on its button, which shows it and reloads it
+ * 500 ms later.
+ */
+export async function comeToTab(
+  host: Page,
+  server: StandIn,
+  options: { phone?: string | null; store?: Record<string, string | null> } = {},
+): Promise<FrameLocator> {
+  // The tab's first load, at app start, is over before the session or the storage changes.
+  await host.waitForFunction((id) => window.devRuntime.isLoaded(id), TAB);
+  if (options.phone !== null) await signIn(host, server, options.phone ?? WITH_RECORD);
+  if (options.store) await setPageStore(host, options.store);
+  await watchDialogs(host);
+  return untilReloaded(host, TAB, () => tapCommunityTab(host));
+}
+
+/** The window parameters a window was opened with. */
+export function windowInfo(host: Page, id: string): Promise<unknown> {
+  return host.evaluate(
+    (i) =>
+      (
+        window as unknown as { __kwbnHost: { wm: { byId(id: string): { info: unknown } | undefined } } }
+      ).__kwbnHost.wm.byId(i)?.info,
+    id,
+  );
+}
+
+/**
+ * After a tap on an entry for a page that another part of the app brings: "open" once that
+ * page is part of the app (with its window parameters), "toast" while it is not yet.
+ */
+export async function openedOrNotYet(host: Page, page: string): Promise<{ how: "open" | "toast"; info?: unknown }> {
+  let how: "open" | "toast" | null = null;
+  await expect
+    .poll(async () => {
+      if (await isOpen(host, page)) how = "open";
+      else if ((await host.locator('[data-native="toast"]').allTextContents()).includes("该功能暂未开放，敬请期待"))
+        how = "toast";
+      return how;
+    })
+    .not.toBeNull();
+  return how === "open" ? { how, info: await windowInfo(host, page) } : { how: "toast" };
+}
+
+/** Leave a window by its header's back arrow, and wait until it has closed. */
+export async function leave(host: Page, id: string): Promise<void> {
+  // The arrow answers once the page's kit has loaded.
+  await host.waitForFunction((i) => window.devRuntime.isLoaded(i), id);
+  await windowFrame(host, id).locator(".bar .action-back").click();
+  await expect.poll(() => isOpen(host, id)).toBe(false);
 }

@@ -25,6 +25,8 @@ export type Kit =
   | "community"
   | "labour"
   | "region";
+  | "region"
+  | "labour";
 
 export interface WindowRow {
   /** The screen title: the document's <title>. */
@@ -80,6 +82,10 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "bbs/pay3": { title: "支付订单", module: "bbs/pay3.ts", kits: ["pay"] },
   "bbs/sellold": { title: "便民物品信息", module: "bbs/sellold.ts", kits: ["publish"] },
   "community/community": { title: "社区", module: "community/community.ts", kits: ["tabs"] },
+  "community/community": { title: "社区", module: "community/community.ts", kits: ["community", "kit", "region"] },
+  "community/city": { title: "城市选择列表", module: "community/city.ts", kits: ["community", "kit", "region"] },
+  "community/houseForSale": { title: "房屋出租出售", module: "community/houseForSale.ts", kits: ["community", "kit"] },
+  "community/information": { title: "居民个人信息填写", module: "community/information.ts", kits: ["community"] },
   "index/home": { title: "首页", module: "index/home.ts", kits: ["tabs"] },
   "index/openIndustry": { title: "招工信息列表", module: "index/openIndustry.ts", kits: ["kit", "lists", "orders"] },
   "index/search": { title: "搜索", module: "index/search.ts", kits: ["kit", "lists", "orders"] },

@@ -16,6 +16,7 @@ import { collects } from "./collects/index.js";
 import { employment } from "./employment/index.js";
 
 import type { Domain } from "./envelope.js";
+import { forum } from "./forum/index.js";
 import { orders } from "./orders/index.js";
 import { payments } from "./payments/index.js";
 import { platform } from "./platform/index.js";
@@ -23,6 +24,7 @@ import { promotions } from "./promotions/index.js";
 import { residents } from "./residents/index.js";
 import { sms } from "./sms/index.js";
 import { tasks } from "./tasks/index.js";
+import { villages } from "./villages/index.js";
 import { wallets } from "./wallets/index.js";
 
 export const DOMAINS: readonly Domain[] = [
@@ -37,5 +39,7 @@ export const DOMAINS: readonly Domain[] = [
   collects,
   classifieds,
   employment,
+  villages,
+  forum,
   residents,
 ];

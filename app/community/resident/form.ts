@@ -272,7 +272,7 @@ export function startResidentForm(variant: ResidentVariant): void {
     if (row.resets && value === row.resets.is) for (const id of row.resets.rows) setText(id, "");
     if (row.callOn && value === row.callOn) {
       const phone = text(settings().residentServicePhone);
-      rt.dialogs.alert(["请拨打", { dial: phone }, "联系网格长"], undefined, "提示");
+      rt.dialogs.alert([variant.callText ?? "请拨打", { dial: phone }, "联系网格长"], undefined, "提示");
     }
     refresh();
   }
@@ -474,6 +474,10 @@ export function startResidentForm(variant: ResidentVariant): void {
 
   function submit(): void {
     closeSoftKeyboard();
+    const shown = readTexts();
+    for (const clear of variant.clearOnSubmit ?? []) {
+      if (shown[clear.row] === clear.is) for (const id of clear.rows) setText(id, "");
+    }
     const texts = readTexts();
     const away = texts.isEgress === "是";
     const values = recordValues(

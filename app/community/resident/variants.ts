@@ -89,6 +89,10 @@ export interface ResidentVariant {
    * from the grid list of the record's community (community tab).
    */
   storedGridName: "fixedNames" | "gridList";
+  /** The text before the service number in the call alert of 是否核酸检测 "是" (default "请拨打"). */
+  callText?: string;
+  /** At submission, the rows `rows` are emptied on the screen while the row `row` reads `is`. */
+  clearOnSubmit?: readonly { row: string; is: string; rows: readonly string[] }[];
 }
 
 /** The hub's form for one's own record, `index/informationEntry`. */
@@ -124,6 +128,33 @@ export const TAB_OTHER: ResidentVariant = {
   photoDemand: false,
   keyPrefix: KEY_PREFIX.community,
   storedGridName: "gridList",
+};
+
+/** The community tab's form for one's own record, `community/information`. */
+export const TAB_OWN: ResidentVariant = {
+  family: "/Community",
+  title: "居民个人信息填写",
+  header: "居民个人信息填写",
+  changeHeader: "居民个人信息变更",
+  community: true,
+  gridLabel: "家庭住址",
+  gridParam: "c_gridId",
+  roomField: "roomId",
+  roomNames: "roomNames",
+  fields: FIELDS.tabOwn,
+  changeMode: true,
+  photoDemand: true,
+  keyPrefix: KEY_PREFIX.community,
+  storedGridName: "gridList",
+  callText: "请拨打 ",
+  clearOnSubmit: [
+    {
+      row: "natureResidence",
+      is: "常住",
+      rows: ["leaseStartTime", "leaseStarEndTime", "homeownerName", "homeownerPhone"],
+    },
+    { row: "isEgress", is: "否", rows: ["egressTime", "outTowns", "returnTime"] },
+  ],
 };
 
 /** The hub's form for another resident, `index/informationEnterOther`. */

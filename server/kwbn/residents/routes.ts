@@ -9,6 +9,7 @@
 import type { User } from "../accounts/index.js";
 import { type ApiReply, type ApiRequest, ok, type Router, refuse } from "../envelope.js";
 import type { Resident } from "./model.js";
+import { ownRecordRoutes } from "./ownRecord.js";
 import { buildingTree, type Family, ownRecord, placeOf, readShape, recordFields, state } from "./records.js";
 
 const FORBIDDEN = (msg: string) => refuse(msg, 403);
@@ -39,7 +40,7 @@ function familyRoutes(r: Router, family: Family): void {
   r.post(`${root}/insert`, { session: true }, (req) => write(req, family, roomField, "insert"));
 }
 
-function write(
+export function write(
   req: ApiRequest<string, User>,
   family: Family,
   roomField: "roomId" | "homesId",
@@ -76,6 +77,7 @@ function write(
 export function routes(r: Router): void {
   familyRoutes(r, "residentInformation");
   familyRoutes(r, "Community");
+  ownRecordRoutes(r);
 
   // The hub: every grid, its record, the change of it, its banners.
   r.get("/residentInformation/getGrid", { session: true }, (req) => ok(state(req.store).grids.rows, "获取成功"));

@@ -1,0 +1,61 @@
+// The forum's list and the reactions on posts. The list of a community comes newest first,
+// each post with its pictures, its reply and like counts and whether the asker liked it. A
+// reaction is the session user's own: one per user, post and kind.
+import { ok, type Router, refuse } from "../envelope.js";
+import type { Store } from "../store.js";
+import { model, type Post, type ReactionType } from "./model.js";
+
+const state = (store: Store) => store.of(model);
+
+/** The reactions of one kind on a post. */
+function reactionsOn(store: Store, postId: number, type: ReactionType) {
+  return state(store).reactions.rows.filter((r) => r.item === "post" && r.itemId === postId && r.type === type);
+}
+
+/** A post as the list answers it for `userId`. */
+export function listShape(store: Store, post: Post, userId: number) {
+  const likes = reactionsOn(store, post.id, 1);
+  return {
+    id: post.id,
+    userName: post.userName,
+    headUrls: post.headUrl,
+    creationTime: post.creationTime,
+    content: post.content,
+    bbs_imgs: post.images.map((imgUrls) => ({ imgUrls })),
+    pNum: state(store).messages.rows.filter((m) => m.BBSId === post.id).length,
+    dzNum: likes.length,
+    isDz: likes.some((r) => r.userId === userId) ? 1 : 0,
+  };
+}
+
+export function routes(r: Router): void {
+  r.get("/Community/getBBS", { session: true }, (req) => {
+    const community = String(req.fields.c_communityId ?? "");
+    const posts = state(req.store)
+      .posts.rows.filter((p) => community !== "" && String(p.communityId) === community)
+      .sort((a, b) => b.creationTime.localeCompare(a.creationTime) || b.id - a.id)
+      .map((p) => listShape(req.store, p, req.user.id));
+    return ok(posts, "获取成功");
+  });
+
+  for (const verb of ["insert", "delete"] as const) {
+    r.post(`/Community/${verb}BBSZ`, { session: true }, (req) => {
+      const f = req.fields;
+      if (String(f.userId ?? "") !== String(req.user.id)) return refuse("无权操作该账号", 403);
+      const post = state(req.store).posts.byId(f.BBSId);
+      if (!post) return refuse("帖子不存在");
+      const type = Number(f.BBSZType);
+      if (type !== 1 && type !== 2) return refuse("类型错误");
+      const reactions = state(req.store).reactions;
+      const own = reactionsOn(req.store, post.id, type).find((x) => x.userId === req.user.id);
+      if (verb === "insert") {
+        if (own) return refuse(type === 1 ? "您已点过赞" : "您已点过踩");
+        reactions.add({ id: reactions.nextId(), userId: req.user.id, item: "post", itemId: post.id, type });
+        return ok("", "操作成功");
+      }
+      if (!own) return refuse(type === 1 ? "您还未点赞" : "您还未点踩");
+      reactions.remove(own);
+      return ok("", "操作成功");
+    });
+  }
+}
