@@ -25,8 +25,6 @@ export type Kit =
   | "community"
   | "labour"
   | "region";
-  | "region"
-  | "labour";
 
 export interface WindowRow {
   /** The screen title: the document's <title>. */
@@ -81,7 +79,6 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "bbs/pay2": { title: "支付订单", module: "bbs/pay2.ts", kits: ["pay"] },
   "bbs/pay3": { title: "支付订单", module: "bbs/pay3.ts", kits: ["pay"] },
   "bbs/sellold": { title: "便民物品信息", module: "bbs/sellold.ts", kits: ["publish"] },
-  "community/community": { title: "社区", module: "community/community.ts", kits: ["tabs"] },
   "community/community": { title: "社区", module: "community/community.ts", kits: ["community", "kit", "region"] },
   "community/city": { title: "城市选择列表", module: "community/city.ts", kits: ["community", "kit", "region"] },
   "community/houseForSale": { title: "房屋出租出售", module: "community/houseForSale.ts", kits: ["community", "kit"] },
