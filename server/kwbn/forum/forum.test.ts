@@ -25,7 +25,7 @@ describe("community posts", () => {
       userName: "王阿姨",
       headUrls: "/media/head-1.png",
       bbs_imgs: [{ imgUrls: "/media/forum-1.png" }],
-      pNum: 3,
+      pNum: 5,
       dzNum: 5,
       isDz: 1,
     });
