@@ -82,6 +82,12 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "community/community": { title: "社区", module: "community/community.ts", kits: ["community", "kit", "region"] },
   "community/city": { title: "城市选择列表", module: "community/city.ts", kits: ["community", "kit", "region"] },
   "community/houseForSale": { title: "房屋出租出售", module: "community/houseForSale.ts", kits: ["community", "kit"] },
+  "community/postBarDetil": { title: "主题", module: "community/postBarDetil.ts", kits: ["community", "kit"] },
+  "community/postBarDetilReply": {
+    title: "楼的回复",
+    module: "community/postBarDetilReply.ts",
+    kits: ["community", "kit"],
+  },
   "community/information": { title: "居民个人信息填写", module: "community/information.ts", kits: ["community"] },
   "index/home": { title: "首页", module: "index/home.ts", kits: ["tabs"] },
   "index/openIndustry": { title: "招工信息列表", module: "index/openIndustry.ts", kits: ["kit", "lists", "orders"] },
