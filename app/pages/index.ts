@@ -83,6 +83,9 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "community/city": { title: "城市选择列表", module: "community/city.ts", kits: ["community", "kit", "region"] },
   "community/houseForSale": { title: "房屋出租出售", module: "community/houseForSale.ts", kits: ["community", "kit"] },
   "community/postBarDetil": { title: "主题", module: "community/postBarDetil.ts", kits: ["community", "kit"] },
+  "community/vote": { title: "投票", module: "community/vote.ts", kits: ["community", "kit"] },
+  "community/voteDetil": { title: "投票详情", module: "community/voteDetil.ts", kits: ["community", "kit"] },
+  "community/voteDetils": { title: "详情", module: "community/voteDetils.ts", kits: ["community", "kit"] },
   "community/postBarPush": { title: "发布帖子", module: "community/postBarPush.ts", kits: ["kit", "media"] },
   "community/postBarDetilReply": {
     title: "楼的回复",

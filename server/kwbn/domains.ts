@@ -25,6 +25,7 @@ import { residents } from "./residents/index.js";
 import { sms } from "./sms/index.js";
 import { tasks } from "./tasks/index.js";
 import { villages } from "./villages/index.js";
+import { votes } from "./votes/index.js";
 import { wallets } from "./wallets/index.js";
 
 export const DOMAINS: readonly Domain[] = [
@@ -42,4 +43,5 @@ export const DOMAINS: readonly Domain[] = [
   villages,
   forum,
   residents,
+  votes,
 ];

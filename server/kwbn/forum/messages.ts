@@ -2,7 +2,7 @@
 // new posts and messages, and the reactions on messages. Every reaction is the session user's
 // own; the counts and the user's own flags come from the reaction rows.
 import { OSS_PREFIX } from "../../outside/objectstore.js";
-import type { User } from "../accounts/model.js";
+import type { User } from "../accounts/index.js";
 import { ok, type Router, refuse } from "../envelope.js";
 import type { Store } from "../store.js";
 import { stamp } from "../time.js";
