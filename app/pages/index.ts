@@ -84,6 +84,7 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "community/houseForSale": { title: "房屋出租出售", module: "community/houseForSale.ts", kits: ["community", "kit"] },
   "community/postBarDetil": { title: "主题", module: "community/postBarDetil.ts", kits: ["community", "kit"] },
   "community/vote": { title: "投票", module: "community/vote.ts", kits: ["community", "kit"] },
+  "community/votePush": { title: "发起投票", module: "community/votePush.ts", kits: ["community", "kit", "media"] },
   "community/voteDetil": { title: "投票详情", module: "community/voteDetil.ts", kits: ["community", "kit"] },
   "community/voteDetils": { title: "详情", module: "community/voteDetils.ts", kits: ["community", "kit"] },
   "community/postBarPush": { title: "发布帖子", module: "community/postBarPush.ts", kits: ["kit", "media"] },
