@@ -41,7 +41,16 @@ export const test = base.extend<{ host: Page; hostQuery: string; waitForLaunch: 
     server.dev.reset();
     await page.goto(`${server.url}/${hostQuery ? `?${hostQuery}` : ""}`);
     await page.waitForFunction(() => "devRuntime" in window);
-    if (waitForLaunch) await page.waitForFunction(() => window.devRuntime.launched());
+    if (waitForLaunch) {
+      await page.waitForFunction(() => window.devRuntime.launched());
+      // The home tab settles its region and stores the platform settings as the app starts; a
+      // test begins after that, so that home's first load never overtakes what the test sets up.
+      await page.waitForFunction(
+        () => window.devRuntime.isLoaded("index/home") && localStorage.getItem("kwbn.page:verifyState") !== null,
+      );
+      await expect.poll(() => server.dev.requests.some((r) => r.path === "/tasks/confirmInfo")).toBe(true);
+      server.dev.requests.length = 0;
+    }
     await use(page);
   },
 });

@@ -1,8 +1,8 @@
 // The confirmation popover of the app: an in-page modal box over a dimmed backdrop that
-// swallows taps, with the session's head picture, a title ("确认发布任务" by default), a body
-// and a row of buttons. Every popover of the family carries one marker, so opening one removes
-// any still in the page. The publish, deposit, advert and coupon confirmations are built on it;
-// its look is in css/kit.css (`.kw-confirm`).
+// swallows taps, with the session's head picture, the title "确认发布任务", a body and a row of
+// buttons. Every popover of the family carries one marker, so opening one removes any still
+// in the page. The publish, deposit, advert and coupon confirmations are built on it; its
+// look is in css/kit.css (`.kw-confirm`).
 //
 //   openConfirmPopover([el("p", null, "…")], [{ label: "确认", primary: true, onTap: (close) => close() }]);
 import { storageUser } from "../lib/common.js";
@@ -32,11 +32,25 @@ export interface PopoverAction {
   onTap(close: () => void): void;
 }
 
+export interface PopoverLook {
+  /** Heading (default "确认发布任务"). */
+  title?: string;
+  /** Head picture (default the session's head picture); `fallback` shows when it fails to load. */
+  head?: string;
+  fallback?: string;
+}
+
 /**
- * Show a popover of the family: the head picture and the title ("确认发布任务" unless given),
- * then `body`, then the buttons. At most one is in the page; the backdrop swallows taps.
+ * Show a popover of the family: the head picture and the title ("确认发布任务" unless given, as
+ * text or in `look` with another head picture), then `body`, then the buttons. At most one is
+ * in the page; the backdrop swallows taps.
  */
-export function openConfirmPopover(body: Node[], actions: PopoverAction[], title = "确认发布任务"): HTMLElement {
+export function openConfirmPopover(
+  body: Node[],
+  actions: PopoverAction[],
+  titleOrLook: string | PopoverLook = {},
+): HTMLElement {
+  const look: PopoverLook = typeof titleOrLook === "string" ? { title: titleOrLook } : titleOrLook;
   removeConfirmPopovers();
   const backdrop = el("div", { class: "kw-confirm-backdrop", [CONFIRM_MARKER]: "" });
   const swallow = (e: Event) => {
@@ -47,11 +61,12 @@ export function openConfirmPopover(body: Node[], actions: PopoverAction[], title
 
   const box = el("div", { class: "kw-confirm", [CONFIRM_MARKER]: "", role: "dialog", "aria-modal": "true" });
   const head = el("img", { class: "kw-confirm-head", alt: "" });
-  head.src = headPicture();
+  const fallback = look.fallback ?? DEFAULT_HEAD;
+  head.src = look.head ?? headPicture();
   head.addEventListener("error", () => {
-    if (!head.src.endsWith(DEFAULT_HEAD.slice(5))) head.src = DEFAULT_HEAD;
+    if (!head.src.endsWith(fallback.replace(/^(\.\.\/)+/, ""))) head.src = fallback;
   });
-  box.append(head, el("h3", null, title), ...body);
+  box.append(head, el("h3", null, look.title ?? "确认发布任务"), ...body);
 
   const close = () => {
     box.classList.add("kw-hidden");

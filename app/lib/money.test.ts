@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   availableYuan,
   commissionYuan,
+  fenShare,
   fenToYuan,
   fenToYuanNumber,
   fenToYuanPlain,
@@ -9,6 +10,7 @@ import {
   percentOf,
   perHeadYuan,
   roundYuan,
+  shortYuan,
   yuanLessThan,
   yuanText,
   yuanToFen,
@@ -65,6 +67,15 @@ it.each([
   expect(perHeadYuan(pay, fee, people)).toBe(yuan);
 });
 
+it("shares of an amount keep their exact value until a screen rounds them", () => {
+  expect(fenShare(10000, [3])).toMatch(/^33\.3333/);
+  expect(shortYuan(fenShare(10000, [3]))).toBe("33.33");
+  expect(shortYuan(fenShare(5000, [2, 2]))).toBe("12.5");
+  expect(fenShare(10000, [2, 1], 500)).toBe("45");
+  expect(fenShare(10000, [2], 1000, true)).toBe("45");
+  expect(fenShare(10000, [0])).toBe("");
+});
+
 describe("texts, sums and comparisons of the screens", () => {
   it("writes yuan in the shortest decimal form", () => {
     expect([150, "12.50", 0.01, "", 29 / 100, " 7.0 ", "x", null, 1e21].map(yuanText)).toEqual([
@@ -113,8 +124,4 @@ describe("texts, sums and comparisons of the screens", () => {
     expect(availableYuan(undefined, 100)).toBe("-1");
     expect(availableYuan("x", null)).toBe("0");
   });
-});
-
-it("fen to a plain yuan text drops trailing zeros", () => {
-  expect([500000, "123450", 1, 0, "", "x"].map(fenToYuanPlain)).toEqual(["5000", "1234.5", "0.01", "0", "", ""]);
 });

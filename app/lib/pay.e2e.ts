@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, openWindow, test, windowFrame, windowPage, windows } from "../../e2e/fixtures.js";
+import { watchWindow } from "../../e2e/watch.js";
 
 const PAGE = "/test-pages/pay.html";
 const LAUNCH = "com.kwbn.appname";
@@ -30,6 +31,7 @@ test.describe("the payment bridge", () => {
     test(`${channel}: the order string goes unchanged; the unwinding waits for the success alert`, async ({ host }) => {
       await openWindow(host, PAGE, "tool/tool");
       await openPayPage(host);
+      const orders = await watchWindow(host, "pk/pk");
       await host.evaluate(() => {
         window.devRuntime.setPaymentOutcome("success");
         const seen: string[] = [];
@@ -55,9 +57,7 @@ test.describe("the payment bridge", () => {
       const reloaded = await host.evaluate(() => (window as unknown as { reloads: string[] }).reloads);
       expect(reloaded[0]).toBe("tool/tool");
       // the tab windows got refreshPage: the orders tab reloads on it, the mine tab notes it
-      await expect
-        .poll(() => windowFrame(host, "pk/pk").locator("#events li").allTextContents())
-        .toEqual(["refreshPage"]);
+      await expect.poll(() => orders.events()).toEqual(["refreshPage"]);
       await expect
         .poll(() => windowFrame(host, "my/user").locator("#events li").allTextContents())
         .toEqual(["refreshPage"]);

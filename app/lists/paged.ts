@@ -18,7 +18,8 @@
 // `endPullUp`, also after a failed request, or paging stays in "loading".
 //
 // With `auto: true` the list pulls down once by itself (runs `onPullDown`) and then up once
-// (runs `onPullUp`) as soon as it is created, as the list pages do when they open.
+// (runs `onPullUp`) right after it is created (after the creating task), as the list pages do
+// when they open.
 import { getRuntime } from "../../runtime/client.js";
 
 export const PULL_UP_TEXTS = { loading: "正在加载...", finished: "我是有底线的" } as const;
@@ -148,8 +149,11 @@ export function createPagedList(options: PagedListOptions): PagedList {
     setPullDown,
   };
   if (options.auto) {
-    list.pullDown();
-    pullUp();
+    // After the caller's task, so that its handlers already hold the list.
+    setTimeout(() => {
+      list.pullDown();
+      pullUp();
+    }, 0);
   }
   return list;
 }

@@ -83,6 +83,18 @@ describe("the voice player", () => {
     expect(players[0].did).toEqual(["play", "stop"]);
   });
 
+  it("a page may ask for a shorter guard (the order detail re-arms after 10 ms)", () => {
+    const { voice, players, pass } = setUp(5.3, { tapLockMs: 10 });
+    voice.load("/oss/order/radio1.mp3");
+    voice.tap();
+    pass(9);
+    voice.tap();
+    expect(players[0].did).toEqual(["play"]);
+    pass(1);
+    voice.tap();
+    expect(players[0].did).toEqual(["play", "stop"]);
+  });
+
   it.each([[undefined], [null], [""], ["null"]])("a record with voiceUrl %j has no clip", (url) => {
     const { voice, labels, toasts, players, pass } = setUp(5.3);
     voice.load(url);

@@ -1,7 +1,8 @@
 // The voice row of a detail page (the classified post `index/oldinfo`, the task detail): a
 // tap plays the record's clip from its start and counts its length down on the time label,
-// the next tap stops it, the one after plays it again, and so on. Taps closer than 1000 ms to
-// the last handled one are ignored, so a double tap does not start and stop at once.
+// the next tap stops it, the one after plays it again, and so on. Taps closer than 1000 ms (or
+// the page's `tapLockMs`) to the last handled one are ignored, so a double tap does not start
+// and stop at once.
 //
 //   const voice = bindVoicePlayer(row, label, { noClipLabel: "00:00:00", stopEndsCountdown: true });
 //   ...when the record has loaded:  voice.load(order.voiceUrl);
@@ -21,6 +22,7 @@ import type { AudioPlayer } from "../../runtime/api.js";
 import { getRuntime } from "../../runtime/client.js";
 import { timeToStr } from "../lib/dates.js";
 import { log } from "../lib/log.js";
+import { objectAddress } from "./upload.js";
 
 export const VOICE_TAP_LOCK_MS = 1000;
 export const COUNTDOWN_STEP_MS = 1000;
@@ -31,6 +33,8 @@ export interface VoicePlayerOptions {
   noClipLabel: string;
   /** Whether a stop also ends the count-down and shows the clip's length. */
   stopEndsCountdown: boolean;
+  /** How long after a handled tap further taps are ignored (default `VOICE_TAP_LOCK_MS`). */
+  tapLockMs?: number;
   /**
    * Whether the record's address is a clip. Default: anything but absent, empty or the text
    * "null"; the task detail also refuses the bare address of the bucket.
@@ -57,6 +61,14 @@ export interface VoicePlayer {
 
 export function isClipAddress(url: unknown): url is string {
   return typeof url === "string" && url.trim() !== "" && url !== "null";
+}
+
+/** A clip in the object store: an address, and more than the bare address of the bucket. */
+export function isStoredClip(url: unknown): boolean {
+  if (!isClipAddress(url)) return false;
+  const bucket = objectAddress("");
+  const absolute = (u: string) => new URL(u, location.href).href;
+  return url !== bucket && absolute(url) !== absolute(bucket);
 }
 
 export function createVoicePlayer(deps: VoicePlayerDeps, options: VoicePlayerOptions): VoicePlayer {
@@ -122,7 +134,7 @@ export function createVoicePlayer(deps: VoicePlayerDeps, options: VoicePlayerOpt
     },
     tap() {
       const now = deps.now();
-      if (lastTap !== undefined && now - lastTap < VOICE_TAP_LOCK_MS) return;
+      if (lastTap !== undefined && now - lastTap < (options.tapLockMs ?? VOICE_TAP_LOCK_MS)) return;
       lastTap = now;
       if (url === null) {
         deps.toast(NO_CLIP_TEXT);

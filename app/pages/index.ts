@@ -24,6 +24,7 @@ export type Kit =
   | "lists"
   | "community"
   | "labour"
+  | "home"
   | "region";
 
 export interface WindowRow {
@@ -95,14 +96,19 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   },
   "community/information": { title: "居民个人信息填写", module: "community/information.ts", kits: ["community"] },
   "index/home": { title: "首页", module: "index/home.ts", kits: ["tabs"] },
+  "community/community": { title: "社区", module: "community/community.ts", kits: ["tabs"] },
+  "index/oldinfo": { title: "二手物品详情", module: "index/oldinfo.ts", kits: ["kit", "media", "orders"] },
   "index/openIndustry": { title: "招工信息列表", module: "index/openIndustry.ts", kits: ["kit", "lists", "orders"] },
   "index/search": { title: "搜索", module: "index/search.ts", kits: ["kit", "lists", "orders"] },
+  "index/home": { title: "首页", module: "index/home.ts", kits: ["confirm", "home", "kit", "lists", "region"] },
   "index/taskDetailClickrelease": {
     title: "任务详情",
     module: "index/taskDetailClickrelease.ts",
     kits: ["kit", "media", "orders", "publish"],
   },
-  "index/oldinfo": { title: "二手物品详情", module: "index/oldinfo.ts", kits: ["kit", "media", "orders"] },
+  "index/city": { title: "城市选择列表", module: "index/city.ts", kits: ["region"] },
+  "index/gobannerH5": { title: "详情", module: "index/gobannerH5.ts", kits: ["kit"] },
+  "index/systemMessages": { title: "系统消息", module: "index/systemMessages.ts", kits: [] },
   "login/about": { title: "关于 Gigmora", module: null, kits: [] },
   "login/agreement": { title: "Gigmora 用户协议", module: null, kits: [] },
   "login/changePwd": { title: "找回密码", module: "login/changePwd.ts", kits: ["kit", "signin", "sms"] },
@@ -132,6 +138,11 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "my/set": { title: "设置", module: "my/set.ts", kits: ["kit"] },
   "my/setPayPwd": { title: "验证手机号", module: "my/setPayPwd.ts", kits: ["kit", "sms"] },
   "my/user": { title: "我的", module: "my/user.ts", kits: ["tabs"] },
-  "pk/pk": { title: "订单", module: "pk/pk.ts", kits: ["tabs"] },
+  "pk/pk": { title: "订单", module: "pk/pk.ts", kits: ["confirm", "kit", "lists", "orders", "publish"] },
+  "pk/taskDetaildone": {
+    title: "任务详情",
+    module: "pk/taskDetaildone.ts",
+    kits: ["confirm", "kit", "media", "orders", "publish"],
+  },
   "tool/tool": { title: "关注信息列表", module: "tool/tool.ts", kits: ["confirm", "kit", "lists", "orders", "region"] },
 };

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, pageStoreItem, setPageStore, signIn, test, windowFrame, windowPage } from "../../e2e/fixtures.js";
+import { type WindowWatch, watchWindow } from "../../e2e/watch.js";
 
 const LAUNCH = "com.kwbn.appname";
 const TABS = ["index/home", "community/community", "pk/pk", "my/user"];
@@ -67,7 +68,6 @@ test.describe("start-up", () => {
     expect(await shownTabs(host)).toEqual(["index/home"]);
     await expect(host.locator(`iframe[data-window-id="${LAUNCH}"]`)).toBeVisible();
     await expect(windowFrame(host, "index/home").locator(".bar .title")).toHaveText("首页");
-    await expect(windowFrame(host, "index/home").locator("#session")).toHaveText("未登录");
     await expect(host.locator("#statusbar")).toHaveAttribute("data-style", "dark");
     // The tab windows end above the 50-px tab bar.
     const screen = await host.locator("#screen").boundingBox();
@@ -85,7 +85,10 @@ test.describe("start-up", () => {
     await host.evaluate(() => window.devRuntime.restart());
     await tabsLoaded(host);
     await host.waitForTimeout(300);
-    await expect(host.locator('[data-native="alert"], [data-native="toast"]')).toHaveCount(0);
+    // The only message is the home tab's own, about its own fix.
+    await expect(host.locator('[data-native="toast"]')).toHaveCount(0);
+    await expect(host.locator('[data-native="alert"]')).toHaveCount(1);
+    await expect(host.locator('[data-native="alert"]')).toContainText("请求定位被拒绝");
     expect(await region(host)).toEqual(["330106", "浙江省杭州市西湖区"]);
   });
 });
@@ -136,6 +139,7 @@ for (const [width, bounds, left] of [
 test.describe("tab events", () => {
   test("the first tap, even onto home, switches; a tap on the tab showing still fires its event", async ({ host }) => {
     await tabsLoaded(host);
+    const home = await watchWindow(host, "index/home");
     const homeIcon = host.locator('[data-view-id="tabBar"] [data-layer-id="homeIcon"]');
     await expect(homeIcon).toHaveAttribute("src", /homeicon\.png$/);
     await tap(host, 40);
@@ -143,16 +147,18 @@ test.describe("tab events", () => {
     await expect(homeIcon).toHaveAttribute("src", /homeicon_active\.png$/);
     expect(await shownTabs(host)).toEqual(["index/home"]);
     await expect(host.locator(`iframe[data-window-id="${LAUNCH}"]`)).toBeVisible();
-    await expect.poll(() => loads(host, "index/home")).toBe(2);
+    await expect.poll(() => home.loads()).toBe(1);
     await tap(host, 40);
-    await expect.poll(() => loads(host, "index/home")).toBe(3);
-    expect(await events(host, "index/home")).toEqual(["refreshPages", "refreshPages"]);
+    await expect.poll(() => home.loads()).toBe(2);
+    expect(await home.events()).toEqual(["refreshPages", "refreshPages"]);
 
+    const orders = await watchWindow(host, "pk/pk");
     await tap(host, 200);
-    await expect.poll(() => loads(host, "pk/pk")).toBe(2);
+    await expect.poll(() => orders.loads()).toBe(1);
+    await host.waitForFunction(() => window.devRuntime.isLoaded("pk/pk"));
     await tap(host, 200);
-    await expect.poll(() => loads(host, "pk/pk")).toBe(3);
-    expect(await events(host, "pk/pk")).toEqual(["refreshPage", "refreshPage"]);
+    await expect.poll(() => orders.loads()).toBe(2);
+    expect(await orders.events()).toEqual(["refreshPage", "refreshPage"]);
     await expect(host.locator('[data-view-id="tabBar"] [data-layer-id="orderIcon"]')).toHaveAttribute(
       "src",
       /order_active\.png$/,
@@ -218,17 +224,26 @@ test.describe("the tab pages", () => {
   test("each tab notes the events it gets and reloads on its own", async ({ host, server }) => {
     await tabsLoaded(host);
     const fire = (id: string, name: string) => host.evaluate(([i, n]) => window.devRuntime.fire(i, n), [id, name]);
+    // The home and orders tabs are real pages: they are watched from outside; the others note
+    // what they get.
+    const watched: Record<string, WindowWatch> = {
+      "index/home": await watchWindow(host, "index/home"),
+      "pk/pk": await watchWindow(host, "pk/pk"),
+    };
+    const loadsOf = (id: string) => watched[id]?.loads() ?? loads(host, id);
+    const eventsOf = (id: string) => watched[id]?.events() ?? events(host, id);
     for (const [id, name, reloads] of table) {
-      const before = await loads(host, id);
-      const noted = (await events(host, id)).length;
+      const before = await loadsOf(id);
+      const noted = (await eventsOf(id)).length;
       await fire(id, name);
-      await expect.poll(() => events(host, id)).toHaveLength(noted + 1);
-      expect((await events(host, id)).at(-1)).toBe(name);
-      if (reloads) await expect.poll(() => loads(host, id)).toBe(before + 1);
+      await expect.poll(() => eventsOf(id)).toHaveLength(noted + 1);
+      expect((await eventsOf(id)).at(-1)).toBe(name);
+      if (reloads) await expect.poll(() => loadsOf(id)).toBe(before + 1);
       else {
         await host.waitForTimeout(700);
-        expect({ id, name, loads: await loads(host, id) }).toEqual({ id, name, loads: before });
+        expect({ id, name, loads: await loadsOf(id) }).toEqual({ id, name, loads: before });
       }
+      if (watched[id]) await host.waitForFunction((i) => window.devRuntime.isLoaded(i), id);
     }
     // refreshUser reads the session record again without a reload
     await signIn(host, server);

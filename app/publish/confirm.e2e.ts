@@ -120,7 +120,8 @@ test.describe("publish confirmations", () => {
     await expect(page.locator("#agreeCheck")).toHaveCount(0);
     await page.locator("#cancelPay").click();
     await expect(dialog).toHaveCount(0);
-    expect(server.dev.requests).toHaveLength(0);
+    // Nothing changes on the server (the tab windows behind may read their lists meanwhile).
+    expect(server.dev.requests.filter((r) => r.method !== "GET")).toHaveLength(0);
 
     await callDialog(host, "publushConfireDialog3", ["500", 77, "2"]);
     await page.locator("#confirmPay").click();

@@ -72,6 +72,6 @@ export function publushConfireDialog1(
         },
       },
     ],
-    DEPOSIT_TITLE,
+    { title: DEPOSIT_TITLE },
   );
 }

@@ -48,6 +48,6 @@ export function publushConfireDialog2(orderid: unknown, icon: unknown, roleNames
         },
       },
     ],
-    GOLD_TITLE,
+    { title: GOLD_TITLE },
   );
 }

@@ -17,6 +17,7 @@ import { employment } from "./employment/index.js";
 
 import type { Domain } from "./envelope.js";
 import { forum } from "./forum/index.js";
+import { notices } from "./notices/index.js";
 import { orders } from "./orders/index.js";
 import { payments } from "./payments/index.js";
 import { platform } from "./platform/index.js";
@@ -37,11 +38,13 @@ export const DOMAINS: readonly Domain[] = [
   orders,
   tasks,
   promotions,
+  employment,
   collects,
   classifieds,
   employment,
   villages,
   forum,
+  notices,
   residents,
   votes,
 ];

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from "fastify";
 import type { DevState } from "../dev/state.js";
 import { registerGeocoder } from "./geocoder.js";
+import { registerMedia } from "./media.js";
 import { registerObjectStore } from "./objectstore.js";
 import { registerOcr } from "./ocr.js";
 import { registerPayProvider } from "./payprovider.js";
@@ -18,4 +19,5 @@ export function registerOutside(app: FastifyInstance, dev: DevState): void {
   registerOcr(app, dev, settings);
   registerObjectStore(app, dev, settings);
   registerPayProvider(app, dev);
+  registerMedia(app, dev);
 }

@@ -131,12 +131,7 @@ test.describe("smart-community hub", () => {
     await expect.poll(() => shownRows(host)).toContain("他人信息代填");
     await hub.getByText("他人信息代填").click();
     await expect.poll(() => isOpen(host, "index/informationEnterOther")).toBe(true);
-    const info = await host.evaluate(
-      () =>
-        (window as unknown as { __kwbnHost: { wm: { byId(id: string): { info: unknown } } } }).__kwbnHost.wm.byId(
-          "index/informationEnterOther",
-        ).info,
-    );
+    const info = await host.evaluate(() => window.devRuntime.windowState("index/informationEnterOther")?.info);
     expect(info).toEqual({ loacalFile: [], loacalFile2: [], changePerson: 1 });
     await windowFrame(host, "index/informationEnterOther").locator(".action-back").click();
     await expect.poll(() => isOpen(host, "index/informationEnterOther")).toBe(false);

@@ -14,6 +14,7 @@ import {
   windowPage,
   windows,
 } from "../../../e2e/fixtures.js";
+import { watchWindow } from "../../../e2e/watch.js";
 
 const LOGIN = "/pages/login/login.html";
 const LAUNCH = "com.kwbn.appname";
@@ -89,6 +90,7 @@ test.describe("password login", () => {
     await host.evaluate(() => window.devRuntime.setClientId("cid-login-1"));
     await openWindow(host, "/test-pages/win.html", "bbs/other");
     const page = await openLogin(host);
+    const home = await watchWindow(host, "index/home");
     // Each tab notes whether the session was there when its event came.
     for (const id of TABS) {
       await windowPage(host, id).evaluate(() => {
@@ -119,7 +121,7 @@ test.describe("password login", () => {
       ["cid", "cid-login-1"],
     ]);
     await expect(windowFrame(host, "my/user").locator("#events")).toContainText("refreshusers");
-    await expect(windowFrame(host, "index/home").locator("#events")).toContainText("refreshhomes");
+    await expect.poll(() => home.events()).toContain("refreshhomes");
     await expect(windowFrame(host, "community/community").locator("#events")).toContainText("refreshSCH");
   });
 });
@@ -181,18 +183,18 @@ test.describe("position and push alias", () => {
 
 test.describe("leaving and the other controls", () => {
   test("back without a session fires nothing; with one it refreshes the home tab first", async ({ host, server }) => {
-    const homeEvents = () => windowFrame(host, "index/home").locator("#events li");
+    const home = await watchWindow(host, "index/home");
     await openLogin(host);
     await host.evaluate(() => window.devRuntime.back());
     await expect.poll(() => windows(host)).not.toContain("login/login");
     await host.waitForTimeout(300);
-    await expect(homeEvents()).toHaveCount(0);
+    expect(await home.events()).toEqual([]);
 
     await openLogin(host);
     await signIn(host, server);
     await windowFrame(host, "login/login").locator(".action-back").click();
     await expect.poll(() => windows(host)).not.toContain("login/login");
-    await expect(homeEvents()).toHaveText(["refreshPage", "refreshcity"]);
+    await expect.poll(() => home.events()).toEqual(["refreshPage", "refreshcity"]);
   });
 
   test("a paste keeps only digits; the reset link checks the phone and passes it on", async ({ host }) => {
@@ -282,10 +284,11 @@ test.describe("WeChat login", () => {
       const user = fixtureUser(server, 1001);
       if (user) user.openId = "oKnown1001";
       const page = await openLogin(host);
+      const home = await watchWindow(host, "index/home");
       await page.locator("#oauth-weixin").click();
       await expect.poll(() => windows(host)).toEqual([LAUNCH, ...TABS]);
       expect(await storedSession(host)).toMatchObject({ id: 1001, phone: "13800138000" });
-      await expect(windowFrame(host, "index/home").locator("#events")).toContainText("refreshloginWX");
+      await expect.poll(() => home.events()).toContain("refreshloginWX");
       const mine = windowFrame(host, "my/user").locator("#events");
       if (os === "iOS") await expect(mine).toContainText("refreshloginUserWX");
       else {

@@ -14,6 +14,7 @@ import {
   windowPage,
   windows,
 } from "../../../e2e/fixtures.js";
+import { watchWindow } from "../../../e2e/watch.js";
 import { gapPosition } from "../../sms/captcha.js";
 
 const LAUNCH = "com.kwbn.appname";
@@ -72,6 +73,7 @@ test.describe("registration", () => {
     await host.evaluate(() => window.devRuntime.setPosition({ latitude: 31.237, longitude: 121.491 }));
     await host.evaluate(() => window.devRuntime.setClientId("cid-reg"));
     await openWindow(host, "/test-pages/win.html", "bbs/other");
+    const home = await watchWindow(host, "index/home");
     const page = await openReg(host);
     await page.locator("#inpt_mobile").fill(NEW_PHONE);
     await page.locator("#send_code_btn").click();
@@ -86,7 +88,7 @@ test.describe("registration", () => {
     // No unwinding to the tab shell: a window opened before the login page stays.
     await expect.poll(() => windows(host)).toEqual([LAUNCH, ...TABS, "bbs/other"]);
     await expect(windowFrame(host, "my/user").locator("#events")).toContainText("refreshloginUser");
-    await expect(windowFrame(host, "index/home").locator("#events li")).toHaveText(["refreshPage", "refreshcity"]);
+    await expect.poll(() => home.events()).toEqual(["refreshPage", "refreshcity"]);
     const [sent] = await requestsTo(server, "/api/registered");
     expect(sentFields(sent.form)).toEqual([
       ["pwd", "secret1"],

@@ -12,6 +12,7 @@ import {
   windowFrame,
   windows,
 } from "../../../e2e/fixtures.js";
+import { watchWindow } from "../../../e2e/watch.js";
 import { hashPassword } from "../../../server/kwbn/accounts/index.js";
 
 const user = (server: StandIn, id = 1001) => fixtureUser(server, id) as Record<string, unknown>;
@@ -122,7 +123,8 @@ test.describe("withdrawal with the pay password", () => {
     await signIn(host, server);
     for (const id of ["index/home", "my/user"]) await host.waitForFunction((i) => window.devRuntime.isLoaded(i), id);
     const loads = async (id: string) => Number(await windowFrame(host, id).locator("#loads").textContent());
-    const before = { home: await loads("index/home"), mine: await loads("my/user") };
+    const home = await watchWindow(host, "index/home");
+    const before = { mine: await loads("my/user") };
     await openWindow(host, "/pages/my/set.html", "my/set");
     const page = await openWindow(host, "/pages/my/payPwd.html", "my/payPwd", { payType: 1, amount: "100" });
     await page.locator("#payPwd").fill("654321");
@@ -131,7 +133,7 @@ test.describe("withdrawal with the pay password", () => {
       .poll(() => windows(host))
       .toEqual(["com.kwbn.appname", "index/home", "community/community", "pk/pk", "my/user"]);
     await expect(native(host, "toast")).toHaveText("转出成功");
-    await expect.poll(() => loads("index/home")).toBe(before.home + 1);
+    await expect.poll(() => home.loads()).toBe(1);
     await expect.poll(() => loads("my/user")).toBe(before.mine + 1);
     expect(server.dev.store.table("wallets").find((w) => w.id === 1001)?.wallet).toBe(125000 - 10000);
   });

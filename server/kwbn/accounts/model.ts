@@ -24,10 +24,18 @@ export interface User {
   aLiNum: string;
   vipLevel: number;
   roleId: number;
-  /** The community a community-tab grid head looks after ("" for everybody else). */
-  c_communityId?: string;
   /** Gold coins held (earned by invitations, spent on classified posts). */
   goldNum: number;
+  /** Unread personal notices. */
+  noticeQuantity?: number;
+  /** 0 once the platform has disabled the user. */
+  state?: number;
+  /** Year, month and day joined by "-". */
+  birthday?: string;
+  /** 1 male, 2 female. */
+  sex?: number;
+  /** The community a community-tab grid head looks after ("" for everybody else). */
+  c_communityId?: string;
   registeredRegionId?: string;
   inviteId?: string;
   /** The token of the current session. */

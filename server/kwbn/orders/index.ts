@@ -1,7 +1,9 @@
 // The orders domain: published orders, their prices and what paying them does.
 import { defineDomain } from "../envelope.js";
 import type { Store } from "../store.js";
+import { feedRoutes } from "./feed.js";
 import { readShape } from "./fields.js";
+import { listRoutes } from "./lists.js";
 import { isClassified, model, type Order, ordersOf, STATE_PUBLISHING, STATE_UNPAID } from "./model.js";
 import { backupPayable, orderPayable } from "./payables.js";
 import { routes } from "./routes.js";
@@ -26,4 +28,13 @@ export function publishClassified(order: Order): void {
   order.state = STATE_PUBLISHING;
 }
 
-export const orders = defineDomain({ name: "orders", model, routes, payables: [orderPayable, backupPayable] });
+export const orders = defineDomain({
+  name: "orders",
+  model,
+  routes: (r) => {
+    routes(r);
+    listRoutes(r);
+    feedRoutes(r);
+  },
+  payables: [orderPayable, backupPayable],
+});

@@ -71,6 +71,8 @@ export interface Order {
   disputeState?: number;
   changeMoney?: number;
   isNotice?: number;
+  /** 0 while the employer has not rated the workers. */
+  isAssess?: number;
   custPhone?: string;
 }
 

@@ -3,7 +3,8 @@ import { defineDomain } from "../envelope.js";
 import { model } from "./model.js";
 import { routes } from "./routes.js";
 
-export type { Banner, Settings } from "./model.js";
+export { regionSettings, releaseAt } from "./home.js";
+export type { Banner, RegionRules, Release, Settings } from "./model.js";
 export { settings } from "./model.js";
 
 export const platform = defineDomain({ name: "platform", model, routes });

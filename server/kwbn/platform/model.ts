@@ -1,7 +1,7 @@
 // The platform: the money and verification rules the app reads from the home tab's settings,
 // the home banners, and the addresses of the agreement and about pages.
 import { defineModel, type Store, Table } from "../store.js";
-import { BANNERS, SETTINGS } from "./seed.js";
+import { BANNERS, REGIONS, RELEASES, SETTINGS } from "./seed.js";
 
 /** The platform's rules, as the home tab's settings carry them (money in fen). */
 export interface Settings {
@@ -21,20 +21,57 @@ export interface Settings {
 
 export interface Banner {
   id: number;
+  /** The region whose home tab shows it. */
+  regionId: string;
+  /** Place in the carousel, lowest first. */
+  sort: number;
+  title: string;
   /** Address of the banner's picture. */
   limitImages: string;
   /** The article, as rich-text markup. */
   content: string;
 }
 
+/** A region's own rules where they differ from the platform's; money the server prices by is not among them. */
+export interface RegionRules {
+  id: number;
+  /** Six-digit region code. */
+  regionId: string;
+  publishGold?: number;
+  /** Fen. */
+  maxPrice?: number;
+  verifyState?: 1 | 2;
+}
+
+/** A release of the Android app, whose package the update server holds. */
+export interface Release {
+  id: number;
+  /** Its version text. */
+  android: string;
+  /** 2: the update is forced. */
+  isUpdate: number;
+  /** The package's address on the update server (a path there). */
+  androidUrl: string;
+  /** Bytes of the package. */
+  size: number;
+}
+
 export interface PlatformState {
   settings: Settings;
   banners: Table<Banner>;
+  regions: Table<RegionRules>;
+  /** The releases, oldest first: the last is the current one. */
+  releases: Table<Release>;
 }
 
 export const model = defineModel(
   "platform",
-  (): PlatformState => ({ settings: { ...SETTINGS }, banners: new Table("banners", BANNERS) }),
+  (): PlatformState => ({
+    settings: { ...SETTINGS },
+    banners: new Table("banners", BANNERS),
+    regions: new Table("regionRules", REGIONS),
+    releases: new Table("appVersions", RELEASES),
+  }),
 );
 
 /** The rules in force; a test may change them in place. */

@@ -1,4 +1,5 @@
 import { ok, type Router, refuse } from "../envelope.js";
+import { homeRoutes } from "./home.js";
 import { PAGE_URLS } from "./seed.js";
 
 export function routes(r: Router): void {
@@ -8,4 +9,5 @@ export function routes(r: Router): void {
     const url = Object.hasOwn(PAGE_URLS, type) ? PAGE_URLS[type] : undefined;
     return url ? ok(url, "获取成功") : refuse("类型错误");
   });
+  homeRoutes(r);
 }

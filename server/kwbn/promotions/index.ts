@@ -2,9 +2,12 @@
 import { defineDomain } from "../envelope.js";
 import { definePayable } from "../payments/index.js";
 import type { Store, Table } from "../store.js";
+import { issueRoutes } from "./issues.js";
 import { model, type Promotion, promotionsOf } from "./model.js";
+import { routes } from "./routes.js";
 
-export type { Coupon, RedEnvelope } from "./model.js";
+export type { Coupon, RedEnvelope, UserCoupon } from "./model.js";
+export { advertsFor, newestFirst, pageOf } from "./routes.js";
 
 function publishing(
   kind: string,
@@ -32,6 +35,10 @@ function publishing(
 export const promotions = defineDomain({
   name: "promotions",
   model,
+  routes: (r) => {
+    routes(r);
+    issueRoutes(r);
+  },
   payables: [
     publishing("advert", "/redEnvelopes", (s) => promotionsOf(s).redEnvelopes, { dealType: 9, title: "发布广告" }),
     publishing("coupon", "/Coupon", (s) => promotionsOf(s).coupons, { dealType: 13, title: "发布优惠券" }),

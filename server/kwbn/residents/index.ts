@@ -8,6 +8,7 @@ import { routes } from "./routes.js";
 
 export type { Community, CommunityBanner, Grid, Resident } from "./model.js";
 export type { Family } from "./records.js";
+export { regionName } from "./records.js";
 export { isGridHead } from "./routes.js";
 
 /** A user's own record as the family reads it back, or undefined. */

@@ -1,11 +1,16 @@
 // The tasks domain: applications to orders and their deposits.
 import { defineDomain } from "../envelope.js";
 import { definePayable } from "../payments/index.js";
+import { confirmRoutes } from "./confirm.js";
 import { liveTaskOf, model, TASK_APPLIED, TASK_UNPAID, type Task, tasksOf } from "./model.js";
+import { progressRoutes } from "./progress.js";
 import { routes } from "./routes.js";
 
-export type { Task } from "./model.js";
+export { askConfirmation, pendingOf } from "./confirmations.js";
+export { incomeOf } from "./income.js";
+export type { Confirmation, Task } from "./model.js";
 export { isLive, liveTaskOf, TASK_APPLIED, TASK_CANCELLED, TASK_UNPAID, tasksOf } from "./model.js";
+export { STATE_TAKEN_DOWN, TASK_DISPUTE, TASK_DONE, TIP_RAIN_BREAK } from "./progress.js";
 export { depositFor } from "./routes.js";
 
 // The deposit is the server's own: fixed when the worker applied, whatever the phone shows.
@@ -29,7 +34,11 @@ const deposit = definePayable<Task>({
 export const tasks = defineDomain({
   name: "tasks",
   model,
-  routes,
+  routes: (r) => {
+    routes(r);
+    progressRoutes(r);
+    confirmRoutes(r);
+  },
   payables: [deposit],
   orderFields: (store, order, reader) => ({ isApply: reader && liveTaskOf(store, order.id, reader.id) ? 1 : 0 }),
 });

@@ -1,6 +1,7 @@
 // Tasks: a worker's application to an order, from the moment of applying (`taskState` 0, the
 // deposit unpaid) through being chosen, working and finishing.
 import { defineModel, type Store, Table } from "../store.js";
+import { TASKS } from "./seed.js";
 
 /** `taskState`: 0 applied, deposit unpaid; 1 waiting to be chosen; 2 picked for a contract
  * order; 3 running; 4 done; 5 in dispute; 6 failed; 7 cancelled. */
@@ -27,13 +28,56 @@ export interface Task {
   /** 1 once the deposit went back to the worker. */
   refunded?: number;
   createTime?: string;
+  /** Running tasks: 2 lets the worker ask to start; `isArrive` 1 once asked. */
+  salaryState?: number;
+  isArrive?: number;
+  /** Running tasks: 1 lets the worker ask to end; 2 once asked. */
+  apply?: number;
+  /** The dispute's stage while the task is in 5. */
+  disputeState?: number;
+  /** The most the worker earns from the task, fen; worked out from the order when absent. */
+  income?: number;
+  /** An amount the worker asked for, fen. */
+  changeMoney?: number;
+}
+
+/** A question a step of a task asks of one user, kept until answered (`tipType` as the app reads it). */
+export interface Confirmation {
+  id: number;
+  /** The user who must answer. */
+  userId: number;
+  tipType: number;
+  orderId: number;
+  taskId: number;
+  /** The order's title. */
+  title: string;
+  /** Fen. */
+  salary: number;
+  /** The worker concerned. */
+  userName: string;
+  refuseCount?: number;
+  /** Fen. */
+  changeMoney?: number;
+  /** Fen. */
+  redMoney?: number;
+  /** Set once answered: no longer listed. */
+  answered?: boolean;
 }
 
 export interface TasksState {
   tasks: Table<Task>;
+  confirmations: Table<Confirmation>;
 }
 
-export const model = defineModel("tasks", (): TasksState => ({ tasks: new Table<Task>("tasks") }));
+export const model = defineModel(
+  "tasks",
+  (): TasksState => ({
+    tasks: new Table<Task>("tasks", TASKS),
+    confirmations: new Table<Confirmation>("confirmations"),
+  }),
+);
+
+export const confirmationsOf = (store: Store) => store.of(model).confirmations;
 
 export const tasksOf = (store: Store) => store.of(model).tasks;
 

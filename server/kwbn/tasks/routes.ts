@@ -9,6 +9,7 @@ import * as orders from "../orders/index.js";
 import * as platform from "../platform/index.js";
 import type { Store } from "../store.js";
 import * as wallets from "../wallets/index.js";
+import { incomeOf } from "./income.js";
 import { isLive, liveTaskOf, TASK_APPLIED, TASK_CANCELLED, TASK_UNPAID, type Task, tasksOf } from "./model.js";
 
 const MAX_LIMIT = 50;
@@ -18,7 +19,7 @@ const stamp = (d: Date) =>
   `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 
 /** One page (from 1) of a list, with a sane page size. */
-function pageOf<T>(rows: readonly T[], fields: Record<string, string>, fallback: number): T[] {
+export function pageOf<T>(rows: readonly T[], fields: Record<string, string>, fallback: number): T[] {
   const page = Math.max(1, Math.floor(Number(fields.page)) || 1);
   const limit = Math.min(MAX_LIMIT, Math.max(1, Math.floor(Number(fields.limit)) || fallback));
   return rows.slice((page - 1) * limit, page * limit);
@@ -44,7 +45,7 @@ function ownTask(req: ApiRequest<string, User>): Task | ApiReply {
 const isTask = (v: Task | ApiReply): v is Task => "taskNum" in v;
 
 /** A task as the app reads it (`TaskRecord`): the order's fields, `id` the order's, and the task's own. */
-function taskRecord(store: Store, task: Task, order: orders.Order | undefined): Record<string, unknown> {
+export function taskRecord(store: Store, task: Task, order: orders.Order | undefined): Record<string, unknown> {
   const { id, orderId, userId: _worker, deposit, ...own } = task;
   return {
     ...(order ? orders.readerCopy([], store, order, undefined) : {}),
@@ -52,6 +53,7 @@ function taskRecord(store: Store, task: Task, order: orders.Order | undefined): 
     id: orderId,
     taskId: id,
     deposit,
+    income: order ? incomeOf(task, order) : (task.income ?? 0),
   };
 }
 

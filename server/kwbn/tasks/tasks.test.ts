@@ -7,6 +7,8 @@ let li: string;
 beforeEach(() => {
   zhang = s.signIn();
   li = s.signIn(LI);
+  // These cases start from no applications at all, without the seed's.
+  s.store.table("tasks").length = 0;
 });
 
 /** A published order of user 1002 in Dongcheng; extra fields override. */

@@ -1,0 +1,21 @@
+// The banner article: the rich text of one home banner, through the allow-list sanitiser.
+// The page needs no session; without one the request carries an empty token.
+import { getRuntime } from "../../../runtime/client.js";
+import { sanitizeHTML } from "../../kit/sanitize.js";
+import { appPage, requestGet, storage, storageUser } from "../../lib/common.js";
+
+const rt = getRuntime();
+
+rt.ready(() => {
+  storage.init();
+  const id = appPage.getParam("value");
+  requestGet("/companys/homeInfo1", { id: id ?? "", token: storageUser?.token ?? "" }, (reply) => {
+    if (reply.code !== 200) {
+      rt.dialogs.alert(String(reply.msg ?? ""), undefined, "提示");
+      return;
+    }
+    const data = reply.data && typeof reply.data === "object" ? (reply.data as { content?: unknown }) : {};
+    const place = document.getElementById("content");
+    if (place) place.innerHTML = sanitizeHTML(typeof data.content === "string" ? data.content : "");
+  });
+});

@@ -1,0 +1,115 @@
+// What the home tab reads and does with promotions: the count of red packets a user can still
+// grab, the coupons of a region, and receiving one.
+import { ok, type Router, refuse } from "../envelope.js";
+import type { Store } from "../store.js";
+import { ownCoupons } from "./issues.js";
+import { type Coupon, type Promotion, promotionsOf, type RedEnvelope } from "./model.js";
+
+const two = (n: number) => String(n).padStart(2, "0");
+const stamp = (d: Date) =>
+  `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+
+export const published = (p: Promotion) => p.payState === 1 && p.proxytype === 1 && p.admintype === 1;
+
+/** Whether the user can still grab a red packet of the advert. */
+export function canGrab(advert: RedEnvelope, userId: unknown): boolean {
+  const grabbed = advert.grabbedBy ?? [];
+  return grabbed.length < (advert.packets ?? 0) && !grabbed.some((id) => String(id) === String(userId));
+}
+
+/** The region's published adverts as the home feed lists them, with the asker's grab state. */
+export function advertsFor(store: Store, regionId: string, userId: unknown) {
+  return promotionsOf(store)
+    .redEnvelopes.rows.filter((a) => a.regionId === regionId && published(a))
+    .map((a) => ({
+      id: a.id,
+      merchantname: a.merchantname ?? "",
+      describes: a.describes ?? "",
+      limitImgUrl: a.limitImgUrl || null,
+      isReceiving: canGrab(a, userId) ? 1 : 0,
+      createTime: a.createTime ?? "",
+    }));
+}
+
+/** Whether a coupon is still valid at `now` (its end is local time of the server). */
+export function couponValid(coupon: Coupon, now: Date): boolean {
+  return String(coupon.effectiveTime ?? "").localeCompare(stamp(now)) >= 0;
+}
+
+function receipts(store: Store, userId: unknown, couponId: number): number {
+  if (userId === undefined || userId === null || userId === "") return 0;
+  return promotionsOf(store).userCoupons.rows.filter(
+    (r) => String(r.userId) === String(userId) && r.couponId === couponId,
+  ).length;
+}
+
+/** Page `page` (from 1) of `limit` rows; bad numbers count as the first page of 10. */
+export function pageOf<T>(list: readonly T[], page: unknown, limit: unknown): T[] {
+  const p = Math.max(1, Math.floor(Number(page)) || 1);
+  const l = Math.min(100, Math.max(1, Math.floor(Number(limit)) || 10));
+  return list.slice((p - 1) * l, p * l);
+}
+
+export const newestFirst = (a: { createTime?: string }, b: { createTime?: string }) =>
+  String(b.createTime ?? "").localeCompare(String(a.createTime ?? ""));
+
+export function routes(r: Router): void {
+  r.get("/redEnvelopes/RedCount", { session: true }, (req) => {
+    const regionId = String(req.fields.regionId ?? "");
+    const count = promotionsOf(req.store).redEnvelopes.rows.filter(
+      (a) => a.regionId === regionId && published(a) && canGrab(a, req.user.id),
+    ).length;
+    return ok(count, "查询成功");
+  });
+
+  r.get("/Coupon/selectAll", (req) => {
+    // The orders tab asks for the merchant's own issues by `pusherId`; the home feed by region.
+    if (req.fields.pusherId !== undefined) return ownCoupons(req);
+    const f = req.fields;
+    const regionId = String(f.regionId ?? "");
+    const type = String(f.type ?? "").trim();
+    const now = new Date();
+    const list = promotionsOf(req.store)
+      .coupons.rows.filter(
+        (c) =>
+          c.regionId === regionId &&
+          published(c) &&
+          (type === "" || String(c.type) === type) &&
+          (String(f.IsEffective ?? "") !== "1" || couponValid(c, now)),
+      )
+      .sort(newestFirst)
+      .map((c) => ({
+        id: c.id,
+        merchantName: c.merchantName ?? "",
+        describes: c.describes ?? "",
+        address: c.address ?? "",
+        phone: c.phone ?? "",
+        imgUrls: c.imgUrls || null,
+        numIng: c.numIng ?? 0,
+        // The app's readers cut the last two characters (a fraction of the second).
+        effectiveTime: `${c.effectiveTime ?? ""}.0`,
+        isReceiving: receipts(req.store, req.user?.id, c.id),
+        type: c.type,
+      }));
+    return ok(pageOf(list, f.page, f.limit), "查询成功");
+  });
+
+  r.post("/Coupon/add", { session: true }, (req) => {
+    const user = req.user;
+    if (String(req.fields.userid ?? "") !== String(user.id)) return refuse("用户信息不符", 403);
+    const state = promotionsOf(req.store);
+    const coupon = state.coupons.byId(req.fields.couponId);
+    if (!coupon || !published(coupon)) return refuse("优惠券不存在");
+    if (!couponValid(coupon, new Date())) return refuse("优惠券已过期");
+    if (receipts(req.store, user.id, coupon.id) > 0) return refuse("您已领取该优惠券请勿重复领取！");
+    if ((coupon.numIng ?? 0) <= 0) return refuse("优惠券已领完");
+    coupon.numIng = (coupon.numIng ?? 0) - 1;
+    state.userCoupons.add({
+      id: state.userCoupons.nextId(),
+      userId: user.id,
+      couponId: coupon.id,
+      createTime: stamp(new Date()),
+    });
+    return ok("", "领取成功");
+  });
+}
