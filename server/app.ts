@@ -1,8 +1,7 @@
 // The stand-in server: serves the built app and host, the app's settings, the REST API under
 // /kwbn, the outside services, and the /__dev/ control routes that tests and people use.
 import { existsSync, readFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
+import { join } from "node:path";
 import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
@@ -52,15 +51,6 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
   for (const [prefix, dir] of Object.entries(options.extraStatic ?? {})) {
     await app.register(fastifyStatic, { root: dir, prefix, decorateReply: false, cacheControl: false, etag: false });
   }
-
-  // The seed's own pictures (forum posts, head pictures).
-  await app.register(fastifyStatic, {
-    root: join(dirname(fileURLToPath(import.meta.url)), "fixtures", "media"),
-    prefix: "/media/",
-    decorateReply: false,
-    cacheControl: false,
-    etag: false,
-  });
 
   app.get("/settings.json", async (_req, reply) => {
     const file =

@@ -95,8 +95,6 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
     kits: ["community", "kit"],
   },
   "community/information": { title: "居民个人信息填写", module: "community/information.ts", kits: ["community"] },
-  "index/home": { title: "首页", module: "index/home.ts", kits: ["tabs"] },
-  "community/community": { title: "社区", module: "community/community.ts", kits: ["tabs"] },
   "index/oldinfo": { title: "二手物品详情", module: "index/oldinfo.ts", kits: ["kit", "media", "orders"] },
   "index/openIndustry": { title: "招工信息列表", module: "index/openIndustry.ts", kits: ["kit", "lists", "orders"] },
   "index/search": { title: "搜索", module: "index/search.ts", kits: ["kit", "lists", "orders"] },

@@ -41,10 +41,9 @@ export const DOMAINS: readonly Domain[] = [
   employment,
   collects,
   classifieds,
-  employment,
+  notices,
   villages,
   forum,
-  notices,
   residents,
   votes,
 ];

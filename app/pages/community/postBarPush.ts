@@ -174,7 +174,7 @@ pageReady((session) => {
     let done = 0;
     let failed = false;
     rt.dialogs.showWaiting("上传中...");
-    files.forEach((file, i) =>
+    for (const [i, file] of files.entries()) {
       SignedUpload(file, keys[i], (status) => {
         if (me !== attempt || failed) return;
         if (!uploadSucceeded(status)) {
@@ -189,8 +189,8 @@ pageReady((session) => {
           rt.dialogs.showWaiting("发布中...");
           send(keys, me);
         }
-      }),
-    );
+      });
+    }
   });
 
   openSoftKeyboard();
