@@ -136,13 +136,7 @@ export async function comeToTab(
 
 /** The window parameters a window was opened with. */
 export function windowInfo(host: Page, id: string): Promise<unknown> {
-  return host.evaluate(
-    (i) =>
-      (
-        window as unknown as { __kwbnHost: { wm: { byId(id: string): { info: unknown } | undefined } } }
-      ).__kwbnHost.wm.byId(i)?.info,
-    id,
-  );
+  return host.evaluate((i) => window.devRuntime.windowState(i)?.info, id);
 }
 
 /**

@@ -14,7 +14,7 @@
 import { BBSZType, ReactionButton, type Send } from "./reaction.js";
 
 /** The head picture of an author without one. */
-export const DEFAULT_HEAD = "../../img/index/defuser.png";
+export const DEFAULT_HEAD = "../../img/bbs/head.png";
 
 /** The fixed figure beside the forward icon. */
 export const FORWARD_FIGURE = "235";

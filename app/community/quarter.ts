@@ -1,7 +1,7 @@
 // The province-to-quarter picker as plain functions: the five levels of its walk, what a tap
 // on a level does to the heads and lists below it, and what each of the two choices writes to
 // page storage. The page (app/pages/community/city.ts) draws and binds them.
-import { quarterName } from "./tab.js";
+import { storedName } from "./tab.js";
 
 /** The level names, shown in a segment's head while nothing is chosen there. */
 export const QUARTER_LEVELS = ["省份", "市区", "县城", "乡镇", "小区"] as const;
@@ -77,5 +77,5 @@ export function quarterWrites(list: readonly Quarter[], quarter: Quarter): Write
 
 /** The current-position label: the chosen quarter's name, or "请选择小区". */
 export function currentLabel(village: string | null | undefined): string {
-  return quarterName(village) ?? NO_QUARTER_LABEL;
+  return storedName(village) ?? NO_QUARTER_LABEL;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { COMMUNITY_TILES, isGridHead, judgeLookup, labelGate, quarterName, showsTile, tileGate } from "./tab.js";
+import { COMMUNITY_TILES, isGridHead, judgeLookup, labelGate, showsTile, storedName, tileGate } from "./tab.js";
 
 const record = [
   { id: 3, c_communityId: 7 },
@@ -48,7 +48,7 @@ describe("community tab rules", () => {
   });
 
   it("a quarter is chosen unless the key is missing, empty or the text null", () => {
-    expect([null, undefined, "", "null", "翠湖 花园"].map(quarterName)).toEqual([null, null, null, null, "翠湖 花园"]);
+    expect([null, undefined, "", "null", "翠湖 花园"].map(storedName)).toEqual([null, null, null, null, "翠湖 花园"]);
   });
 
   it("thirteen tiles; the two record tiles wait for the role and then one of them shows", () => {

@@ -60,8 +60,8 @@ export function showsTile(tile: CommunityTile, gridHead: boolean | null): boolea
   return gridHead === (tile.audience === "gridHead");
 }
 
-/** The chosen quarter's name from page storage: missing, "" and "null" mean none. */
-export function quarterName(village: string | null | undefined): string | null {
+/** A name kept in page storage (the quarter `village`, `street1`): missing, "" and "null" mean none. */
+export function storedName(village: string | null | undefined): string | null {
   return village === null || village === undefined || village === "" || village === "null" ? null : village;
 }
 

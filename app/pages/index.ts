@@ -25,7 +25,9 @@ export type Kit =
   | "community"
   | "labour"
   | "home"
-  | "region";
+  | "region"
+  | "feedback"
+  | "guidance";
 
 export interface WindowRow {
   /** The screen title: the document's <title>. */
@@ -53,6 +55,36 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "index/volgobannerH5": { title: "详情", module: "index/volgobannerH5.ts", kits: ["community"] },
   "index/servephone": { title: "便民服务电话", module: "index/servephone.ts", kits: ["community"] },
   "index/informationEnterOther": { title: "信息录入", module: "index/informationEnterOther.ts", kits: ["community"] },
+  "community/CommunityFeedback": { title: "红色管家", module: "community/CommunityFeedback.ts", kits: ["feedback"] },
+  "community/messageCenter": { title: "居民反馈列表", module: "community/messageCenter.ts", kits: ["feedback"] },
+  "community/messageCenterDetil": {
+    title: "网格长回复详情",
+    module: "community/messageCenterDetil.ts",
+    kits: ["feedback"],
+  },
+  "index/community": { title: "党群慧客厅", module: "index/community.ts", kits: ["feedback"] },
+  "index/help": { title: "红色管家", module: "index/help.ts", kits: ["feedback"] },
+  "index/renting": { title: "租房服务", module: "index/renting.ts", kits: ["feedback"] },
+  "index/control": { title: "疫情防控", module: "index/control.ts", kits: ["feedback"] },
+  "index/content_1": { title: "党群慧客厅", module: "index/content_1.ts", kits: ["feedback"] },
+  "index/content_2": { title: "红色管家", module: "index/content_2.ts", kits: ["feedback"] },
+  "index/content_3": { title: "租房服务", module: "index/content_3.ts", kits: ["feedback"] },
+  "index/content_4": { title: "疫情防控", module: "index/content_4.ts", kits: ["feedback"] },
+  "index/mymessage": { title: "网格长收到反馈列表", module: "index/mymessage.ts", kits: ["feedback"] },
+  "index/messageCenterDetil": { title: "网格长回复详情", module: "index/messageCenterDetil.ts", kits: ["feedback"] },
+  "index/relation": { title: "居民反馈列表", module: "index/relation.ts", kits: ["feedback"] },
+  "index/relationDetil": {
+    title: "居民反馈详情",
+    module: "index/relationDetil.ts",
+    kits: ["community", "feedback", "kit"],
+  },
+  "community/guidance": { title: "办事指南", module: "community/guidance.ts", kits: ["guidance", "kit"] },
+  "community/guidanceList": { title: "办事指南", module: "community/guidanceList.ts", kits: ["guidance", "kit"] },
+  "community/guidanceListDetil": {
+    title: "事项详情",
+    module: "community/guidanceListDetil.ts",
+    kits: ["guidance", "kit"],
+  },
   "bbs/agreement_publisher": { title: "劳务协议", module: null, kits: [] },
   "bbs/bbs": { title: "选择发布类型", module: "bbs/bbs.ts", kits: ["kit"] },
   "bbs/buyold": { title: "二手物品信息", module: "bbs/buyold.ts", kits: ["publish"] },

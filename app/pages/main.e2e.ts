@@ -29,6 +29,16 @@ const frontTab = async (host: Page) => (await shownTabs(host)).at(-1);
 const loads = async (host: Page, id: string) => Number(await windowFrame(host, id).locator("#loads").textContent());
 const events = (host: Page, id: string) => windowFrame(host, id).locator("#events li").allTextContents();
 
+/** The community tab is a real page: listen for events on the page it shows now. */
+const hear = (host: Page, id: string, names: string[]) =>
+  windowPage(host, id).evaluate((list) => {
+    const w = window as unknown as { heard: string[] };
+    w.heard = [];
+    for (const name of list) document.addEventListener(name, () => w.heard.push(name));
+  }, names);
+const heard = (host: Page, id: string) =>
+  windowPage(host, id).evaluate(() => (window as unknown as { heard?: string[] }).heard ?? []);
+
 /** Record the order in which windows start loading a page (a reload sets the frame's address). */
 async function watchReloads(host: Page): Promise<void> {
   await host.evaluate(() => {
@@ -48,6 +58,7 @@ async function watchReloads(host: Page): Promise<void> {
   });
 }
 const reloads = (host: Page) => host.evaluate(() => (window as unknown as { reloads: string[] }).reloads);
+const reloadsOf = async (host: Page, id: string) => (await reloads(host)).filter((r) => r === id);
 
 /**
  * Restart the host under Playwright's clock, stopped: from then on only `runFor` moves time
@@ -84,7 +95,7 @@ test.describe("start-up", () => {
     await host.evaluate(() => window.devRuntime.setPosition({ code: 1, message: "denied" }));
     await host.evaluate(() => window.devRuntime.restart());
     await tabsLoaded(host);
-    await host.waitForTimeout(300);
+    await host.clock.runFor(300);
     // The only message is the home tab's own, about its own fix.
     await expect(host.locator('[data-native="toast"]')).toHaveCount(0);
     await expect(host.locator('[data-native="alert"]')).toHaveCount(1);
@@ -167,7 +178,7 @@ test.describe("tab events", () => {
 
     await tap(host, 350);
     await tap(host, 350);
-    await host.waitForTimeout(300);
+    await host.clock.runFor(300);
     expect(await events(host, "my/user")).toEqual([]);
     expect(await loads(host, "my/user")).toBe(1);
     expect(await shownTabs(host)).toEqual(["my/user"]);
@@ -186,16 +197,16 @@ test.describe("tab events", () => {
 
   test("the community tab reloads 500 ms after its tap", async ({ host }) => {
     await launchUnderClock(host);
-    // Page storage outlives the host's reload, so the count goes on from the first start.
-    const before = await loads(host, "community/community");
+    await watchReloads(host);
+    await hear(host, "community/community", ["refreshSCH"]);
     await tap(host, 120);
     await tap(host, 120);
     await host.clock.runFor(1);
-    await expect.poll(() => events(host, "community/community")).toEqual(["refreshSCH", "refreshSCH"]);
+    await expect.poll(() => heard(host, "community/community")).toEqual(["refreshSCH", "refreshSCH"]);
     await host.clock.runFor(450);
-    expect(await loads(host, "community/community")).toBe(before);
+    expect(await reloads(host)).not.toContain("community/community");
     await host.clock.runFor(60);
-    await expect.poll(() => loads(host, "community/community")).toBe(before + 1);
+    await expect.poll(() => reloads(host)).toContain("community/community");
   });
 });
 
@@ -232,7 +243,21 @@ test.describe("the tab pages", () => {
     };
     const loadsOf = (id: string) => watched[id]?.loads() ?? loads(host, id);
     const eventsOf = (id: string) => watched[id]?.events() ?? events(host, id);
+    await watchReloads(host);
     for (const [id, name, reloads] of table) {
+      if (id === "community/community") {
+        await hear(host, id, [name]);
+        const started = (await reloadsOf(host, id)).length;
+        await fire(id, name);
+        if (reloads) await expect.poll(async () => (await reloadsOf(host, id)).length).toBe(started + 1);
+        else {
+          await expect.poll(() => heard(host, id)).toEqual([name]);
+          await host.clock.runFor(700);
+          expect({ id, name, reloads: (await reloadsOf(host, id)).length }).toEqual({ id, name, reloads: started });
+        }
+        await host.waitForFunction((i) => window.devRuntime.isLoaded(i), id);
+        continue;
+      }
       const before = await loadsOf(id);
       const noted = (await eventsOf(id)).length;
       await fire(id, name);
@@ -240,8 +265,10 @@ test.describe("the tab pages", () => {
       expect((await eventsOf(id)).at(-1)).toBe(name);
       if (reloads) await expect.poll(() => loadsOf(id)).toBe(before + 1);
       else {
-        await host.waitForTimeout(700);
-        expect({ id, name, loads: await loadsOf(id) }).toEqual({ id, name, loads: before });
+        // Past the tabs' delayed reload (500 ms); a reload would have begun: the page not loaded.
+        await host.clock.runFor(700);
+        const loaded = await host.evaluate((i) => window.devRuntime.isLoaded(i), id);
+        expect({ id, name, loaded, loads: await loadsOf(id) }).toEqual({ id, name, loaded: true, loads: before });
       }
       if (watched[id]) await host.waitForFunction((i) => window.devRuntime.isLoaded(i), id);
     }
@@ -256,17 +283,30 @@ test.describe("back key", () => {
   test("one press warns, a second within 1000 ms quits; after the reset the warning comes again", async ({ host }) => {
     await launchUnderClock(host);
     const toast = host.locator('[data-native="toast"]');
+    // Toasts queue: count each one as it shows.
+    await host.evaluate(() => {
+      const w = window as unknown as { toastsShown: number };
+      w.toastsShown = 0;
+      new MutationObserver((changes) => {
+        for (const c of changes) {
+          for (const n of c.addedNodes) if ((n as HTMLElement).dataset?.native === "toast") w.toastsShown += 1;
+        }
+      }).observe(document.getElementById("native-layer") as HTMLElement, { childList: true });
+    });
+    const toastsShown = () => host.evaluate(() => (window as unknown as { toastsShown: number }).toastsShown);
     await host.evaluate(() => window.devRuntime.back());
     await expect(toast).toHaveText("再按一次会退出哦");
     expect(await host.evaluate(() => window.devRuntime.windows())).toHaveLength(5);
     await host.clock.runFor(1000);
     await host.evaluate(() => window.devRuntime.back());
-    await expect(toast).toHaveText("再按一次会退出哦");
     expect(await host.evaluate(() => window.devRuntime.quitCount())).toBe(0);
     await host.clock.runFor(999);
     await host.evaluate(() => window.devRuntime.back());
     await host.clock.runFor(1);
     await expect.poll(() => host.evaluate(() => window.devRuntime.quitCount())).toBe(1);
+    // The second press warned again; its toast followed the first one's 2 s.
+    await expect(toast).toHaveText("再按一次会退出哦");
+    expect(await toastsShown()).toBe(2);
   });
 
   test("a press while a popover of the launch page shows only hides it", async ({ host }) => {
@@ -284,7 +324,7 @@ test.describe("back key", () => {
     await host.evaluate(() => window.devRuntime.back());
     await expect.poll(() => launch.evaluate(() => document.getElementById("pop")?.hidden)).toBe(true);
     expect(await launch.evaluate(() => (window as unknown as { showPop: boolean }).showPop)).toBe(false);
-    await host.waitForTimeout(200);
+    await host.clock.runFor(200);
     await expect(host.locator('[data-native="toast"]')).toHaveCount(0);
     // the next press is the first of a double press
     await host.evaluate(() => window.devRuntime.back());
@@ -322,7 +362,7 @@ test.describe("push messages", () => {
     expect(await shownTabs(host)).toEqual(["index/home"]);
     // a tap on a notification opens and reloads nothing
     await host.evaluate(() => window.devRuntime.clickNotification(0));
-    await host.waitForTimeout(200);
+    await host.clock.runFor(200);
     expect(await reloads(host)).toHaveLength(9);
     expect(await host.evaluate(() => window.devRuntime.windows())).toEqual([LAUNCH, ...TABS]);
   });

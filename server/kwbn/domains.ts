@@ -16,7 +16,9 @@ import { collects } from "./collects/index.js";
 import { employment } from "./employment/index.js";
 
 import type { Domain } from "./envelope.js";
+import { feedback } from "./feedback/index.js";
 import { forum } from "./forum/index.js";
+import { guidance } from "./guidance/index.js";
 import { notices } from "./notices/index.js";
 import { orders } from "./orders/index.js";
 import { payments } from "./payments/index.js";
@@ -46,4 +48,6 @@ export const DOMAINS: readonly Domain[] = [
   forum,
   residents,
   votes,
+  feedback,
+  guidance,
 ];

@@ -6,6 +6,7 @@ import { registerMedia } from "./media.js";
 import { registerObjectStore } from "./objectstore.js";
 import { registerOcr } from "./ocr.js";
 import { registerPayProvider } from "./payprovider.js";
+import { registerPortal } from "./portal.js";
 
 /** The app's settings as this server hands them out, so the stand-ins check the same keys. */
 export async function appSettings(app: FastifyInstance): Promise<Record<string, unknown>> {
@@ -20,4 +21,5 @@ export function registerOutside(app: FastifyInstance, dev: DevState): void {
   registerObjectStore(app, dev, settings);
   registerPayProvider(app, dev);
   registerMedia(app, dev);
+  registerPortal(app);
 }

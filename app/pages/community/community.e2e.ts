@@ -314,7 +314,7 @@ test.describe("community post list", () => {
     await expect(row(tab, "月季").locator(".post-pictures.thirds img")).toHaveCount(3);
     await expect(row(tab, "亲子活动").locator(".post-pictures.thirds img")).toHaveCount(2);
     await expect(row(tab, "快递柜").locator(".post-pictures")).toHaveCount(0);
-    await expect(row(tab, "快递柜").locator(".post-avatar")).toHaveAttribute("src", /defuser\.png$/);
+    await expect(row(tab, "快递柜").locator(".post-avatar")).toHaveAttribute("src", /img\/bbs\/head\.png$/);
     await expect(rows.first().locator(".post-forward")).toHaveText("235");
     await expect(rows.first().locator(".post-replies")).toHaveText("3");
     const markup = row(tab, "加粗");

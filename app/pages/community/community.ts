@@ -15,8 +15,8 @@ import {
   isGridHead,
   judgeLookup,
   labelGate,
-  quarterName,
   showsTile,
+  storedName,
   TAB_TIMERS,
   tileGate,
 } from "../../community/tab.js";
@@ -213,7 +213,7 @@ setTimeout(() => {
 pageReady((user) => {
   drawTiles();
   const label = byId("regionLabel");
-  const quarter = quarterName(store.getItem("village"));
+  const quarter = storedName(store.getItem("village"));
 
   if (!user.IsLogin) {
     label.hidden = true;

@@ -2,7 +2,7 @@
 // The label shows the chosen region's street, else the district of the device's position; a
 // tap opens the quarter picker, whose `refreshcity` reloads the page.
 import { getRuntime } from "../../../runtime/client.js";
-import { quarterName } from "../../community/tab.js";
+import { storedName } from "../../community/tab.js";
 import { byId } from "../../kit/dom.js";
 import { pageReady } from "../../kit/page.js";
 import { openNew } from "../../lib/common.js";
@@ -13,6 +13,6 @@ document.addEventListener("refreshcity", () => rt.windows.current().reload());
 
 pageReady(() => {
   const label = byId("regionLabel");
-  label.textContent = quarterName(rt.pageStore.getItem("street1")) ?? rt.pageStore.getItem("districtlocal") ?? "";
+  label.textContent = storedName(rt.pageStore.getItem("street1")) ?? rt.pageStore.getItem("districtlocal") ?? "";
   label.addEventListener("click", () => openNew("community/city", { index: 2 }));
 });

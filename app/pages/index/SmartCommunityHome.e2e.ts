@@ -137,6 +137,10 @@ test.describe("smart-community hub", () => {
     await expect.poll(() => isOpen(host, "index/informationEnterOther")).toBe(false);
 
     await hub.getByText("我的消息").click();
+    await expect.poll(() => isOpen(host, "index/mymessage")).toBe(true);
+    await windowFrame(host, "index/mymessage").locator(".action-back").click();
+    await expect.poll(() => isOpen(host, "index/mymessage")).toBe(false);
+    await hub.getByText("党员志愿行").click();
     await expect(native(host, "toast")).toHaveText("该功能暂未开放，敬请期待");
     await hub.getByText("联系社区").click();
     await expect.poll(() => isOpen(host, "index/contact")).toBe(true);

@@ -23,8 +23,8 @@ describe("community posts", () => {
     expect(posts[0]).toMatchObject({
       id: 1,
       userName: "王阿姨",
-      headUrls: "/media/head-1.png",
-      bbs_imgs: [{ imgUrls: "/media/forum-1.png" }],
+      headUrls: "/oss/head/1000000000001.png",
+      bbs_imgs: [{ imgUrls: "/oss/CommunityManagement/img1000000000001.png" }],
       pNum: 5,
       dzNum: 5,
       isDz: 1,

@@ -2,8 +2,8 @@
 // the community banners with their articles.
 import { defineDomain } from "../envelope.js";
 import type { Store } from "../store.js";
-import { model } from "./model.js";
-import { type Family, ownRecord, readShape } from "./records.js";
+import { type Community, model } from "./model.js";
+import { type Family, ownRecord, readShape, state } from "./records.js";
 import { routes } from "./routes.js";
 
 export type { Community, CommunityBanner, Grid, Resident } from "./model.js";
@@ -15,6 +15,11 @@ export { isGridHead } from "./routes.js";
 export function residentOf(store: Store, userId: number, family: Family): Record<string, unknown> | undefined {
   const record = ownRecord(store, userId);
   return record && readShape(store, record, family);
+}
+
+/** A community of the tree by its id, or undefined. */
+export function communityById(store: Store, id: unknown): Community | undefined {
+  return state(store).communities.byId(id);
 }
 
 export const residents = defineDomain({ name: "residents", model, routes });

@@ -8,7 +8,7 @@ export const VOTES: readonly Vote[] = [
     communityId: 2,
     userId: 2101,
     userName: "王阿姨",
-    headUrl: "/media/head-1.png",
+    headUrl: "/oss/head/1000000000001.png",
     title: "小区健身器材选址",
     content: "请大家投票",
     ranges: 0,
@@ -20,7 +20,7 @@ export const VOTES: readonly Vote[] = [
     communityId: 2,
     userId: 2102,
     userName: "陈先生",
-    headUrl: "/media/head-2.png",
+    headUrl: "/oss/head/1000000000002.png",
     title: "端午活动形式",
     content: "",
     ranges: 1,
@@ -30,9 +30,9 @@ export const VOTES: readonly Vote[] = [
 ];
 
 export const OPTIONS: readonly VoteOption[] = [
-  { id: 1, voteId: 1, title: "东门 小广场", imgUrl: "/media/forum-1.png" },
+  { id: 1, voteId: 1, title: "东门 小广场", imgUrl: "/oss/CommunityManagement/img1000000000001.png" },
   { id: 2, voteId: 1, title: "北门花园", imgUrl: "" },
-  { id: 3, voteId: 2, title: "包粽子比赛", imgUrl: "/media/forum-2.png" },
+  { id: 3, voteId: 2, title: "包粽子比赛", imgUrl: "/oss/CommunityManagement/img1000000000002.png" },
   { id: 4, voteId: 2, title: "龙舟观赛", imgUrl: "" },
 ];
 
@@ -46,11 +46,11 @@ const ballot = (id: number, voteId: number, optionId: number, userId: number, he
 
 export const BALLOTS: readonly Ballot[] = [
   ballot(1, 1, 1, 1002, null),
-  ballot(2, 1, 1, 2101, "/media/head-1.png"),
-  ballot(3, 1, 2, 2102, "/media/head-2.png"),
-  ballot(4, 2, 3, 2101, "/media/head-1.png"),
+  ballot(2, 1, 1, 2101, "/oss/head/1000000000001.png"),
+  ballot(3, 1, 2, 2102, "/oss/head/1000000000002.png"),
+  ballot(4, 2, 3, 2101, "/oss/head/1000000000001.png"),
   ballot(5, 2, 3, 2103, null),
-  ballot(6, 2, 3, 2104, "/media/head-3.png"),
+  ballot(6, 2, 3, 2104, "/oss/head/1000000000003.png"),
   ballot(7, 2, 3, 2105, null),
   ballot(8, 2, 3, 2106, null),
 ];

@@ -1,0 +1,165 @@
+// The grid head's reply pages: the community tab's (`community/messageCenterDetil`) and the
+// hub's (`index/messageCenterDetil`), one layout; what differs is a `ReplyVariant`.
+//
+//   startReplyPage(TAB_REPLY);
+//
+// The page holds the main block `#main` (the request `#requestPhoto` and `#requestText`, the
+// replies `#replies` with `#reply1` and `#reply2`, the form `#replyForm` with `#photoPart`,
+// `#photoThumbs`, `#photoAdd`, `#replyText` and `#reply`) and the tenant block `#tenant`
+// (`#tenantName`, `#tenantPhone`, `#tenantText`) of a rent reminder; both hidden until the
+// replies are in.
+//
+// A request takes two replies at most. The photo is uploaded before the reply is sent, and
+// the page goes back only 100 ms after "回复成功" is closed. On the community tab the form
+// shows only to a grid head of the tab (role above 9, named "网格长"); anyone else reads.
+import { getRuntime } from "../../runtime/client.js";
+import { showDialLink } from "../community/dial.js";
+import { PhotoSlot, uploadSlots } from "../community/photoSlot.js";
+import { alertTip, replyText } from "../kit/reply.js";
+import { appPage, appUI, request, requestGet, storage, storageUser } from "../lib/common.js";
+import { SMALL_COPY } from "../media/photos.js";
+import { entriesOf, isTabGridHead, replyPhoto } from "./texts.js";
+import type { ReplyVariant } from "./variants.js";
+import { replyBody } from "./variants.js";
+
+const BACK_DELAY_MS = 100;
+export const MAX_REPLIES = 2;
+
+const text = (v: unknown): string => (v === null || v === undefined ? "" : String(v));
+const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
+
+/** Put a reply into its slot: its text, and its own photo only when its own key is set. */
+export function fillReplySlot(slot: HTMLElement, reply: Record<string, unknown> | undefined): void {
+  const body = slot.querySelector(".reply-text") as HTMLElement;
+  const img = slot.querySelector("img") as HTMLImageElement;
+  body.textContent = reply ? text(reply.messageContent) : "";
+  const photo = replyPhoto(reply);
+  img.hidden = !photo;
+  if (photo) img.src = photo;
+  else img.removeAttribute("src");
+}
+
+export function startReplyPage(variant: ReplyVariant): void {
+  const rt = getRuntime();
+  const main = byId("main");
+  const tenant = byId("tenant");
+  const replies = byId("replies");
+  const form = byId("replyForm");
+  const photoPart = byId("photoPart");
+  const input = byId<HTMLTextAreaElement>("replyText");
+  const button = byId("reply");
+
+  const slot = new PhotoSlot({
+    prefix: variant.prefix,
+    add: byId("photoAdd"),
+    thumbs: byId("photoThumbs"),
+    texts: { full: "最多只能上传1张", uploaded: "", failed: "上传失败2", compressFailed: "压缩失败！" },
+    camera: SMALL_COPY,
+    gallery: SMALL_COPY,
+  });
+
+  /** Replies of the loaded answer; null until it is in. */
+  let count: number | null = null;
+  /** Whether this user may write a reply; null until known. */
+  let mayReply: boolean | null = variant.tabGridHeadOnly ? null : true;
+
+  const param = (name: string) => {
+    const info = rt.windows.current().info;
+    return info && typeof info === "object" ? (info as Record<string, unknown>)[name] : undefined;
+  };
+
+  function showForm(): void {
+    form.hidden = mayReply !== true;
+    photoPart.hidden = (count ?? 0) >= MAX_REPLIES;
+  }
+
+  function send(id: string, calls: NonNullable<ReturnType<ReplyVariant["view"]>["calls"]>): void {
+    if (!input.value.trim()) {
+      alertTip("请填写回复内容");
+      return;
+    }
+    appUI.setDisabled(button);
+    if ((count ?? 0) >= MAX_REPLIES) {
+      // A third reply is refused for good: the button stays disabled.
+      alertTip("已经回复两条消息无法继续回复");
+      return;
+    }
+    uploadSlots([slot], (uploaded) => {
+      if (!uploaded) {
+        appUI.removeDisabled(button);
+        return;
+      }
+      const body = replyBody(calls.idKey, {
+        id,
+        userId: storageUser?.id ?? "",
+        content: input.value,
+        image: slot.photo() ? slot.key : "",
+        token: text(storageUser?.token),
+      });
+      request(calls.reply, body, (reply) => {
+        appUI.removeDisabled(button);
+        if (reply.code === 200) {
+          alertTip("回复成功", () => setTimeout(() => rt.windows.current().close(), BACK_DELAY_MS));
+        } else {
+          rt.dialogs.toast(replyText(reply));
+        }
+      });
+    });
+  }
+
+  rt.ready(() => {
+    storage.init();
+    slot.seed(appPage.getParam("lfsimg"));
+    const view = variant.view(param);
+
+    const photo = byId("requestPhoto");
+    photo.hidden = !view.photo;
+    if (view.photo) (photo.querySelector("img") as HTMLImageElement).src = view.photo;
+    byId("requestText").textContent = view.content;
+
+    const calls = view.calls;
+    if (!calls) return;
+    button.addEventListener("click", () => send(view.id, calls));
+
+    if (variant.tabGridHeadOnly) {
+      requestGet("/api/users/userInfo", { id: storageUser?.id ?? "", token: text(storageUser?.token) }, (reply) => {
+        mayReply = reply.code === 200 && isTabGridHead(reply.data);
+        if (count !== null) showForm();
+      });
+    }
+
+    requestGet(
+      calls.replies,
+      {
+        mobile: 1,
+        messageType: 2,
+        [calls.idKey]: view.id,
+        userId: storageUser?.id ?? "",
+        token: text(storageUser?.token),
+      },
+      (reply) => {
+        if (reply.code !== 200) {
+          rt.dialogs.toast(replyText(reply));
+          return;
+        }
+        const list = entriesOf(reply.data);
+        count = list.length;
+        replies.hidden = count === 0;
+        fillReplySlot(byId("reply1"), list[0]);
+        fillReplySlot(byId("reply2"), list[1]);
+        showForm();
+        if (view.rentReminder) {
+          const title = document.querySelector(".bar .title");
+          if (title) title.textContent = "租户房屋到期";
+          byId("tenantName").textContent = view.namer;
+          showDialLink(byId("tenantPhone"), view.phone);
+          byId("tenantText").textContent = view.content;
+          tenant.hidden = false;
+          main.hidden = count === 0;
+        } else {
+          main.hidden = false;
+        }
+      },
+    );
+  });
+}

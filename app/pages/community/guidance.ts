@@ -1,0 +1,20 @@
+// 办事指南: the guide's twelve topics as tiles, each opening its list of service items.
+import { getRuntime } from "../../../runtime/client.js";
+import { TOPIC_LABELS } from "../../guidance/guide.js";
+import { el } from "../../kit/dom.js";
+import { openNew, storage } from "../../lib/common.js";
+
+getRuntime().ready(() => {
+  storage.init();
+  const grid = document.getElementById("topics") as HTMLElement;
+  for (const [id, label] of Object.entries(TOPIC_LABELS)) {
+    const tile = el(
+      "button",
+      { type: "button", class: "guide-topic", "data-topic": id },
+      el("img", { src: `../../img/guidance/topic${id}.svg`, alt: "" }),
+      el("span", null, label),
+    );
+    tile.addEventListener("click", () => openNew("community/guidanceList", { guidanceId: id }));
+    grid.append(tile);
+  }
+});
