@@ -384,8 +384,11 @@ test.describe("community post list", () => {
 
     script(server, "GET", "/Community/getBBS", { code: 500, msg: "x", data: "" });
     await clearSeen(host);
-    if (detail.how === "open") await leave(host, "community/postBarDetil");
-    const again = await reloadTab(host, server);
+    // Leaving the post fires refreshCommunity: that reload is the one that meets the refusal.
+    const again =
+      detail.how === "open"
+        ? await untilReloaded(host, TAB, () => leave(host, "community/postBarDetil"))
+        : await reloadTab(host, server);
     await expect.poll(() => seen(host)).toContain("toast:未知错误,请重试");
     await expect(again.locator(".post")).toHaveCount(0);
   });
