@@ -77,6 +77,12 @@ export interface WindowHandle {
   setPullToRefresh(enabled: boolean, onRefresh?: () => void, style?: PullStyle): void;
   /** End a running pull-down refresh. */
   endPullToRefresh(): void;
+  /**
+   * Dim the window under a mask of `colour` (null removes it). The mask lies above the window's
+   * page and below its child windows; a tap on it runs `onTap` in the calling page. A reload or
+   * close of the window removes it.
+   */
+  setMask(colour: string | null, onTap?: () => void): void;
 }
 
 export interface WindowManager {

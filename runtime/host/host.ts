@@ -216,6 +216,7 @@ export class Host implements HostHandle {
         wm.endPull(rec);
       },
       endPullToRefresh: () => wm.endPull(rec),
+      setMask: (colour, onTap) => wm.setMask(rec, colour, rec.ctx, onTap),
     };
     this.handles.set(rec, h);
     return h;

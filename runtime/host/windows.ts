@@ -35,6 +35,8 @@ export interface WinRecord {
   backHandler: { ctx: PageCtx; fn: () => void } | null;
   beforeClose: { ctx: PageCtx; fn: () => void }[];
   pull: PullState;
+  /** The mask over the window's page, with the page that set it. */
+  mask: { el: HTMLElement; ctx: PageCtx | null } | null;
   handle: WindowHandle;
 }
 
@@ -197,6 +199,7 @@ export class WindowManagerHost {
       backHandler: null,
       beforeClose: [],
       pull: { ...PULL_OFF },
+      mask: null,
       handle: undefined as unknown as WindowHandle,
     };
     rec.handle = this.makeHandle(rec);
@@ -219,6 +222,10 @@ export class WindowManagerHost {
   /** The old page of a window is gone: its callbacks, hooks and listeners die with it. */
   private dropPage(rec: WinRecord): void {
     const ctx = rec.ctx;
+    if (rec.mask) {
+      rec.mask.el.remove();
+      rec.mask = null;
+    }
     if (!ctx) return;
     rec.ctx = null;
     if (rec.backHandler?.ctx === ctx) rec.backHandler = null;
@@ -317,6 +324,24 @@ export class WindowManagerHost {
     if (!el.hidden && animation !== "none" && duration > 0) void animate(el, animation, duration, true).then(remove);
     else remove();
     this.events.closed(rec);
+  }
+
+  /** Dim a window's page under a mask; a tap on it runs `fn` in the page `ctx`. */
+  setMask(rec: WinRecord, colour: string | null, ctx: PageCtx | null, fn?: () => void): void {
+    rec.mask?.el.remove();
+    rec.mask = null;
+    if (!rec.open || colour === null) return;
+    const el = document.createElement("div");
+    el.className = "kw-mask";
+    el.dataset.maskOf = rec.id;
+    el.style.background = colour;
+    // Over the window's own frame, under the child windows that follow it.
+    for (const side of ["top", "left", "width", "height", "bottom"] as const) el.style[side] = rec.frame.style[side];
+    rec.frame.after(el);
+    el.addEventListener("click", () => {
+      if (fn && ctx && rec.mask?.el === el) ctx.call(fn);
+    });
+    rec.mask = { el, ctx };
   }
 
   reload(rec: WinRecord): void {

@@ -29,6 +29,7 @@ import { sms } from "./sms/index.js";
 import { tasks } from "./tasks/index.js";
 import { villages } from "./villages/index.js";
 import { vitality } from "./vitality/index.js";
+import { votes } from "./votes/index.js";
 import { wallets } from "./wallets/index.js";
 
 export const DOMAINS: readonly Domain[] = [
@@ -48,6 +49,7 @@ export const DOMAINS: readonly Domain[] = [
   forum,
   residents,
   vitality,
+  votes,
   feedback,
   guidance,
 ];

@@ -316,7 +316,7 @@ test.describe("community post list", () => {
     await expect(row(tab, "快递柜").locator(".post-pictures")).toHaveCount(0);
     await expect(row(tab, "快递柜").locator(".post-avatar")).toHaveAttribute("src", /img\/bbs\/head\.png$/);
     await expect(rows.first().locator(".post-forward")).toHaveText("235");
-    await expect(rows.first().locator(".post-replies")).toHaveText("3");
+    await expect(rows.first().locator(".post-replies")).toHaveText("5");
     const markup = row(tab, "加粗");
     await expect(markup.locator(".post-text")).toHaveText("<b>加粗</b>的字会变粗吗？<script>alert(1)</script>试试看");
     await expect(markup.locator(".post-text b, .post-text script")).toHaveCount(0);
@@ -384,8 +384,11 @@ test.describe("community post list", () => {
 
     script(server, "GET", "/Community/getBBS", { code: 500, msg: "x", data: "" });
     await clearSeen(host);
-    if (detail.how === "open") await leave(host, "community/postBarDetil");
-    const again = await reloadTab(host, server);
+    // Leaving the post fires refreshCommunity: that reload is the one that meets the refusal.
+    const again =
+      detail.how === "open"
+        ? await untilReloaded(host, TAB, () => leave(host, "community/postBarDetil"))
+        : await reloadTab(host, server);
     await expect.poll(() => seen(host)).toContain("toast:未知错误,请重试");
     await expect(again.locator(".post")).toHaveCount(0);
   });

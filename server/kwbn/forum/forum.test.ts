@@ -25,7 +25,7 @@ describe("community posts", () => {
       userName: "王阿姨",
       headUrls: "/oss/head/1000000000001.png",
       bbs_imgs: [{ imgUrls: "/oss/CommunityManagement/img1000000000001.png" }],
-      pNum: 3,
+      pNum: 5,
       dzNum: 5,
       isDz: 1,
     });

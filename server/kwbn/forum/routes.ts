@@ -3,6 +3,7 @@
 // reaction is the session user's own: one per user, post and kind.
 import { ok, type Router, refuse } from "../envelope.js";
 import type { Store } from "../store.js";
+import { detailShape, messageRoutes } from "./messages.js";
 import { model, type Post, type ReactionType } from "./model.js";
 
 const state = (store: Store) => store.of(model);
@@ -29,7 +30,13 @@ export function listShape(store: Store, post: Post, userId: number) {
 }
 
 export function routes(r: Router): void {
+  messageRoutes(r);
   r.get("/Community/getBBS", { session: true }, (req) => {
+    // With `id`: the one post, as its detail page reads it.
+    if (req.fields.id !== undefined && req.fields.id !== "") {
+      const post = state(req.store).posts.byId(req.fields.id);
+      return ok(post ? [detailShape(req.store, post, req.user.id)] : [], "获取成功");
+    }
     const community = String(req.fields.c_communityId ?? "");
     const posts = state(req.store)
       .posts.rows.filter((p) => community !== "" && String(p.communityId) === community)

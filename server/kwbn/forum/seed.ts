@@ -103,6 +103,8 @@ export const MESSAGES: readonly Message[] = [
   floor(4, 2, 0, 2103, "物业小刘", "已经报修了，明天上午来修。", "2024-05-20 09:40:00"),
   floor(5, 3, 0, 2101, "王阿姨", "真热闹！", "2024-05-19 21:30:00"),
   floor(6, 6, 0, 2106, "周老师", "好漂亮。", "2024-05-18 09:00:00"),
+  floor(7, 1, 2, 2105, "孙女士", "有音箱就好。", "2024-05-20 20:08:00"),
+  floor(8, 1, 2, 2101, "王阿姨", "七点一刻见。", "2024-05-20 20:12:00"),
 ];
 
 const like = (id: number, userId: number, itemId: number): Reaction => ({ id, userId, item: "post", itemId, type: 1 });
@@ -119,4 +121,7 @@ export const REACTIONS: readonly Reaction[] = [
   like(9, 2102, 6),
   like(10, 2201, 14),
   { id: 11, userId: 2104, item: "post", itemId: 5, type: 2 },
+  // Two dislikes of others on the first floor of 王阿姨's post.
+  { id: 12, userId: 2102, item: "message", itemId: 1, type: 2 },
+  { id: 13, userId: 2103, item: "message", itemId: 1, type: 2 },
 ];

@@ -1,0 +1,252 @@
+// A forum post with its pictures and reactions, then its floors; the bottom bar answers the
+// post or a chosen floor. The floors are asked for 200 ms after the post, and the "楼主"
+// badges wait for both. "全部回复>" opens the floor's replies in a popup over the lower 80% of
+// the screen, this page dimmed behind it; a tap on the dimmed page or any close of the popup
+// clears the dimming. Leaving fires `refreshCommunity` at the opener.
+import type { WindowHandle } from "../../../runtime/api.js";
+import { getRuntime } from "../../../runtime/client.js";
+import {
+  childrenOf,
+  headPicture,
+  type MessageRow,
+  markAuthor,
+  messageRow,
+  messagesOf,
+  NO_REPLIES,
+} from "../../community/forum.js";
+import { FORWARD_FIGURE, pictureAddress } from "../../community/posts.js";
+import { BBSZType, ReactionButton } from "../../community/reaction.js";
+import { byId, el } from "../../kit/dom.js";
+import { init } from "../../kit/kit.js";
+import { pageReady } from "../../kit/page.js";
+import { enablePreview } from "../../kit/preview.js";
+import { autoTextarea, request, requestGet } from "../../lib/common.js";
+
+const rt = getRuntime();
+const text = (v: unknown): string => (v === null || v === undefined ? "" : String(v));
+
+export const FLOORS_DELAY_MS = 200;
+export const POPUP_PAGE = "community/postBarDetilReply";
+export const MASK = "rgba(0,0,0,0.5)";
+const FAILED = "未知错误,请重试";
+
+init();
+rt.windows.onBeforeClose(() => rt.windows.fire(rt.windows.current().opener(), "refreshCommunity"));
+
+pageReady((session) => {
+  const viewer = { userId: text(session.id), token: text(session.token) };
+  const info = rt.windows.current().info as { Id?: unknown } | null;
+  const postId = text(info?.Id);
+  const box = byId<HTMLTextAreaElement>("replyBox");
+  const sendButton = byId<HTMLButtonElement>("sendReply");
+  const commentIcon = byId("commentIcon");
+  const floorsList = byId("floors");
+  document.documentElement.classList.add("no-scrollbar");
+
+  /** The post author's name once the post is in; the badges and the popup compare against it. */
+  let author: string | null = null;
+  let floorRows: MessageRow[] = [];
+  /** 0 for the post, else the floor's id. */
+  let target: string = "0";
+
+  // ------------------------------------------------------------ the post
+
+  function drawPost(post: Record<string, unknown>): void {
+    author = text(post.userName);
+    const pictures = (Array.isArray(post.bbs_imgs) ? post.bbs_imgs : [])
+      .map((p) => pictureAddress((p as { imgUrls?: unknown } | null)?.imgUrls))
+      .filter((a): a is string => a !== null);
+    const reaction = (type: 1 | 2, label: string, flag: unknown, count: unknown) => {
+      const button = el("button", {
+        type: "button",
+        class: `forum-react ${type === 1 ? "like" : "dislike"}`,
+        "aria-label": label,
+      });
+      const shown = el("span", "forum-count");
+      button.append(el("i", "forum-icon"), shown);
+      const toggle = new ReactionButton({
+        button,
+        count: shown,
+        item: { kind: "post", id: postId },
+        type,
+        ownFlag: flag,
+        shown: count,
+        ...viewer,
+        send: request,
+      });
+      button.addEventListener("click", () => toggle.tap());
+      return button;
+    };
+    const content = el("p", "forum-post-text", text(post.content));
+    // A tap on the post's own text answers the post.
+    content.addEventListener("click", () => focusBox("0"));
+    const gallery = el(
+      "div",
+      "forum-pictures",
+      ...pictures.map((src) => {
+        const img = el("img", { alt: "", loading: "lazy", "data-preview": "" });
+        img.src = src;
+        return img;
+      }),
+    );
+    byId("post").replaceChildren(
+      el(
+        "div",
+        "forum-post-head",
+        headPicture(post.headUrls),
+        el(
+          "div",
+          "forum-who",
+          el("span", "forum-name", author),
+          el("span", "forum-time", `发布于${text(post.creationTime).slice(0, 16)}`),
+        ),
+      ),
+      content,
+      gallery,
+      el(
+        "div",
+        "forum-post-foot",
+        el("span", "forum-forward", el("i", "forum-icon"), FORWARD_FIGURE),
+        reaction(BBSZType.like, "赞", post.isDz, post.dzNum),
+        reaction(BBSZType.dislike, "踩", post.isZ, post.zNum),
+      ),
+    );
+    enablePreview(gallery, "img[data-preview]");
+    byId("commentCount").textContent = text(post.pNum ?? 0);
+    for (const row of floorRows) markAuthor(row, author);
+  }
+
+  // ------------------------------------------------------------ the floors
+
+  function drawFloors(data: unknown): void {
+    const floors = messagesOf(data);
+    floorRows = [];
+    if (floors.length === 0) {
+      floorsList.replaceChildren(el("li", "forum-empty", NO_REPLIES));
+      return;
+    }
+    floorsList.replaceChildren(
+      ...floors.map((floor) => {
+        const row = messageRow(floor, { floorLabel: `第${text(floor.lcNum)}楼`, author, viewer, send: request });
+        const floorId = text(floor.id);
+        row.textElement.addEventListener("click", () => focusBox(floorId));
+        const hasReplies = childrenOf(floor) !== null;
+        const more = el("button", { type: "button", class: "forum-more" }, hasReplies ? "全部回复>" : "回复>");
+        more.addEventListener("click", () => (hasReplies ? openReplies(floor) : focusBox(floorId)));
+        row.foot.append(more);
+        floorRows.push(row);
+        return row.element;
+      }),
+    );
+  }
+
+  // ------------------------------------------------------------ the floor popup
+
+  let popup: WindowHandle | null = null;
+
+  function clearPopup(): void {
+    rt.windows.current().setMask(null);
+    const open = popup;
+    popup = null;
+    if (open?.isOpen()) open.close();
+  }
+
+  // The popup tells its parent when it closes from inside.
+  document.addEventListener("floorRepliesClosed", clearPopup);
+
+  function openReplies(floor: Record<string, unknown>): void {
+    if (popup?.isOpen()) return;
+    const height = Math.round(rt.screen.height() * 0.8);
+    const current = rt.windows.current();
+    // Created hidden: the popup shows itself, sliding in, once its page has loaded.
+    popup = rt.windows.create({
+      url: `../../pages/${POPUP_PAGE}.html`,
+      id: POPUP_PAGE,
+      parent: current,
+      info: {
+        payforInfo: { ids: postId, lcNum: floor.lcNum, Ids: floor.id, idss: postId, isUserName: author ?? "" },
+      },
+      box: { top: rt.screen.height() - height, height },
+    });
+    current.setMask(MASK, clearPopup);
+  }
+
+  // ------------------------------------------------------------ replying
+
+  autoTextarea(box, 0, 100);
+  const showSend = (send: boolean) => {
+    sendButton.hidden = !send;
+    commentIcon.hidden = send;
+  };
+  box.addEventListener("focus", () => {
+    showSend(true);
+    target = "0";
+  });
+  box.addEventListener("blur", () => {
+    if (box.value === "") showSend(false);
+  });
+
+  function focusBox(to: string): void {
+    box.focus();
+    showSend(true);
+    target = to;
+  }
+
+  let sending = false;
+  sendButton.addEventListener("click", () => {
+    if (box.value.trim() === "") {
+      rt.dialogs.toast("请输入内容");
+      return;
+    }
+    if (sending) return;
+    sending = true;
+    request(
+      "/Community/insertBBS_message",
+      {
+        mobile: 1,
+        BBSId: postId,
+        messageContent: box.value,
+        parentId: target,
+        userId: viewer.userId,
+        token: viewer.token,
+      },
+      (reply) => {
+        sending = false;
+        if (reply.code !== 200) return;
+        rt.dialogs.toast("回复成功");
+        rt.windows.current().reload();
+      },
+    );
+  });
+
+  // ------------------------------------------------------------ scrolling
+
+  let atFloors = false;
+  commentIcon.addEventListener("click", () => {
+    const top = atFloors ? 0 : byId("floorsTitle").getBoundingClientRect().top + window.scrollY - 60;
+    atFloors = !atFloors;
+    window.scrollTo({ top, behavior: "smooth" });
+  });
+  let typing: ReturnType<typeof setTimeout> | undefined;
+  box.addEventListener("input", () => {
+    clearTimeout(typing);
+    typing = setTimeout(() => window.scrollTo({ top: document.documentElement.scrollHeight }), 350);
+  });
+
+  // ------------------------------------------------------------ loading
+
+  requestGet("/Community/getBBS", { mobile: 1, id: postId, token: viewer.token }, (reply) => {
+    if (reply.code !== 200) return rt.dialogs.toast(FAILED);
+    const post = messagesOf(reply.data)[0];
+    if (post) drawPost(post);
+    else byId("post").replaceChildren(el("p", "forum-empty", "该帖子不存在或已删除"));
+  });
+  setTimeout(
+    () =>
+      requestGet("/Community/getBBSM", { mobile: 1, BBSId: postId, token: viewer.token }, (reply) => {
+        if (reply.code !== 200) return rt.dialogs.toast(FAILED);
+        drawFloors(reply.data);
+      }),
+    FLOORS_DELAY_MS,
+  );
+});
