@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { isOpen, openFromFixture, sent, TAB_HEAD, WITH_RECORD } from "../../../e2e/community.js";
 import { closeAlert, field, pickPhoto, uploads } from "../../../e2e/feedback.js";
-import { expect, native, type StandIn, test } from "../../../e2e/fixtures.js";
+import { expect, native, nextToast, type StandIn, test } from "../../../e2e/fixtures.js";
 import { clearSeen, seen } from "../../../e2e/publishForms.js";
 
 const LIST = "community/messageCenter";
@@ -92,7 +92,8 @@ test.describe("the community tab's request list", () => {
       });
       await host.evaluate((id) => window.devRuntime.pullToRefresh(id), LIST);
       await host.clock.runFor(600);
-      await expect(native(host, "toast").last()).toHaveText("系统繁忙");
+      // Toasts queue: the refusal's shows once the first one has had its time.
+      await nextToast(host, "系统繁忙");
       await expect(list.locator(".feedback-row")).toHaveCount(6);
     });
   }
