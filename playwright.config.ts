@@ -8,8 +8,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   timeout: 60_000,
-  // A long flow can run past its time on a loaded machine; one more try tells that from a fault.
-  retries: process.env.CI ? 1 : 0,
+  // No retry: timers run on Playwright's clock, so a test that fails now and then is a fault to mend.
+  retries: 0,
   expect: { timeout: 5_000 },
   reporter: process.env.CI ? [["list"]] : [["list"]],
   use: {

@@ -39,6 +39,9 @@ export const test = base.extend<{ host: Page; hostQuery: string; waitForLaunch: 
   ],
   host: async ({ page, server, hostQuery, waitForLaunch }, use) => {
     server.dev.reset();
+    // Every timer of the host and its pages is on Playwright's clock (running at real speed until a
+    // test pauses or moves it), so that a test can run it past the app's timers instead of waiting.
+    await page.clock.install();
     await page.goto(`${server.url}/${hostQuery ? `?${hostQuery}` : ""}`);
     await page.waitForFunction(() => "devRuntime" in window);
     if (waitForLaunch) {
@@ -123,6 +126,46 @@ export const windows = (host: Page) => host.evaluate(() => window.devRuntime.win
 
 /** The open native dialogs of one kind ("alert", "confirm", "toast", "actionsheet", "waiting", "picker"). */
 export const native = (host: Page, kind: string) => host.locator(`[data-native="${kind}"]`);
+
+/** How many of the toasts shown so far a test has had: a later `nextToast` looks past them. */
+const toastsHad = (host: Page) => host.evaluate(() => (window as unknown as { toastsHad?: number }).toastsHad ?? 0);
+const setToastsHad = (host: Page, n: number) =>
+  host.evaluate((had) => {
+    (window as unknown as { toastsHad?: number }).toastsHad = had;
+  }, n);
+
+/**
+ * Toasts queue, each for its time: run Playwright's clock until the one showing and those
+ * queued behind it are gone (a long toast shows 3.5 s), so that the next toast shows at once.
+ */
+export async function toastsDone(host: Page): Promise<void> {
+  while ((await native(host, "toast").count()) > 0) await host.clock.runFor(3500);
+  await setToastsHad(host, (await host.evaluate(() => window.devRuntime.toasts())).length);
+}
+
+/**
+ * Wait for a toast with `text` (one not had before), running Playwright's clock while the
+ * toasts queued before it show. A step is shorter than the shortest toast (2 s), so none is
+ * stepped over; one shown and gone already counts, as the host keeps their texts.
+ */
+export async function nextToast(host: Page, text: string): Promise<void> {
+  const had = await toastsHad(host);
+  await expect
+    .poll(async () => {
+      for (let step = 0; step < 20; step++) {
+        const shown = (await host.evaluate(() => window.devRuntime.toasts())).slice(had);
+        const at = shown.indexOf(text);
+        if (at >= 0) {
+          await setToastsHad(host, had + at + 1);
+          return text;
+        }
+        if ((await native(host, "toast").count()) === 0) return shown.at(-1) ?? "";
+        await host.clock.runFor(1900);
+      }
+      return "";
+    })
+    .toBe(text);
+}
 
 // ------------------------------------------------------------------ stores and fixture users
 // Tests read and write the phone's two stores as the pages see them (through devRuntime), and

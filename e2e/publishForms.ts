@@ -1,7 +1,7 @@
 // Helpers of the publishing forms' browser tests: a signed-in employer with the home tab's
 // settings in page storage, the dialogs the host showed, the pickers, the bodies sent.
 import type { FrameLocator, Page } from "@playwright/test";
-import { expect, openWindow, type StandIn, setPageStore, signIn, windowPage } from "./fixtures.js";
+import { expect, openWindow, type StandIn, setPageStore, signIn, toastsDone, windowPage } from "./fixtures.js";
 
 export { pageStoreItem, setPageStore } from "./fixtures.js";
 
@@ -91,6 +91,7 @@ export async function expectRefusal(
   await form.locator(button).click();
   if (shown === "toast") {
     await expect.poll(() => seen(host)).toEqual([`toast:${message}`]);
+    await toastsDone(host);
   } else {
     await expect(alertDialog(host)).toContainText(message);
     if (shown === "提示") await expect(alertDialog(host)).toContainText("提示");

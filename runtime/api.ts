@@ -109,7 +109,7 @@ export interface WindowManager {
 // ---------------------------------------------------------------- dialogs
 
 export interface ToastOptions {
-  /** About 2 s (default) or 3.5 s; a newer toast replaces the one showing. */
+  /** About 2 s (default) or 3.5 s; toasts queue: a newer one shows once those before it have. */
   duration?: "short" | "long";
   verticalAlign?: "top" | "center" | "bottom";
 }

@@ -75,9 +75,17 @@ test.describe("unwinding windows", () => {
     for (const id of TABS) {
       await expect.poll(() => received(host, id)).toEqual([{ name: "refreshPage", detail: null }]);
     }
-    // nothing more arrives later
-    await host.waitForTimeout(200);
-    for (const id of TABS) expect(await received(host, id)).toHaveLength(1);
+    // nothing more arrives later: events come in order, so a later one shows that nothing else came
+    await host.clock.runFor(200);
+    for (const id of TABS) await host.evaluate((i) => window.devRuntime.fire(i, "refreshsort"), id);
+    for (const id of TABS) {
+      await expect
+        .poll(() => received(host, id))
+        .toEqual([
+          { name: "refreshPage", detail: null },
+          { name: "refreshsort", detail: null },
+        ]);
+    }
   });
 
   test("closeAllPage with no other window only closes the waiting indicator", async ({ host }) => {
@@ -100,7 +108,7 @@ test.describe("unwinding windows", () => {
     await windowPage(host, "x/three").evaluate(() => window.plusCommon.popToTarget("my/user"));
     await windowPage(host, "x/three").evaluate(() => window.plusCommon.popToTarget("x/three"));
     await windowPage(host, "x/three").evaluate(() => window.plusCommon.popToTarget("not/open"));
-    await host.waitForTimeout(100);
+    await host.clock.runFor(100);
     expect(await windows(host)).toEqual([LAUNCH, "my/user", "my/one", "my/two", "x/other", "x/three"]);
 
     await windowPage(host, "my/two").evaluate(() => {
@@ -127,7 +135,7 @@ test.describe("login unwinding", () => {
       window.storage.init();
       window.appPage.loginBack("index/home", "../index/home");
     });
-    await host.waitForTimeout(200);
+    await host.clock.runFor(200);
     expect(await windows(host)).toEqual([LAUNCH, "index/home", "login/login"]);
     expect(await received(host, "index/home")).toEqual([]);
   });
@@ -185,7 +193,7 @@ test.describe("login unwinding", () => {
     const url = await host.locator('iframe[data-window-id="login/forgetPwd"]').getAttribute("src");
     expect(url).toBe("/pages/login/forgetPwd.html");
     await windowPage(host, "login/login").evaluate(() => window.openNew("../login/forgetPwd", { value: "other" }));
-    await host.waitForTimeout(100);
+    await host.clock.runFor(100);
     expect(await windows(host)).toEqual([LAUNCH, "login/login", "login/forgetPwd", "my/inputBindPhone"]);
     expect(await infoOf(host, "login/forgetPwd")).toMatchObject({ value: "13800000001" });
   });
@@ -286,7 +294,7 @@ test.describe("REST client in a page", () => {
       times: 1,
     });
     expect(await call(host, "x/a", "request", "/t/me", {})).toEqual({ code: 401, msg: "登录过期", data: "" });
-    await host.waitForTimeout(100);
+    await host.clock.runFor(100);
     expect(await windowPage(host, "x/a").evaluate(() => window.kidstorageuser.getInstance().IsLogin)).toBe(true);
     expect(await host.evaluate(() => window.devRuntime.restartCount())).toBe(0);
   });

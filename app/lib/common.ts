@@ -18,7 +18,7 @@ import {
   type UnwindDeps,
   windowIdFor,
 } from "./nav.js";
-import { checkPayChannel, checkPaymentChannels, pay } from "./pay.js";
+import { checkPayChannel, checkPaymentChannels, payBridge } from "./pay.js";
 import { type DatePickerKind, datePickerSetup } from "./pickers.js";
 import { getClientId, igexinTool } from "./push.js";
 import { createRestClient } from "./rest.js";
@@ -32,7 +32,7 @@ export { DateUtil, getNowFormatDate, timeToStr, ultZeroize } from "./dates.js";
 export type { Place } from "./geo.js";
 export { getLocalPosition, reverseGeocode } from "./geo.js";
 export { log, mklog } from "./log.js";
-export { aliChannel, checkPayChannel, checkPaymentChannels, pay, wxChannel } from "./pay.js";
+export { aliChannel, checkPayChannel, checkPaymentChannels, wxChannel } from "./pay.js";
 export type { PushPayload } from "./push.js";
 export { getClientId, igexinTool, isUsableClientId, pushMsg, readPushPayload, registerPushHandlers } from "./push.js";
 export type { CityNode, CityNode1 } from "./regions.js";
@@ -235,6 +235,9 @@ export const appPage = {
     closeAllWindows(unwindDeps());
   },
 };
+
+/** Pay an order string on "alipay" or "wxpay"; after the success alert the app unwinds to the tab shell. */
+export const pay = payBridge(() => appPage.closeAllPage("index/home"));
 
 export const plusCommon = {
   /** Close the current window and its openers up to the window `targetId`. */

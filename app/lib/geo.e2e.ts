@@ -28,6 +28,12 @@ test.describe("the position lookup", () => {
 
   test("the geocoder gives nothing on a failure, a refusal, a bad reply or a time-out", async ({ host }) => {
     await openWindow(host, PAGE, "bbs/normol");
+    // Stopped: a reply must come through the network; only the slow case runs the clock past its time limit.
+    await host.clock.pauseAt(new Date(Date.now() + 1000));
+    let release = () => {};
+    const released = new Promise<void>((done) => {
+      release = done;
+    });
     const cases: [string, (route: Route) => Promise<void>][] = [
       ["HTTP 500", (r) => r.fulfill({ status: 500, body: "{}" })],
       ["not JSON", (r) => r.fulfill({ status: 200, body: "<html>busy</html>" })],
@@ -37,26 +43,42 @@ test.describe("the position lookup", () => {
       [
         "too slow",
         async (r) => {
-          await new Promise((done) => setTimeout(done, 800));
+          await released;
           await r
             .fulfill({ status: 200, json: { status: 0, result: { addressComponent: { adcode: "1" } } } })
             .catch(() => {});
         },
       ],
     ];
+    const page = windowPage(host, "bbs/normol");
     for (const [name, answer] of cases) {
       await host.route("**/geocoder/v2/**", answer);
-      const place = await windowPage(host, "bbs/normol").evaluate(
-        () => new Promise((done) => window.reverseGeocode({ latitude: 39.9, longitude: 116.4 }, done, 300)),
-      );
-      expect({ name, place }).toEqual({ name, place: null });
+      await page.evaluate(() => {
+        const w = window as unknown as { place?: unknown };
+        delete w.place;
+        window.reverseGeocode({ latitude: 39.9, longitude: 116.4 }, (place) => (w.place = place), 300);
+      });
+      if (name === "too slow") await host.clock.runFor(300);
+      const answered = () =>
+        page.evaluate(() => {
+          const w = window as unknown as { place?: unknown };
+          return "place" in w ? { place: w.place } : "waiting";
+        });
+      await expect.poll(answered, name).toEqual({ place: null });
       await host.unroute("**/geocoder/v2/**");
     }
+    release();
     // a failure leaves the stored region alone
+    await host.clock.resume();
     await setPageStore(host, { citycodeLocal: "330106" });
-    await host.route("**/geocoder/v2/**", (r) => r.abort());
-    await windowPage(host, "bbs/normol").evaluate(() => window.getLocalPosition());
-    await host.waitForTimeout(300);
+    let refused = 0;
+    await host.route("**/geocoder/v2/**", (r) => {
+      refused += 1;
+      return r.abort();
+    });
+    await page.evaluate(() => window.getLocalPosition());
+    await expect.poll(() => refused).toBe(1);
+    await host.clock.runFor(300);
     expect((await region(host))[0]).toBe("330106");
   });
 });

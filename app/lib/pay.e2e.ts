@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, openWindow, test, windowFrame, windowPage, windows } from "../../e2e/fixtures.js";
+import { expect, nextToast, openWindow, test, windowFrame, windowPage, windows } from "../../e2e/fixtures.js";
 import { watchWindow } from "../../e2e/watch.js";
 
 const PAGE = "/test-pages/pay.html";
@@ -48,7 +48,7 @@ test.describe("the payment bridge", () => {
       await pay(host, channel);
       await expect(alert(host)).toContainText("支付成功！");
       expect(await payments(host)).toEqual([{ channel, orderInfo: ORDER, outcome: "success" }]);
-      await host.waitForTimeout(300);
+      await host.clock.runFor(300);
       expect(await windows(host)).toEqual([LAUNCH, ...TABS, "tool/tool", "bbs/pay1"]);
 
       await alert(host).getByRole("button", { name: "确定" }).click();
@@ -82,7 +82,7 @@ test.describe("the payment bridge", () => {
       await host.evaluate((o) => window.devRuntime.setPaymentOutcome(o), outcome);
       await pay(host, "alipay");
     }
-    await host.waitForTimeout(300);
+    await host.clock.runFor(300);
     await expect(host.locator("[data-native]")).toHaveCount(0);
     expect(await windows(host)).toContain("bbs/pay1");
     expect((await payments(host)).map((p) => p.outcome)).toEqual(["fail", "cancel"]);
@@ -95,7 +95,7 @@ test.describe("the payment bridge", () => {
     await openPayPage(host, "?bare");
     await host.evaluate(() => window.devRuntime.setPaymentOutcome("success"));
     await pay(host, "wxpay");
-    await host.waitForTimeout(300);
+    await host.clock.runFor(300);
     await expect(host.locator("[data-native]")).toHaveCount(0);
     expect(await payments(host)).toEqual([]);
   });
@@ -119,11 +119,11 @@ test.describe("the payment bridge", () => {
       );
     await check({ id: "wxpay", description: "微信支付", serviceReady: true });
     await check({ id: "alipay", description: "支付宝" });
-    await host.waitForTimeout(200);
+    // A warning would have been shown within the call.
     await expect(toast).toHaveCount(0);
     await check({ id: "wxpay", description: "微信支付", serviceReady: false });
     await expect(toast).toHaveText("系统未安装“微信支付”服务，无法使用微信支付支付");
     await check({ id: "alipay", description: "支付宝", serviceReady: false });
-    await expect(toast).toHaveText("检测到系统未安装“支付宝快捷支付服务”，无法完成支付操作，是否立即安装？");
+    await nextToast(host, "检测到系统未安装“支付宝快捷支付服务”，无法完成支付操作，是否立即安装？");
   });
 });

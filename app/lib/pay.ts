@@ -1,8 +1,7 @@
 // The payment bridge: hands a server-signed order string unchanged to the phone's Alipay or
-// WeChat Pay channel; after a success it tells the user and unwinds to the tab shell.
+// WeChat Pay channel; after a success it tells the user and unwinds by the way it was given.
 import type { PaymentChannel } from "../../runtime/api.js";
 import { getRuntime } from "../../runtime/client.js";
-import { appPage } from "./common.js";
 import { log } from "./log.js";
 
 /** This window's channel handles, filled by `checkPayChannel`. */
@@ -45,8 +44,15 @@ export function checkPayChannel(): void {
   );
 }
 
-/** Pay `payinfo` on the channel "alipay" or "wxpay". Only a success shows anything. */
-export function pay(id: unknown, payinfo: string): void {
+/**
+ * The payment call: pay `payinfo` on the channel "alipay" or "wxpay". Only a success shows
+ * anything; once its alert is read, `unwind` leaves the payment pages.
+ */
+export function payBridge(unwind: () => void): (id: unknown, payinfo: string) => void {
+  return (id, payinfo) => pay(id, payinfo, unwind);
+}
+
+function pay(id: unknown, payinfo: string, unwind: () => void): void {
   const rt = getRuntime();
   let channel: PaymentChannel | null;
   if (id === "alipay") channel = aliChannel;
@@ -67,7 +73,7 @@ export function pay(id: unknown, payinfo: string): void {
       rt.dialogs.alert("支付成功！", () => {
         rt.dialogs.closeWaiting();
         rt.windows.getById("tool/tool")?.reload();
-        appPage.closeAllPage("index/home");
+        unwind();
       });
     },
     (err) => log("pay: not paid", err?.message ?? ""),

@@ -2,17 +2,14 @@
 // Without the flag `true` the shared set goes first. A listed file that is missing is skipped.
 // When the last script has run the page tells the runtime that it is ready.
 import { hostOf, markLoaderPage } from "../../runtime/bridge.js";
+import { SHARED_SCRIPTS, SHARED_STYLES } from "./shared.js";
 
 const self = document.currentScript as HTMLScriptElement | null;
 /** The folder of the built scripts (the loader lives in it). */
 const jsBase = new URL(".", self?.src ?? location.href);
 const shared = {
-  styles: [new URL("../css/kit.css", jsBase).href],
-  scripts: [
-    new URL("kit/kit.js", jsBase).href,
-    new URL("lib/digest.js", jsBase).href,
-    new URL("lib/common.js", jsBase).href,
-  ],
+  styles: SHARED_STYLES.map((path) => new URL(path, jsBase).href),
+  scripts: SHARED_SCRIPTS.map((path) => new URL(path, jsBase).href),
 };
 
 const resolve = (path: string) => new URL(path, location.href).href;

@@ -95,7 +95,7 @@ test.describe("start-up", () => {
     await host.evaluate(() => window.devRuntime.setPosition({ code: 1, message: "denied" }));
     await host.evaluate(() => window.devRuntime.restart());
     await tabsLoaded(host);
-    await host.waitForTimeout(300);
+    await host.clock.runFor(300);
     // The only message is the home tab's own, about its own fix.
     await expect(host.locator('[data-native="toast"]')).toHaveCount(0);
     await expect(host.locator('[data-native="alert"]')).toHaveCount(1);
@@ -178,7 +178,7 @@ test.describe("tab events", () => {
 
     await tap(host, 350);
     await tap(host, 350);
-    await host.waitForTimeout(300);
+    await host.clock.runFor(300);
     expect(await events(host, "my/user")).toEqual([]);
     expect(await loads(host, "my/user")).toBe(1);
     expect(await shownTabs(host)).toEqual(["my/user"]);
@@ -252,7 +252,7 @@ test.describe("the tab pages", () => {
         if (reloads) await expect.poll(async () => (await reloadsOf(host, id)).length).toBe(started + 1);
         else {
           await expect.poll(() => heard(host, id)).toEqual([name]);
-          await host.waitForTimeout(700);
+          await host.clock.runFor(700);
           expect({ id, name, reloads: (await reloadsOf(host, id)).length }).toEqual({ id, name, reloads: started });
         }
         await host.waitForFunction((i) => window.devRuntime.isLoaded(i), id);
@@ -265,8 +265,10 @@ test.describe("the tab pages", () => {
       expect((await eventsOf(id)).at(-1)).toBe(name);
       if (reloads) await expect.poll(() => loadsOf(id)).toBe(before + 1);
       else {
-        await host.waitForTimeout(700);
-        expect({ id, name, loads: await loadsOf(id) }).toEqual({ id, name, loads: before });
+        // Past the tabs' delayed reload (500 ms); a reload would have begun: the page not loaded.
+        await host.clock.runFor(700);
+        const loaded = await host.evaluate((i) => window.devRuntime.isLoaded(i), id);
+        expect({ id, name, loaded, loads: await loadsOf(id) }).toEqual({ id, name, loaded: true, loads: before });
       }
       if (watched[id]) await host.waitForFunction((i) => window.devRuntime.isLoaded(i), id);
     }
@@ -281,17 +283,30 @@ test.describe("back key", () => {
   test("one press warns, a second within 1000 ms quits; after the reset the warning comes again", async ({ host }) => {
     await launchUnderClock(host);
     const toast = host.locator('[data-native="toast"]');
+    // Toasts queue: count each one as it shows.
+    await host.evaluate(() => {
+      const w = window as unknown as { toastsShown: number };
+      w.toastsShown = 0;
+      new MutationObserver((changes) => {
+        for (const c of changes) {
+          for (const n of c.addedNodes) if ((n as HTMLElement).dataset?.native === "toast") w.toastsShown += 1;
+        }
+      }).observe(document.getElementById("native-layer") as HTMLElement, { childList: true });
+    });
+    const toastsShown = () => host.evaluate(() => (window as unknown as { toastsShown: number }).toastsShown);
     await host.evaluate(() => window.devRuntime.back());
     await expect(toast).toHaveText("再按一次会退出哦");
     expect(await host.evaluate(() => window.devRuntime.windows())).toHaveLength(5);
     await host.clock.runFor(1000);
     await host.evaluate(() => window.devRuntime.back());
-    await expect(toast).toHaveText("再按一次会退出哦");
     expect(await host.evaluate(() => window.devRuntime.quitCount())).toBe(0);
     await host.clock.runFor(999);
     await host.evaluate(() => window.devRuntime.back());
     await host.clock.runFor(1);
     await expect.poll(() => host.evaluate(() => window.devRuntime.quitCount())).toBe(1);
+    // The second press warned again; its toast followed the first one's 2 s.
+    await expect(toast).toHaveText("再按一次会退出哦");
+    expect(await toastsShown()).toBe(2);
   });
 
   test("a press while a popover of the launch page shows only hides it", async ({ host }) => {
@@ -309,7 +324,7 @@ test.describe("back key", () => {
     await host.evaluate(() => window.devRuntime.back());
     await expect.poll(() => launch.evaluate(() => document.getElementById("pop")?.hidden)).toBe(true);
     expect(await launch.evaluate(() => (window as unknown as { showPop: boolean }).showPop)).toBe(false);
-    await host.waitForTimeout(200);
+    await host.clock.runFor(200);
     await expect(host.locator('[data-native="toast"]')).toHaveCount(0);
     // the next press is the first of a double press
     await host.evaluate(() => window.devRuntime.back());
@@ -347,7 +362,7 @@ test.describe("push messages", () => {
     expect(await shownTabs(host)).toEqual(["index/home"]);
     // a tap on a notification opens and reloads nothing
     await host.evaluate(() => window.devRuntime.clickNotification(0));
-    await host.waitForTimeout(200);
+    await host.clock.runFor(200);
     expect(await reloads(host)).toHaveLength(9);
     expect(await host.evaluate(() => window.devRuntime.windows())).toEqual([LAUNCH, ...TABS]);
   });

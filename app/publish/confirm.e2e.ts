@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import {
   expect,
+  nextToast,
   openWindow,
   requestsTo,
   type StandIn,
@@ -56,7 +57,7 @@ test.describe("publish confirmations", () => {
     await expect(dialog).toContainText("您需要支付全部佣金150 元");
     await expect(dialog).toContainText("其中包括平台服务费15.00  元");
     await expect(dialog).toContainText("选择接单人并确认后订单生成");
-    await host.screenshot({ path: "/tmp/i8-confirm.png" });
+    await host.screenshot({ path: test.info().outputPath("confirm.png") });
 
     // A tap beside the popover is swallowed.
     await page.locator(".kw-confirm-backdrop").click({ position: { x: 10, y: 10 } });
@@ -73,8 +74,8 @@ test.describe("publish confirmations", () => {
     const agreement = windowFrame(host, "bbs/agreement_publisher");
     await expect(agreement.locator("h2")).toHaveText("临时劳务协议");
     await expect(agreement.locator(".red")).toHaveCount(4);
-    await host.waitForTimeout(400);
-    await host.screenshot({ path: "/tmp/i8-agreement.png" });
+    // The window has popped in: its animation finished, not waited for.
+    await host.screenshot({ path: test.info().outputPath("agreement.png"), animations: "disabled" });
     await agreement.locator(".action-back").click();
     await expect.poll(() => windows(host)).not.toContain("bbs/agreement_publisher");
     await expect(page.locator("#agreeCheck")).toBeChecked();
@@ -107,7 +108,7 @@ test.describe("publish confirmations", () => {
 
     await callDialog(host, "publushConfireDialog", [150, "10", order.id, "1", order.orderNum]);
     await page.locator("#cancelPay").click();
-    await expect(host.locator('[data-native="toast"]')).toContainText("订单不存在");
+    await nextToast(host, "订单不存在");
     expect(await windows(host)).toContain("publish");
   });
 

@@ -144,7 +144,7 @@ test.describe("the SMS step on the password reset", () => {
     await expect(done.locator(".done-text")).toContainText("是否重新登录");
     await done.locator("#btn_relogin").click();
     // The login window that was open comes forward: no second one opens.
-    await host.waitForTimeout(300);
+    await host.clock.runFor(300);
     expect((await host.evaluate(() => window.devRuntime.windows())).filter((id) => id === "login/login")).toHaveLength(
       1,
     );
@@ -172,11 +172,11 @@ test.describe("the SMS step on the password reset", () => {
     await page.locator("#send_code_btn").click();
     await expect(page.locator("#containerbox")).toBeVisible();
     await expect(page.locator(".sc")).toHaveAttribute("data-picture", picture ?? "");
-    await host.waitForTimeout(300);
+    await host.clock.runFor(300);
     expect(await requestsTo(server, "/sms/send")).toHaveLength(1);
     await slide(host, "login/forgetPwd", solvingMove());
     await expect.poll(async () => (await requestsTo(server, "/sms/send")).length).toBe(2);
-    await host.screenshot({ path: "/tmp/shot-sms-countdown.png" });
+    await host.screenshot({ path: test.info().outputPath("sms-countdown.png") });
   });
 
   test("a missing phone stops before the captcha; pictures that never load end in 加载失败", async ({ host }) => {

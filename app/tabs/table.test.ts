@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { publishButtonLeft, TABS, tabIndexAt } from "./table.js";
+import { publishButtonLeft, tabIndexAt } from "./table.js";
 
 describe("tab taps by x", () => {
   // [x, tab index] at the bounds of each range
@@ -32,10 +32,6 @@ describe("tab taps by x", () => {
       expect(tabIndexAt(x, Number(width))).toBe(index);
     });
   }
-
-  it("mine is the only tab without an event", () => {
-    expect(TABS.map((t) => t.event)).toEqual(["refreshPages", "refreshSCH", "refreshPage", null]);
-  });
 });
 
 describe("the raised button", () => {

@@ -55,6 +55,7 @@ export function installDevRuntime(host: Host): DevRuntime {
       return rec ? { url: rec.url, info: copyValue(rec.info), shown: !rec.frame.hidden } : null;
     },
     restart: () => host.restart(),
+    toasts: () => host.parts.dialogs.toastsShown?.() ?? [],
     store: runtimeStore,
     pageStore,
   } as Partial<DevRuntime> as DevRuntime;

@@ -35,6 +35,8 @@ declare global {
     windowState(id: string): { url: string; info: unknown; shown: boolean } | null;
     /** Restart the app, as the panel's button does. */
     restart(): void;
+    /** The texts of the toasts shown so far, oldest first (toasts queue: one shows at a time). */
+    toasts(): string[];
     /** The runtime's persistent store and the page storage, as the pages see them. */
     store: KeyValueStore;
     pageStore: KeyValueStore;

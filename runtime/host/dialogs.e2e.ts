@@ -132,9 +132,7 @@ test.describe("dialogs", () => {
     await expect(waiting).toHaveCount(0);
   });
 
-  test("a toast shows its text for about 2 s, a long one for about 3.5 s, the newest replacing the last", async ({
-    host,
-  }) => {
+  test("toasts queue: each shows for its time (about 2 s, a long one 3.5 s), the next follows", async ({ host }) => {
     // Paused, so that only runFor moves the toast's timer.
     await host.clock.install({ time: new Date("2099-01-05T10:00:00+08:00") });
     await host.clock.pauseAt(new Date("2099-01-05T10:00:01+08:00"));
@@ -147,14 +145,35 @@ test.describe("dialogs", () => {
     await host.clock.runFor(400);
     await expect(toast).toHaveCount(0);
 
-    await page.locator("#toast").click();
-    await page.locator("#toast-long").click();
-    await expect(toast).toHaveCount(1);
+    // Two toasts in one step: the first keeps its whole time, then the second has its own.
+    await page.locator("#two-toasts").click();
     await expect(toast).toHaveText("最多只能上传4张");
     await host.clock.runFor(3300);
-    await expect(toast).toHaveCount(1);
+    await expect(toast).toHaveText("最多只能上传4张");
+    await host.clock.runFor(400);
+    await expect(toast).toHaveText("上传成功");
+    await host.clock.runFor(1600);
+    await expect(toast).toHaveText("上传成功");
     await host.clock.runFor(400);
     await expect(toast).toHaveCount(0);
+    // One asked for while another shows waits for it.
+    await page.locator("#toast").click();
+    await host.clock.runFor(1000);
+    await page.locator("#toast-long").click();
+    await host.clock.runFor(900);
+    await expect(toast).toHaveText("上传成功");
+    await host.clock.runFor(200);
+    await expect(toast).toHaveText("最多只能上传4张");
+    await host.clock.runFor(3600);
+    await expect(toast).toHaveCount(0);
+    // The host keeps what it showed, in order.
+    expect(await host.evaluate(() => window.devRuntime.toasts())).toEqual([
+      "上传成功",
+      "最多只能上传4张",
+      "上传成功",
+      "上传成功",
+      "最多只能上传4张",
+    ]);
     // A toast takes no taps: they reach the page below.
     await page.locator("#toast").click();
     await windowFrame(host, ID).locator("#tap").click();

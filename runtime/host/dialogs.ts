@@ -9,6 +9,8 @@ import { dismissTopOverlay, el, openModal } from "./widgets/overlay.js";
 export interface HostDialogs extends Dialogs {
   /** Dismiss the top dialog or picker as a cancel; true when there was one. */
   dismissTop(): boolean;
+  /** The texts of the toasts shown so far, oldest first. */
+  toastsShown(): string[];
 }
 
 const TOAST_MS = { short: 2000, long: 3500 } as const;
@@ -19,14 +21,30 @@ export function dismissTop(): boolean {
 }
 
 export function createDialogs(layer: HTMLElement): HostDialogs {
-  // One toast at a time, as on the phone: a new one replaces the one showing.
-  let toast: { node: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
+  // Toasts queue as on the phone: one shows at a time for its time, then the next follows.
+  const queued: { message: string; options?: ToastOptions }[] = [];
+  const shown: string[] = [];
+  let showing = false;
 
-  function closeToast(): void {
-    if (!toast) return;
-    clearTimeout(toast.timer);
-    toast.node.remove();
-    toast = null;
+  function showNextToast(): void {
+    const next = queued.shift();
+    showing = !!next;
+    if (!next) return;
+    const align = next.options?.verticalAlign ?? "bottom";
+    const node = el(
+      "div",
+      { class: `kw-native kw-toast kw-toast-${align}`, "data-native": "toast", role: "status" },
+      el("div", { class: "kw-toast-text" }, next.message),
+    );
+    layer.append(node);
+    shown.push(next.message);
+    setTimeout(
+      () => {
+        node.remove();
+        showNextToast();
+      },
+      TOAST_MS[next.options?.duration ?? "short"],
+    );
   }
 
   /** A message's text, its dial pieces as links to the dialler. */
@@ -81,18 +99,11 @@ export function createDialogs(layer: HTMLElement): HostDialogs {
 
   return {
     dismissTop,
+    toastsShown: () => [...shown],
 
     toast(message: string, options?: ToastOptions) {
-      closeToast();
-      const align = options?.verticalAlign ?? "bottom";
-      const node = el(
-        "div",
-        { class: `kw-native kw-toast kw-toast-${align}`, "data-native": "toast", role: "status" },
-        el("div", { class: "kw-toast-text" }, message),
-      );
-      layer.append(node);
-      const timer = setTimeout(closeToast, TOAST_MS[options?.duration ?? "short"]);
-      toast = { node, timer };
+      queued.push({ message, options: options && { ...options } });
+      if (!showing) showNextToast();
     },
 
     alert(message, done, title, button) {

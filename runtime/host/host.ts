@@ -12,7 +12,7 @@ import type {
   WindowManager,
 } from "../api.js";
 import type { HostHandle } from "../bridge.js";
-import { serviceBinders } from "./context.js";
+import { bindServices, inPage, type ServiceBinders } from "./context.js";
 import { hostManifest, hostOS } from "./manifest.js";
 import { pageStore, runtimeStore } from "./stores.js";
 import { ViewsHost } from "./views.js";
@@ -21,9 +21,11 @@ import { copyValue, type PageCtx, WindowManagerHost, type WinRecord } from "./wi
 export interface HostParts {
   screen: HTMLElement;
   windows: HTMLElement;
-  dialogs: Dialogs & { dismissTop?: () => boolean };
+  dialogs: Dialogs & { dismissTop?: () => boolean; toastsShown?: () => string[] };
   pickers: Pickers;
   statusBar: HTMLElement;
+  /** The device and outside services. */
+  services: ServiceBinders;
 }
 
 export interface HostCounters {
@@ -65,6 +67,14 @@ export class Host implements HostHandle {
     const known = this.contexts.get(doc);
     if (known) return known;
     const disposers: (() => void)[] = [];
+    const run = <A extends unknown[]>(fn: (...args: A) => void, args: A) => {
+      try {
+        fn(...args);
+      } catch (err) {
+        // Report in the page's own console, as an uncaught error of that page would be.
+        (win as Window & typeof globalThis).console.error(err);
+      }
+    };
     const ctx: PageCtx = {
       win,
       doc,
@@ -75,18 +85,17 @@ export class Host implements HostHandle {
       alive: () => !ctx.disposed && rec.open && rec.frame.contentDocument === doc,
       call: (fn, ...args) => {
         if (!fn || !ctx.alive()) return;
-        try {
-          fn(...args);
-        } catch (err) {
-          // Report in the page's own console, as an uncaught error of that page would be.
-          (win as Window & typeof globalThis).console.error(err);
-        }
+        run(fn, inPage(ctx, args));
       },
       wrap:
         (fn) =>
         (...args) => {
-          if (!fn) return;
-          setTimeout(() => ctx.call(fn, ...args), 0);
+          if (!fn || !ctx.alive()) return;
+          // The arguments as they are now, in the page's realm; the call comes after this task.
+          const given = inPage(ctx, args);
+          setTimeout(() => {
+            if (ctx.alive()) run(fn, given);
+          }, 0);
         },
       onDispose: (fn) => {
         disposers.push(fn);
@@ -116,7 +125,7 @@ export class Host implements HostHandle {
 
   attach(win: Window): Runtime {
     const ctx = this.context(win);
-    const runtime = {
+    const runtime: Runtime = {
       ready: (handler) => {
         if (this.wm.isReady(ctx.record) && ctx.record.readyDoc === ctx.doc) ctx.wrap(handler)();
         else ctx.readyHandlers.push(handler);
@@ -163,8 +172,8 @@ export class Host implements HostHandle {
       },
       store: runtimeStore,
       pageStore,
-    } as Partial<Runtime> as Runtime;
-    for (const [name, bind] of serviceBinders) (runtime as unknown as Record<string, unknown>)[name] = bind(ctx);
+      ...bindServices(this.parts.services, ctx),
+    };
     return runtime;
   }
 
@@ -227,8 +236,7 @@ export class Host implements HostHandle {
       if (!rec.open) return;
       const win = rec.frame.contentWindow as (Window & typeof globalThis) | null;
       if (!win?.document || win.document.URL === "about:blank") return;
-      const inPageRealm = payload === undefined ? undefined : win.structuredClone(payload);
-      win.document.dispatchEvent(new win.CustomEvent(name, { detail: inPageRealm, bubbles: true }));
+      win.document.dispatchEvent(new win.CustomEvent(name, { detail: inPage({ win }, payload), bubbles: true }));
     }, 0);
   }
 

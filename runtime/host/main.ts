@@ -3,11 +3,11 @@
 import "./host.css";
 import { installHost } from "../bridge.js";
 import { installDevRuntime, renderPanel } from "./dev.js";
-import { devicePanel } from "./device/index.js";
+import { devicePanel, deviceServices } from "./device/index.js";
 import { createDialogs } from "./dialogs.js";
 import { Host } from "./host.js";
 import { loadManifest, setHostOS } from "./manifest.js";
-import { outsidePanel } from "./outside/index.js";
+import { outsidePanel, outsideServices } from "./outside/index.js";
 import { createPickers } from "./pickers.js";
 
 const screen = document.getElementById("screen") as HTMLElement;
@@ -29,6 +29,7 @@ const host = new Host({
   dialogs: createDialogs(layer),
   pickers: createPickers(layer),
   statusBar: document.getElementById("statusbar") as HTMLElement,
+  services: { ...deviceServices, ...outsideServices },
 });
 
 const quitScreen = document.getElementById("quit-screen") as HTMLElement;

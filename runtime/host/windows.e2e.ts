@@ -37,6 +37,45 @@ test.describe("window manager", () => {
       .toEqual([{ name: "ping", detail: { list: [1] } }]);
   });
 
+  test("what the host hands a page is of the page's realm; the services' objects keep their members", async ({
+    host,
+  }) => {
+    await openWindow(host, PAGE, "t/a");
+    await host.evaluate(() => window.devRuntime.fire("t/a", "ping", { list: [1] }));
+    const seen = await windowPage(host, "t/a").evaluate(async () => {
+      const w = window as unknown as FixtureWindow;
+      const rt = w.rt;
+      const ask = <T>(start: (done: (value: T) => void) => void) => new Promise<T>((done) => start(done));
+      // A value of this realm is an instance of this realm's Object; one of the host's is not.
+      const own = (v: unknown) => v instanceof Object;
+      const fix = await ask<unknown>((done) => rt.position.getCurrentPosition(done));
+      const missing = await ask<unknown>((done) => rt.files.list("_doc/none/", () => done(null), done));
+      const channels = await ask<unknown[]>((done) => rt.payment.getChannels(done));
+      const logins = await ask<{ id: string; authorize: unknown }[]>((done) => rt.oauth.getServices(done));
+      await new Promise((done) => setTimeout(done, 0));
+      const detail = w.received[0]?.detail as { list: unknown };
+      return {
+        fix: own(fix),
+        deviceError: own(missing),
+        channels: own(channels) && channels.every(own),
+        logins: own(logins) && logins.map((s) => [s.id, typeof s.authorize]),
+        event: own(detail) && own(detail.list),
+        clientInfo: own(rt.push.getClientInfo()),
+      };
+    });
+    expect(seen).toEqual({
+      fix: true,
+      deviceError: true,
+      channels: true,
+      logins: [
+        ["weixin", "function"],
+        ["qq", "function"],
+      ],
+      event: true,
+      clientInfo: true,
+    });
+  });
+
   test("opening an open id brings it forward and keeps its page and parameters", async ({ host }) => {
     await openWindow(host, PAGE, "t/a", { value: "first" });
     await openWindow(host, PAGE, "t/b");
@@ -92,7 +131,7 @@ test.describe("window manager", () => {
       )
       .toBe("2");
     await host.locator('[data-native="alert"] button').click();
-    await host.waitForTimeout(100);
+    await host.clock.runFor(100);
     expect(await host.evaluate(() => (window as unknown as { hits: string[] }).hits)).toEqual([]);
     const info = await windowPage(host, "t/a").evaluate(
       () => (window as unknown as FixtureWindow).rt.windows.current().info,

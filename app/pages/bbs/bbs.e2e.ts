@@ -7,6 +7,7 @@ import {
   setPageStore,
   setStoreItem,
   test,
+  toastsDone,
   windowFrame,
   windows,
 } from "../../../e2e/fixtures.js";
@@ -47,6 +48,8 @@ async function expectOpened(host: Page, windowId: string): Promise<void> {
     await host.evaluate(() => window.devRuntime.back());
     await expect.poll(() => windows(host)).not.toContain(windowId);
   }
+  // The next tile's toast must not be taken for this one's.
+  await toastsDone(host);
 }
 
 test.describe("publish chooser", () => {
@@ -61,7 +64,7 @@ test.describe("publish chooser", () => {
       "红包广告",
       "便民服务信息",
     ]);
-    await host.screenshot({ path: "/tmp/i8-chooser.png" });
+    await host.screenshot({ path: test.info().outputPath("chooser.png") });
     for (const [tile] of TILES) {
       await page.locator(`#${tile}`).click();
       const dialog = host.locator('[data-native="confirm"]');

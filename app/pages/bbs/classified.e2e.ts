@@ -11,6 +11,7 @@ import {
   seen,
   setPageStore,
 } from "../../../e2e/publishForms.js";
+import { watchWindow } from "../../../e2e/watch.js";
 
 const TABS = ["index/home", "community/community", "pk/pk", "my/user"];
 const dialogOf = (form: FrameLocator) => form.locator("[data-publish-confirm].kw-confirm");
@@ -191,7 +192,7 @@ test("a post waiting for coins: the body, the dialog with the stored price, paym
   await expect(dialog.locator("button")).toHaveText(["取消发布", "确认支付"]);
   await host.screenshot({ path: test.info().outputPath("gold-dialog.png") });
 
-  const homeLoads = await pageStoreItem(host, "loads:index/home");
+  const home = await watchWindow(host, "index/home");
   server.dev.scripts.push({ method: "POST", path: "/orders/paySecondHand", reply: { delayMs: 300 }, times: 1 });
   await dialog.locator("#confirmGold").click();
   // The dialog closes at once, before the reply.
@@ -201,7 +202,7 @@ test("a post waiting for coins: the body, the dialog with the stored price, paym
   expect(await seen(host)).toContain("toast:支付成功");
   expect([post?.state, user(server)?.goldNum]).toEqual([1, 10]);
   // The home tab was reloaded.
-  await expect.poll(() => pageStoreItem(host, "loads:index/home")).not.toBe(homeLoads);
+  await expect.poll(() => home.loads()).toBeGreaterThan(0);
 });
 
 test("a top member's post is published at once: a toast, or for kind 5 an alert, then the unwinding", async ({
@@ -271,5 +272,6 @@ test("取消发布 leaves the form filled and the post unpaid; refusals show the
   await expect.poll(() => seen(host)).toEqual(["toast:金币不足，推荐您的亲友注册并登陆可获得金币"]);
   await expect(form.locator("[data-publish-confirm]")).toHaveCount(0);
   expect(await windows(host)).toContain("bbs/sellold");
-  expect(server.dev.store.table("orders").filter((o) => o.state === 0 && o.pusherId === 1001)).toHaveLength(2);
+  const waiting = (o: Record<string, unknown>) => o.state === 0 && o.pusherId === 1001 && String(o.orderType) === "4";
+  expect(server.dev.store.table("orders").filter(waiting)).toHaveLength(2);
 });

@@ -31,7 +31,7 @@ async function fillValid(host: Page, form: FrameLocator): Promise<void> {
   await form.locator("#tradeMenuBtn").dblclick();
   await expect(form.locator("#tradeMenu")).toBeVisible();
   await expect(form.locator("#tradeMenu li")).toHaveCount(22);
-  await host.waitForTimeout(550);
+  await host.clock.runFor(550);
   await form.locator("#tradeMenu li", { hasText: "钢筋工绑扎" }).click();
   await expect(form.locator("#tradeMenu")).toBeHidden();
   await expect(form.locator("#title")).toHaveValue("钢筋工绑扎");
@@ -149,7 +149,8 @@ test("a repeat order fills title, workers, wage and place; a held voice note is 
   await host.mouse.down();
   await expect(voice).toHaveAttribute("disabled", "disabled");
   await expect(form.locator("#voicePlay")).toBeVisible();
-  await host.waitForTimeout(1300);
+  // The microphone records in real time: hold until the page's own count says a second has passed.
+  await expect(form.locator("#voiceTime")).toHaveText("00:00:01");
   await host.mouse.up();
   await expect(voice).not.toHaveAttribute("disabled");
   await expect

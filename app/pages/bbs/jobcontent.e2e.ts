@@ -2,6 +2,7 @@ import type { FrameLocator, Page } from "@playwright/test";
 import {
   expect,
   type FixtureWindow,
+  nextToast,
   openWindow,
   requestsTo,
   type StandIn,
@@ -100,7 +101,7 @@ test.describe("attachment page", () => {
     await camera(host, page);
     await expect(tiles(page)).toHaveCount(2);
     await page.locator("#jobtext").fill("新的内容");
-    await host.screenshot({ path: "/tmp/i8-jobcontent.png" });
+    await host.screenshot({ path: test.info().outputPath("jobcontent.png") });
     await page.locator("#completed").click();
     await closed(host);
     const done = (await gobacks(host))[1];
@@ -176,7 +177,7 @@ test.describe("attachment page", () => {
     // The first attempt loses one upload: the page stays; the second starts from nothing.
     server.dev.scripts.push({ method: "POST", path: "/oss/", reply: { status: 403, body: "" }, times: 1 });
     await page.locator("#completed").click();
-    await expect(host.locator('[data-native="toast"]')).toContainText("上传失败");
+    await nextToast(host, "上传失败");
     await expect(host.locator('[data-native="waiting"]')).toHaveCount(0);
     expect(await host.evaluate((id) => window.devRuntime.windows().includes(id), ID)).toBe(true);
     await expect.poll(async () => (await requestsTo(server, "/oss/")).length).toBe(3);

@@ -77,7 +77,7 @@ test.describe("photo pages", () => {
     await expect(blocks(page)).toHaveCount(5, { timeout: 15_000 });
     await page.locator("#add_image").click();
     await expect(host.locator('[data-native="toast"]')).toContainText("最多只能上传5张");
-    await host.screenshot({ path: "/tmp/i8-advert.png" });
+    await host.screenshot({ path: test.info().outputPath("advert.png") });
 
     // Deleting the newest picture leaves no box to open.
     await blocks(page).nth(4).locator(".photo-tile").click();

@@ -1,5 +1,5 @@
 import type { FrameLocator, Page } from "@playwright/test";
-import { expect, type StandIn, test, windowFrame, windowPage } from "../../../e2e/fixtures.js";
+import { expect, type StandIn, test, toastsDone, windowFrame, windowPage } from "../../../e2e/fixtures.js";
 import {
   alertDialog,
   clearSeen,
@@ -317,7 +317,9 @@ test("a refused add shows the unknown-error tip and the code; a refused lookup i
   await clearSeen(host);
   server.dev.scripts.push({ method: "POST", path: "/orders/add", reply: { code: 500, msg: "系统错误" }, times: 1 });
   await form.locator("#publish").click();
-  await expect.poll(() => seen(host)).toEqual(["toast:未知错误,请稍后重试", "toast:500"]);
+  await expect.poll(() => seen(host)).toContain("toast:未知错误,请稍后重试");
+  await toastsDone(host);
+  expect(await seen(host)).toEqual(["toast:未知错误,请稍后重试", "toast:500"]);
   await expect(form.locator("#publish")).toBeEnabled();
   await expect(host.locator('[data-native="waiting"]')).toHaveCount(0);
 });

@@ -1,4 +1,4 @@
-import { expect, test, windowFrame, windowPage } from "../../../e2e/fixtures.js";
+import { expect, test, toastsDone, windowFrame, windowPage } from "../../../e2e/fixtures.js";
 import {
   clearSeen,
   expectRefusal,
@@ -26,13 +26,13 @@ test("the steppers keep 1 to 9 workers and 2 to 7 days, with their toasts", asyn
   await clearSeen(host);
   await form.locator("#workersMinus").click();
   await form.locator("#daysMinus").click();
-  await expect
-    .poll(() => seen(host))
-    .toEqual(["toast:包天模式，用工人数最低为1人", "toast:包天模式，用工天数最低为2天"]);
+  await toastsDone(host);
+  expect(await seen(host)).toEqual(["toast:包天模式，用工人数最低为1人", "toast:包天模式，用工天数最低为2天"]);
   for (let i = 0; i < 9; i++) await form.locator("#workersPlus").click();
   for (let i = 0; i < 6; i++) await form.locator("#daysPlus").click();
   await expect(workers).toHaveValue("9");
   await expect(days).toHaveValue("7");
+  await toastsDone(host);
   // Past 9 workers "+" does nothing and says nothing; past 7 days it says so.
   expect(await seen(host)).toEqual([
     "toast:包天模式，用工人数最低为1人",

@@ -1,6 +1,7 @@
 import type { FrameLocator, Page } from "@playwright/test";
 import {
   expect,
+  nextToast,
   openWindow,
   requestsTo,
   SESSION_KEY,
@@ -63,7 +64,7 @@ test.describe("payment pages", () => {
     await expect(page.locator("#payBtn")).toHaveText("确认支付  150元");
     await expect(page.locator("#balance")).toHaveText("(可用￥1200)");
     await expect(page.locator("#payType1")).toHaveClass(/chosen/);
-    await host.screenshot({ path: "/tmp/i8-pay.png" });
+    await host.screenshot({ path: test.info().outputPath("pay.png") });
     const [info] = await requestsTo(server, "/api/users/userInfo");
     expect(info.query).toMatchObject({ id: "1001", token });
 
@@ -123,7 +124,7 @@ test.describe("payment pages", () => {
     page = await openPay(host, "pay", { orderId: 901, payMoney: 150, type: 1, orderNum: "N901", commision: "15.00" });
     await expect(page.locator("#balance")).toHaveText("(可用￥0)");
     await page.locator("#payType3").click();
-    await expect(toast(host)).toContainText("可用余额不足");
+    await nextToast(host, "可用余额不足");
     await expect(page.locator("#balance")).toHaveClass(/short/);
     await page.locator("#payBtn").click();
     await expect(alertBox(host)).toContainText("可用余额不足");
@@ -210,7 +211,7 @@ test.describe("payment pages", () => {
     await expect(page.locator(".pay-heading")).toHaveText("支付平台服务费");
     await expect(page.locator("#payType3")).toHaveCount(0);
     await expect(page.locator("#payDesc")).toHaveCount(0);
-    await host.screenshot({ path: "/tmp/i8-pay2.png" });
+    await host.screenshot({ path: test.info().outputPath("pay2.png") });
     server.dev.scripts.push({ method: "GET", path: "/orders/backupInfo", reply: { delayMs: 500 }, times: 1 });
     await host.evaluate(() => window.devRuntime.setPaymentOutcome("success"));
     await page.locator("#payBtn").click();
@@ -252,7 +253,7 @@ test.describe("payment pages", () => {
     await expect(page.locator("#payAmount")).toHaveText("1300元");
     await expect(page.locator("#balance")).toContainText("(可用￥");
     await page.locator("#payType3").click();
-    await expect(toast(host)).toContainText("可用余额不足");
+    await nextToast(host, "可用余额不足");
     await page.locator("#payType1").click();
     await host.evaluate(() => window.devRuntime.setPaymentOutcome("cancel"));
     await page.locator("#payBtn").click();

@@ -74,6 +74,9 @@ test.describe("province-to-quarter picker", () => {
     server,
   }) => {
     const picker = await openPicker(host, server);
+    const KEYS = ["citycode", "village", "street1", "cityarea1"];
+    // The home tab has written its region as the app started; the picker leaves it as it is.
+    const before = await Promise.all(KEYS.map((key) => pageStoreItem(host, key)));
     server.dev.scripts.push({ method: "GET", path: "/Community/getVillage", reply: { code: 500, msg: "x" }, times: 1 });
     await walkToTown(picker, "景山街道");
     await expect.poll(() => sent(server, "/Community/getVillage").length).toBe(1);
@@ -86,8 +89,7 @@ test.describe("province-to-quarter picker", () => {
     await picker.locator(".bar .action-back").click();
     await expect.poll(() => isOpen(host, PICKER)).toBe(false);
     await expect.poll(() => received(host, "refreshcity")).toHaveLength(1);
-    for (const key of ["citycode", "village", "street1", "cityarea1"])
-      expect(await pageStoreItem(host, key)).toBeNull();
+    expect(await Promise.all(KEYS.map((key) => pageStoreItem(host, key)))).toEqual(before);
   });
 
   test("the current position: no effect before the fix is named; then the district, for the house page and the opener", async ({

@@ -382,9 +382,9 @@ test.describe("feeds", () => {
     server,
   }) => {
     await signIn(host, server);
+    // The clock goes into the home window's new page; the host keeps its own time.
     await host.clock.install({ time: new Date("2099-01-05T10:00:00+08:00") });
-    await host.reload();
-    await host.waitForFunction(() => window.devRuntime?.isLoaded("index/home"));
+    await reloadHome(host, server);
     const page = home(host);
     await page.locator('#segmented [data-value="1"]').click();
     const row = page.locator('#couponList li[data-id="207"]');

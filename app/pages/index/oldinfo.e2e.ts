@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, native, openWindow, signIn, test, windowPage, windows } from "../../../e2e/fixtures.js";
+import { expect, native, openWindow, signIn, test, toastsDone, windowPage, windows } from "../../../e2e/fixtures.js";
 import { clearSeen, lastRequest, seen } from "../../../e2e/publishForms.js";
 
 const openPost = (host: Page, value: number) =>
@@ -160,6 +160,8 @@ test("the collect icon follows only the reply; a refused toggle goes back", asyn
   expect(lastRequest(server, "/collects").fields).toMatchObject({ orderId: "501", userId: "1001" });
   await page.locator("#collect").click();
   await expect.poll(icon).toEqual(["../../img/home/yellowcollection.png"]);
+  // Toasts queue: the second shows once the first has had its time.
+  await toastsDone(host);
   expect(await seen(host)).toEqual(["toast:取消收藏", "toast:收藏成功"]);
   expect(server.dev.store.table("collects").some((c) => c.userId === 1001 && c.orderId === 501)).toBe(true);
 
@@ -168,11 +170,12 @@ test("the collect icon follows only the reply; a refused toggle goes back", asyn
   await page.locator("#collect").click();
   await expect.poll(icon).toEqual(["../../img/home/collection.png"]);
 
+  await toastsDone(host);
   await clearSeen(host);
   server.dev.scripts.push({ method: "POST", path: "/collects", reply: { code: 500, msg: "服务异常" }, times: 1 });
   await page.locator("#collect").click();
   await expect.poll(() => windows(host)).not.toContain("index/oldinfo");
-  expect(await seen(host)).toEqual(["toast:收藏失败"]);
+  await expect.poll(() => seen(host)).toEqual(["toast:收藏失败"]);
 });
 
 test("a refused read shows the alert, and the page goes back 100 ms after it", async ({ host, server }) => {

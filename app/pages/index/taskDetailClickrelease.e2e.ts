@@ -75,7 +75,9 @@ function openDetail(host: Page, orderId: number): Promise<FrameLocator> {
 }
 
 const toast = (host: Page) => native(host, "toast");
-const tasks = (server: StandIn) => server.dev.store.table("tasks");
+/** The applications to the orders this file seeds (ids from 5001), not the stand-in's own. */
+const tasks = (server: StandIn) =>
+  server.dev.store.table("tasks").filter((t) => Number(t.orderId) >= 5001 && Number(t.orderId) < 6000);
 const walletOf = (server: StandIn) => Number(server.dev.store.table("wallets").find((w) => w.id === 1001)?.wallet);
 
 /** The profile of user 1001 as applying reads it. */
@@ -382,7 +384,7 @@ test.describe("applying", () => {
     const id = seedOrder(server);
     // Eleven earlier applicants of other users, then user 1001's paid application.
     for (let i = 0; i < 11; i++) {
-      tasks(server).push({
+      server.dev.store.table("tasks").push({
         id: 8001 + i,
         orderId: id,
         userId: 2000 + i,
@@ -392,7 +394,7 @@ test.describe("applying", () => {
         payState: 1,
       });
     }
-    tasks(server).push({
+    server.dev.store.table("tasks").push({
       id: 8100,
       orderId: id,
       userId: 1001,
@@ -429,7 +431,7 @@ test.describe("applying", () => {
   test("a refused withdrawal shows the server's reason", async ({ host, server }) => {
     await signIn(host, server);
     const id = seedOrder(server);
-    tasks(server).push({
+    server.dev.store.table("tasks").push({
       id: 8100,
       orderId: id,
       userId: 1001,

@@ -104,7 +104,8 @@ test.describe("password login", () => {
         }
       });
     }
-    await host.waitForTimeout(1200);
+    // The page reads the push client id a second after it starts, then every second until it has one.
+    await host.clock.runFor(1200);
     await page.locator("#inpt_mobile").fill("13800138000");
     await page.locator("#inpt_pwd").fill("abc123");
     await page.locator("#btn_login").click();
@@ -131,9 +132,14 @@ const FALLBACK = "请开启应用的定位权限，我们将为您定位到北�
 /** For each position outcome: open (or reload) the login page, check its alert and the alias bound. */
 async function checkPositions(host: Page, cases: [unknown, string | null, string | null][]): Promise<void> {
   let first = true;
+  let geocoderAnswers = 0;
+  host.on("requestfinished", (r) => {
+    if (r.url().includes("/geocoder/")) geocoderAnswers += 1;
+  });
   for (const [position, message, alias] of cases) {
     await host.evaluate((p) => window.devRuntime.setPosition(p as never), position);
     const before = (await aliases(host)).length;
+    const geocoded = geocoderAnswers;
     if (first) await openLogin(host);
     else {
       await host.evaluate(() => window.devRuntime.reload("login/login"));
@@ -147,7 +153,11 @@ async function checkPositions(host: Page, cases: [unknown, string | null, string
     }
     if (alias) await expect.poll(async () => (await aliases(host)).slice(before)).toEqual([alias]);
     else {
-      await host.waitForTimeout(300);
+      // A fix is named by the geocoder first: wait for its answer, then run out the page's timers.
+      if (position && typeof position === "object" && "latitude" in position) {
+        await expect.poll(() => geocoderAnswers).toBeGreaterThan(geocoded);
+      }
+      await host.clock.runFor(300);
       expect((await aliases(host)).slice(before), JSON.stringify(position)).toEqual([]);
     }
     if (!message) await expect(alert(host)).toHaveCount(0);
@@ -186,7 +196,7 @@ test.describe("leaving and the other controls", () => {
     await openLogin(host);
     await host.evaluate(() => window.devRuntime.back());
     await expect.poll(() => windows(host)).not.toContain("login/login");
-    await host.waitForTimeout(300);
+    await host.clock.runFor(300);
     expect(await home.events()).toEqual([]);
 
     await openLogin(host);
@@ -291,7 +301,7 @@ test.describe("WeChat login", () => {
       const mine = windowFrame(host, "my/user").locator("#events");
       if (os === "iOS") await expect(mine).toContainText("refreshloginUserWX");
       else {
-        await host.waitForTimeout(300);
+        await host.clock.runFor(300);
         await expect(mine).not.toContainText("refreshloginUserWX");
       }
     });

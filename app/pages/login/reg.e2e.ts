@@ -209,7 +209,7 @@ test.describe("registration", () => {
     await send.click();
     await expect(page.locator("#containerbox")).toBeVisible();
     await expect(send).toBeDisabled();
-    await host.screenshot({ path: "/tmp/shot-reg-captcha.png" });
+    await host.screenshot({ path: test.info().outputPath("reg-captcha.png") });
     await page.locator("#handclickicon").click();
     await expect(page.locator("#containerbox")).toBeHidden();
     await expect(page.locator("#sms_backdrop")).toBeHidden();
@@ -234,7 +234,7 @@ test.describe("registration", () => {
     await openReg(host);
     await host.evaluate(() => window.devRuntime.back());
     await expect(toast(host)).toHaveText("再按一次会退出哦");
-    await host.waitForTimeout(1100);
+    await host.clock.runFor(1100);
     await host.evaluate(() => window.devRuntime.back());
     expect(await host.evaluate(() => window.devRuntime.quitCount())).toBe(0);
     await host.evaluate(() => window.devRuntime.back());
@@ -258,10 +258,10 @@ test.describe("WeChat registration page", () => {
     });
     await fillForm(page, "123456");
     await page.locator("#regneed").check();
-    await host.waitForTimeout(200);
+    await host.clock.runFor(200);
     await expect(page.locator("#toptip")).toHaveCount(0);
     await page.locator("#btn_ok").click();
-    await host.waitForTimeout(300);
+    await host.clock.runFor(300);
     expect(await requestsTo(server, "/api/registered")).toHaveLength(0);
     await expect(alert(host)).toHaveCount(0);
     await page.locator("#regneed").uncheck();

@@ -20,7 +20,7 @@ test("about: footer from the settings, the filing link, and the about page the s
     `${settings.aboutOfficeCredit} 电话：${settings.aboutOfficePhone}`,
   );
   await expect(about.locator("#filingNumber")).toHaveText(settings.aboutFilingNumber);
-  await host.screenshot({ path: "/tmp/acct-about.png" });
+  await host.screenshot({ path: test.info().outputPath("about.png") });
   await about.locator("#filing").click();
   expect(await host.evaluate(() => window.devRuntime.openedURLs())).toEqual([settings.aboutFilingUrl]);
 
@@ -53,5 +53,5 @@ test("about: footer from the settings, the filing link, and the about page the s
   };
   await expect.poll(geometry).toEqual({ top: 70, bottom: 0, width: 0 });
   await expect(windowFrame(host, "my/aboutH5").locator(".title")).toHaveText("关于Gigmora");
-  await host.screenshot({ path: "/tmp/acct-abouth5.png" });
+  await host.screenshot({ path: test.info().outputPath("abouth5.png") });
 });

@@ -6,6 +6,7 @@ import {
   requestsTo,
   type StandIn,
   signIn,
+  storedSession,
   test,
   windowFrame,
   windows,
@@ -166,7 +167,7 @@ test.describe("labour-resource registration", () => {
     await expect(page.locator("#idCard")).toHaveValue("  15010219900131001x ");
     await expect(page.locator("#employmentStatus")).toHaveValue("其他就业方式");
     // The session outlives the 401 of this page.
-    expect(await host.evaluate(() => localStorage.getItem("kwbn.store:baseStorageDate"))).toContain("token");
+    expect((await storedSession(host))?.token).toBeTruthy();
     expect(await requestsTo(server, PATH)).toHaveLength(4);
     await expect(windowFrame(host, ID).locator("#submit")).toBeEnabled();
   });

@@ -13,7 +13,7 @@ import {
   windows,
 } from "../../../e2e/fixtures.js";
 
-const user = (server: StandIn, id = 1001) => fixtureUser(server, id) as Record<string, unknown>;
+const user = (server: StandIn, id = 1001) => fixtureUser(server, id)!;
 
 async function openVerify(host: Page, server: StandIn) {
   await signIn(host, server);
@@ -44,7 +44,7 @@ test.describe("real-name upload", () => {
     const page = await openVerify(host, server);
     expect(await src(page, "faceImg")).toContain("idcard_face.svg");
     expect(await src(page, "backImg")).toContain("idcard_back.svg");
-    await host.screenshot({ path: "/tmp/acct-verify-empty.png" });
+    await host.screenshot({ path: test.info().outputPath("verify-empty.png") });
 
     await choose(host, page, "faceSlot", "拍照", { code: 15, message: "camera broke" });
     await expect(native(host, "toast")).toHaveText("获取图片失败...");
@@ -54,9 +54,9 @@ test.describe("real-name upload", () => {
     await expect.poll(() => src(page, "backImg")).toMatch(/^blob:/);
     const back = await src(page, "backImg");
     await choose(host, page, "backSlot", "从手机相册选择", []);
-    await host.waitForTimeout(200);
+    await host.clock.runFor(200);
     expect(await src(page, "backImg")).toBe(back);
-    await host.screenshot({ path: "/tmp/acct-verify.png" });
+    await host.screenshot({ path: test.info().outputPath("verify.png") });
 
     await page.locator("#submit").click();
     await expect(native(host, "toast")).toHaveText("上传成功");
@@ -79,7 +79,6 @@ test.describe("real-name upload", () => {
     host,
     server,
   }) => {
-    test.setTimeout(45_000);
     const page = await openVerify(host, server);
     await choose(host, page, "faceSlot", "拍照", { name: "face.jpg" });
     await choose(host, page, "backSlot", "拍照", { name: "back.jpg" });
@@ -87,11 +86,17 @@ test.describe("real-name upload", () => {
     const path = "/api/users/verifyCard";
     for (const reply of [{ status: 500, body: { code: 500 } }, { drop: true as const }, { delayMs: 12_000 }]) {
       server.dev.scripts.push({ method: "POST", path, reply, times: 1 });
-      const started = Date.now();
+      // Stopped for the slow reply: only runFor moves the upload's time limit.
+      if ("delayMs" in reply) await host.clock.pauseAt(new Date(Date.now() + 1000));
       await page.locator("#submit").click();
-      if ("delayMs" in reply) await expect(native(host, "waiting")).toHaveCount(1);
-      await expect(native(host, "waiting")).toHaveCount(0, { timeout: 15_000 });
-      if ("delayMs" in reply) expect(Date.now() - started).toBeGreaterThan(9_000);
+      if ("delayMs" in reply) {
+        // The reply never comes in time: the upload's own limit ends it.
+        await expect.poll(async () => (await requestsTo(server, path)).length).toBe(3);
+        await host.clock.runFor(9_900);
+        await expect(native(host, "waiting")).toHaveCount(1);
+        await host.clock.runFor(200);
+      }
+      await expect(native(host, "waiting")).toHaveCount(0);
       await expect(native(host, "toast")).toHaveCount(0);
       expect(await windows(host)).toContain("my/myverify");
       await expect(page.locator("#submit")).toBeEnabled();

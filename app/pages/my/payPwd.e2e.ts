@@ -9,13 +9,14 @@ import {
   signIn,
   storedSession,
   test,
+  toastsDone,
   windowFrame,
   windows,
 } from "../../../e2e/fixtures.js";
 import { watchWindow } from "../../../e2e/watch.js";
 import { hashPassword } from "../../../server/kwbn/accounts/index.js";
 
-const user = (server: StandIn, id = 1001) => fixtureUser(server, id) as Record<string, unknown>;
+const user = (server: StandIn, id = 1001) => fixtureUser(server, id)!;
 const withdrawals = (server: StandIn) => requestsTo(server, "/wallets/withdraw");
 
 async function openPayPwd(host: Page, server: StandIn, params: { payType: number; amount: string }) {
@@ -55,7 +56,8 @@ test.describe("withdrawal with the pay password", () => {
       await expect(native(host, "toast")).toHaveText("未绑定支付宝");
       await expect(confirm).toBeEnabled();
       await expect(native(host, "waiting")).toHaveCount(0);
-      await host.waitForTimeout(600);
+      // Past the 500 ms before the request: the second tap sent nothing.
+      await host.clock.runFor(600);
       const sent = await withdrawals(server);
       expect(sent).toHaveLength(before + 1);
       expect(sent[before].form.slice(0, 6)).toEqual([
@@ -68,6 +70,7 @@ test.describe("withdrawal with the pay password", () => {
       ]);
       await host.evaluate(() => window.devRuntime.back());
       await expect.poll(() => windows(host)).not.toContain("my/payPwd");
+      await toastsDone(host);
     }
   });
 
@@ -77,7 +80,7 @@ test.describe("withdrawal with the pay password", () => {
     await page.locator("#payPwd").fill("123456");
     await page.locator("#confirm").click();
     await expect(native(host, "waiting")).toHaveText("转出中...");
-    await host.screenshot({ path: "/tmp/acct-paypwd.png" });
+    await host.screenshot({ path: test.info().outputPath("paypwd.png") });
     await expect(native(host, "waiting")).toHaveCount(0);
   });
 
@@ -113,6 +116,7 @@ test.describe("withdrawal with the pay password", () => {
       await expect(native(host, "toast")).toHaveText(reply.msg ?? "服务器繁忙,请稍后再试");
       await expect(page.locator("#confirm")).toBeEnabled();
       await expect(native(host, "waiting")).toHaveCount(0);
+      await toastsDone(host);
     }
     expect(await windows(host)).toContain("my/payPwd");
     expect(await host.evaluate(() => window.devRuntime.restartCount())).toBe(0);

@@ -1,5 +1,15 @@
 import type { FrameLocator, Page, Request } from "@playwright/test";
-import { expect, native, openWindow, requestsTo, type StandIn, signIn, test, windows } from "../../../e2e/fixtures.js";
+import {
+  expect,
+  native,
+  openWindow,
+  requestsTo,
+  type StandIn,
+  signIn,
+  storedSession,
+  test,
+  windows,
+} from "../../../e2e/fixtures.js";
 import { pageStoreItem, pick, picker, setPageStore } from "../../../e2e/publishForms.js";
 
 const ID = "my/personalUser";
@@ -332,7 +342,7 @@ test.describe("labour declaration", () => {
     await expect(page.locator("#submit")).toBeEnabled();
     await expect(native(host, "alert")).toHaveCount(0);
     expect(await windows(host)).toContain(ID);
-    expect(await host.evaluate(() => localStorage.getItem("kwbn.store:baseStorageDate"))).toContain("token");
+    expect((await storedSession(host))?.token).toBeTruthy();
 
     await choose(host, page, "technicalPosition", ["高级工程师"]);
     await choose(host, page, "qualificationLevel", ["无等级"]);

@@ -3,6 +3,7 @@ import {
   expect,
   fixtureUser,
   native,
+  nextToast,
   openWindow,
   requestsTo,
   type StandIn,
@@ -17,7 +18,7 @@ import {
 } from "../../../e2e/fixtures.js";
 
 const restarts = (host: Page) => host.evaluate(() => window.devRuntime.restartCount());
-const user = (server: StandIn, id: number) => fixtureUser(server, id) as Record<string, unknown>;
+const user = (server: StandIn, id: number) => fixtureUser(server, id)!;
 
 /** The settings page opened from the mine tab, as the app opens it. */
 async function openSettings(host: Page) {
@@ -49,7 +50,7 @@ test.describe("settings page", () => {
     await expect(set.locator("#aLiNum")).toHaveText("");
     await expect(set.locator("#version")).toHaveText("1.3.9");
     await expect(set.locator("#versionRow")).toContainText("当前版本（Gigmora）");
-    await host.screenshot({ path: "/tmp/acct-set-guest.png" });
+    await host.screenshot({ path: test.info().outputPath("set-guest.png") });
     await expect(native(host, "alert")).toHaveCount(0);
 
     await set.locator("#secret").click();
@@ -84,7 +85,7 @@ test.describe("settings page", () => {
       await expect(set.locator("#aLiNum")).toHaveText(shownAli);
       await expect(set.locator("#openId")).toHaveText(shownWx);
       await expect(set.locator("#logout")).toHaveText("退出登录");
-      if (id === 1001) await host.screenshot({ path: "/tmp/acct-set-user.png" });
+      if (id === 1001) await host.screenshot({ path: test.info().outputPath("set-user.png") });
       await host.evaluate(() => window.devRuntime.back());
       await expect.poll(() => windows(host)).not.toContain("my/set");
     }
@@ -216,7 +217,7 @@ test.describe("binding WeChat", () => {
     await native(host, "alert").getByRole("button").click();
 
     await set.locator("#bindWeixin").click();
-    await expect(native(host, "toast")).toHaveText("已经登录认证！");
+    await nextToast(host, "已经登录认证！");
     expect(await requestsTo(server, "/api/users/updateInfo")).toHaveLength(0);
   });
 
@@ -250,7 +251,7 @@ test.describe("binding WeChat", () => {
     );
     await set.locator("#bindWeixin").click();
     await expect(native(host, "alert")).toContainText("绑定成功");
-    await expect(native(host, "toast")).toHaveText("绑定成功");
+    await nextToast(host, "绑定成功");
     await native(host, "alert").getByRole("button").click();
     await expect.poll(() => windows(host)).not.toContain("my/set");
     expect(await windows(host)).toContain("my/user");

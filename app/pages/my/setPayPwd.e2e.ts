@@ -4,6 +4,7 @@ import {
   expect,
   fixtureUser,
   native,
+  nextToast,
   openWindow,
   requestsTo,
   type StandIn,
@@ -16,7 +17,7 @@ import {
   windows,
 } from "../../../e2e/fixtures.js";
 
-const user = (server: StandIn, id = 1001) => fixtureUser(server, id) as Record<string, unknown>;
+const user = (server: StandIn, id = 1001) => fixtureUser(server, id)!;
 const sessionPhone = async (host: Page) => (await storedSession(host))?.phone;
 
 async function waitOpen(host: Page, id: string) {
@@ -46,8 +47,9 @@ async function sendCode(host: Page, id: string, captcha = true): Promise<void> {
   await frame.locator("#send_code_btn").click();
   if (captcha) {
     await expect(frame.locator(".sc")).toHaveAttribute("data-state", "ready");
-    await host.waitForTimeout(550);
-    if (id === "my/setPayPwd") await host.screenshot({ path: "/tmp/acct-captcha.png" });
+    if (id === "my/setPayPwd") {
+      await host.screenshot({ path: test.info().outputPath("captcha.png"), animations: "disabled" });
+    }
     const box = await frame.locator(".sc-handle").boundingBox();
     if (!box) throw new Error("no captcha handle");
     const x = box.x + box.width / 2;
@@ -111,7 +113,7 @@ test("pay password: set up from the withdrawal's 401, then the withdrawal goes t
   server.dev.scripts.push({ method: "POST", path: "/api/updateTradePwd", reply: { drop: true }, times: 1 });
   await fill("123456", "123456");
   await closeAlert(host, "设置支付密码失败", "提示");
-  await host.screenshot({ path: "/tmp/acct-exchangepwd.png" });
+  await host.screenshot({ path: test.info().outputPath("exchangepwd.png") });
 
   await form.locator("#done").click();
   await expect.poll(() => windows(host)).not.toContain("my/setPayPwd");
@@ -152,7 +154,7 @@ test("bound phone: own phone, then the new number; the session keeps the new one
   }
   expect(await requestsTo(server, "/sms/send")).toHaveLength(1);
   await input.locator("#newPhone").fill("13700137000");
-  await host.screenshot({ path: "/tmp/acct-inputphone.png" });
+  await host.screenshot({ path: test.info().outputPath("inputphone.png") });
   await input.locator("#next").click();
 
   const extras = await waitOpen(host, "extras");
@@ -162,7 +164,7 @@ test("bound phone: own phone, then the new number; the session keeps the new one
   const sends = await requestsTo(server, "/sms/send");
   expect(sends[1].query).toMatchObject({ phone: "13700137000", type: "1" });
   await enterCode(host, server, "extras", "13700137000");
-  await host.screenshot({ path: "/tmp/acct-newphone.png" });
+  await host.screenshot({ path: test.info().outputPath("newphone.png") });
   await closeAlert(host, "更换绑定手机号成功", "提示");
   const puts = await requestsTo(server, "/api/users/updateInfo");
   expect(puts.map((r) => r.form.slice(0, 3))).toEqual([
@@ -182,7 +184,7 @@ test("bound phone: a number another account holds is refused", async ({ host, se
   await openWindow(host, "/pages/my/newphonevalidate.html", "extras", { tyname: "13900139000" });
   await sendCode(host, "extras", false);
   await enterCode(host, server, "extras", "13900139000");
-  await expect(native(host, "toast")).toHaveText("验证码校验成功");
+  await nextToast(host, "验证码校验成功");
   await closeAlert(host, "请重试", "手机号已被使用！");
   expect(user(server).phone).toBe("13800138000");
   expect(await sessionPhone(host)).toBe("13800138000");
@@ -208,7 +210,7 @@ test("Alipay: the confirm shows the account as typed, it is sent trimmed, then u
   await input.locator("#bind").click();
   expect(await confirm.textContent()).toContain("您确认要将  zhang@example.com 绑定为您的支付宝账号？");
   await expect(confirm.getByRole("button")).toHaveText(["否", "是"]);
-  await host.screenshot({ path: "/tmp/acct-alipay.png" });
+  await host.screenshot({ path: test.info().outputPath("alipay.png") });
   await confirm.getByRole("button", { name: "否" }).click();
   expect(await requestsTo(server, "/api/users/updateInfo")).toHaveLength(0);
 
@@ -225,7 +227,7 @@ test("Alipay: the confirm shows the account as typed, it is sent trimmed, then u
 
   await input.locator("#bind").click();
   await confirm.getByRole("button", { name: "是" }).click();
-  await expect(native(host, "toast")).toHaveText("绑定成功");
+  await nextToast(host, "绑定成功");
   await closeAlert(host, "绑定成功");
   await expect.poll(() => windows(host)).not.toContain("my/set");
   const open = await windows(host);

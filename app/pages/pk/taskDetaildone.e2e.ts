@@ -296,7 +296,10 @@ test("the voice clip: a tap plays, the next one even 20 ms later stops, the one 
   host,
   server,
 }) => {
-  await host.clock.install();
+  // Fake timers that move only when the test runs them.
+  const now = Date.now();
+  await host.clock.install({ time: now });
+  await host.clock.pauseAt(now + 1000);
   await signIn(host, server, LI);
   dayWork(server, { voiceUrl: "order/radio1000000000001.mp3" });
   const page = await openOrder(host, 8606);

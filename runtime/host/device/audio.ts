@@ -1,7 +1,7 @@
 // Audio: a recorder that writes MP3 files (the browser records in its own format, which is
 // decoded, resampled to mono and encoded with an MP3 encoder) and a player of URLs and local files.
 import type { Audio, AudioPlayer, DeviceError, Recorder, RecordOptions } from "../../api.js";
-import { type PageContext, registerService } from "../context.js";
+import type { PageContext } from "../context.js";
 import { registerDev } from "../devtypes.js";
 import { asDeviceError, pageURL } from "./common.js";
 import { normalizePath, targetPath } from "./paths.js";
@@ -206,7 +206,7 @@ function bindPlayer(ctx: PageContext, src: string): AudioPlayer {
   };
 }
 
-registerService("audio", (ctx: PageContext): Audio => {
+export function audioService(ctx: PageContext): Audio {
   let recorder: Recorder | null = null;
   return {
     getRecorder: () => {
@@ -216,6 +216,6 @@ registerService("audio", (ctx: PageContext): Audio => {
     },
     createPlayer: (src) => bindPlayer(ctx, String(src ?? "")),
   };
-});
+}
 
 registerDev({ setMicrophone });

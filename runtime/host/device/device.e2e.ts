@@ -66,12 +66,17 @@ test.describe("position", () => {
     );
     expect(fix).toMatchObject({ coords: { latitude: 39.9288, longitude: 116.4164 }, coordsType: "wgs84" });
     await host.evaluate(() => window.devRuntime.setPosition({ code: 9, message: "positioning off" }));
+    // Answers come in order: once a later call has had its failure, the first would have had its answer.
     const quiet = await inPage(
       host,
       () =>
         new Promise((resolve) => {
-          (window as unknown as DeviceFixture).rt.position.getCurrentPosition(() => resolve("fix"));
-          setTimeout(() => resolve("nothing"), 300);
+          const { position } = (window as unknown as DeviceFixture).rt;
+          position.getCurrentPosition(() => resolve("fix"));
+          position.getCurrentPosition(
+            () => resolve("second fix"),
+            () => resolve("nothing"),
+          );
         }),
       null,
     );
@@ -377,8 +382,11 @@ test.describe("uploader", () => {
       ["file", path, "faceFile"],
     ];
     await script({ delayMs: 3000 });
-    const slow = await upload(host, { url: "/kwbn/test/upload", timeout: 1, parts });
-    expect(slow.status).toBe(0);
+    const slow = upload(host, { url: "/kwbn/test/upload", timeout: 1, parts });
+    // The 1 s limit runs out on the clock while the server is still holding the reply.
+    await expect.poll(async () => (await requestsTo(server, "/test/upload")).length).toBe(1);
+    await host.clock.runFor(1000);
+    expect((await slow).status).toBe(0);
     await script({ status: 502, body: "" });
     expect((await upload(host, { url: "/kwbn/test/upload", parts })).status).toBe(502);
     expect((await upload(host, { url: "http://127.0.0.1:9/", parts })).status).toBe(0);

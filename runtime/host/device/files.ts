@@ -1,6 +1,6 @@
 // Files of the phone as pages see them: resolve, list, remove, read, show.
 import type { Files } from "../../api.js";
-import { type PageContext, registerService } from "../context.js";
+import type { PageContext } from "../context.js";
 import { settle } from "./common.js";
 import { DOCUMENTS } from "./paths.js";
 import {
@@ -14,9 +14,8 @@ import {
   resolveEntry,
 } from "./store.js";
 
-registerService(
-  "files",
-  (ctx: PageContext): Files => ({
+export function filesService(ctx: PageContext): Files {
+  return {
     NOT_FOUND,
     DOCUMENTS,
     resolve: (path, success, error) =>
@@ -62,5 +61,5 @@ registerService(
         error,
       ),
     displayURL: (path) => displayURL(path),
-  }),
-);
+  };
+}

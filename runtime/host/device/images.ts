@@ -1,7 +1,6 @@
 // Pictures: compression by re-encoding on a canvas, and pictures loaded from Base64.
 import type { Bitmap, CompressOptions, ImageFile, Images } from "../../api.js";
 import type { PageContext } from "../context.js";
-import { registerService } from "../context.js";
 import { settle } from "./common.js";
 import { extensionOf } from "./paths.js";
 import { base64ToBlob, deviceError, getFile, IO_ERROR, NOT_FOUND, putFile } from "./store.js";
@@ -142,9 +141,8 @@ function bindBitmap(ctx: PageContext, picture: ImageBitmap): Bitmap {
   };
 }
 
-registerService(
-  "images",
-  (ctx: PageContext): Images => ({
+export function imagesService(ctx: PageContext): Images {
+  return {
     compress: (options, success, error) => settle(ctx, () => compressImage(options), success, error),
     loadBase64: (data, success, error) =>
       settle(
@@ -163,5 +161,5 @@ registerService(
         success,
         error,
       ),
-  }),
-);
+  };
+}

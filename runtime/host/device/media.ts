@@ -2,7 +2,7 @@
 // from a file chooser of the browser (with `capture` for the camera). Gallery pictures are
 // copied into the phone's album ("_album/"), where the same picture keeps the same path.
 import type { Camera, DeviceError, Gallery, GalleryPickOptions } from "../../api.js";
-import { type PageContext, registerService } from "../context.js";
+import type { PageContext } from "../context.js";
 import { registerDev } from "../devtypes.js";
 import { settle } from "./common.js";
 import { samplePicture } from "./images.js";
@@ -138,9 +138,8 @@ export function pickResult(
   return paths.length > max ? { paths: paths.slice(0, max), maxed: true } : { paths, maxed: false };
 }
 
-registerService(
-  "camera",
-  (ctx: PageContext): Camera => ({
+export function cameraService(ctx: PageContext): Camera {
+  return {
     CANCELLED,
     captureImage: (success, error, options) =>
       settle(
@@ -155,12 +154,11 @@ registerService(
         success,
         error,
       ),
-  }),
-);
+  };
+}
 
-registerService(
-  "gallery",
-  (ctx: PageContext): Gallery => ({
+export function galleryService(ctx: PageContext): Gallery {
+  return {
     CANCELLED,
     pick: (success, error, options) => {
       const opts = options ?? {};
@@ -197,8 +195,8 @@ registerService(
         success,
         error,
       ),
-  }),
-);
+  };
+}
 
 registerDev({
   setPickedFiles: (next) => {

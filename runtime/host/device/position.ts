@@ -4,7 +4,7 @@
 // prompt (or a headless browser's silent refusal) would turn every page load into an error.
 import gcoord from "gcoord";
 import type { DeviceError, Position, PositionCoords, PositionFix, PositionOptions } from "../../api.js";
-import { type PageContext, registerService } from "../context.js";
+import type { PageContext } from "../context.js";
 import { registerDev } from "../devtypes.js";
 
 export const PERMISSION_DENIED = 1;
@@ -129,9 +129,8 @@ async function takeFix(options: PositionOptions): Promise<PositionFix> {
   return { coords: { ...DEFAULT_COORDS, accuracy: 30, altitude: null }, coordsType: type, timestamp: now };
 }
 
-registerService(
-  "position",
-  (ctx: PageContext): Position => ({
+export function positionService(ctx: PageContext): Position {
+  return {
     PERMISSION_DENIED,
     POSITION_UNAVAILABLE,
     TIMEOUT,
@@ -157,8 +156,8 @@ registerService(
           finish(() => fail({ code: Number(err?.code ?? UNKNOWN_ERROR), message: String(err?.message ?? "") })),
       );
     },
-  }),
-);
+  };
+}
 
 registerDev({
   setPosition: (outcome) => setScriptedPosition(parseScript(outcome)),

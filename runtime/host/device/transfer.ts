@@ -10,7 +10,7 @@ import type {
   UploadOptions,
   UploadTask,
 } from "../../api.js";
-import { type PageContext, registerService } from "../context.js";
+import type { PageContext } from "../context.js";
 import { registerDev } from "../devtypes.js";
 import { pageURL, settle } from "./common.js";
 import { baseName, safeFileName, targetPath } from "./paths.js";
@@ -42,6 +42,19 @@ const DEFAULT_TIMEOUT_S = 120;
 
 function timeoutMs(seconds: number | undefined): number {
   return (typeof seconds === "number" && seconds > 0 ? seconds : DEFAULT_TIMEOUT_S) * 1000;
+}
+
+/**
+ * A transfer's time limit, kept by a timer of the host (so that a test's clock can run past it)
+ * rather than by the request itself: past `ms` the request is cut off and `timedOut` runs.
+ */
+function timeLimit(xhr: XMLHttpRequest, ms: number, timedOut: () => void): void {
+  const timer = setTimeout(() => {
+    xhr.onabort = null;
+    xhr.abort();
+    timedOut();
+  }, ms);
+  xhr.addEventListener("loadend", () => clearTimeout(timer));
 }
 
 // ------------------------------------------------------------ uploader
@@ -129,7 +142,7 @@ function createUpload(
       const xhr = new XMLHttpRequest();
       s.xhr = xhr;
       xhr.open(s.method, s.url);
-      xhr.timeout = s.timeout;
+      timeLimit(xhr, s.timeout, () => finish(0, 4));
       xhr.upload.onprogress = (e) => {
         s.state = 3;
         s.uploadedSize = e.loaded;
@@ -140,7 +153,6 @@ function createUpload(
         finish(xhr.status, 4);
       };
       xhr.onerror = () => finish(0, 4);
-      xhr.ontimeout = () => finish(0, 4);
       xhr.onabort = () => finish(0, -1);
       xhr.send(formOf(s.parts));
     },
@@ -212,7 +224,7 @@ function createDownload(
       xhr = req;
       req.open("GET", abs);
       req.responseType = "blob";
-      req.timeout = timeoutMs(options?.timeout);
+      timeLimit(req, timeoutMs(options?.timeout), () => finish(0, 4));
       req.onreadystatechange = () => {
         if (req.readyState !== XMLHttpRequest.HEADERS_RECEIVED) return;
         const length = Number(req.getResponseHeader("content-length"));
@@ -241,7 +253,6 @@ function createDownload(
         );
       };
       req.onerror = () => finish(0, 4);
-      req.ontimeout = () => finish(0, 4);
       req.onabort = () => finish(0, -1);
       req.send();
     },
@@ -314,9 +325,8 @@ function install(path: string): Promise<void> {
   })();
 }
 
-registerService(
-  "uploader",
-  (ctx: PageContext): Uploader => ({
+export function uploaderService(ctx: PageContext): Uploader {
+  return {
     createUpload: (url, options, completed) => createUpload(ctx, url, options, completed),
     enumerate: () => uploads.map((u) => u.facade),
     clear: () => {
@@ -324,22 +334,20 @@ registerService(
         if (uploads[i].s.state === 4 || uploads[i].s.state === -1) uploads.splice(i, 1);
       }
     },
-  }),
-);
+  };
+}
 
-registerService(
-  "downloader",
-  (ctx: PageContext): Downloader => ({
+export function downloaderService(ctx: PageContext): Downloader {
+  return {
     createDownload: (url, options, completed) => createDownload(ctx, url, options, completed),
-  }),
-);
+  };
+}
 
-registerService(
-  "installer",
-  (ctx: PageContext): Installer => ({
+export function installerService(ctx: PageContext): Installer {
+  return {
     install: (path, success, error) => settle(ctx, () => install(path), success, error),
-  }),
-);
+  };
+}
 
 registerDev({
   setInstallOutcome,

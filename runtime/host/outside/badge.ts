@@ -1,7 +1,6 @@
 // The app icon's badge number and the system's notification permission of the app. The
 // settings screen is a host sheet with the one switch that matters here.
 import type { Badge, NotificationAccess } from "../../api.js";
-import { registerService } from "../context.js";
 import { registerDev } from "../devtypes.js";
 import { el, openModal } from "../widgets/overlay.js";
 import { changed, ensureStyles, nativeLayer } from "./shared.js";
@@ -48,15 +47,16 @@ function openNotificationSettings(): void {
   back.addEventListener("click", () => modal.close());
 }
 
-registerService("badge", (): Badge => ({ set: setBadge, get: () => phone.badge }));
+export function badgeService(): Badge {
+  return { set: setBadge, get: () => phone.badge };
+}
 
-registerService(
-  "notifications",
-  (): NotificationAccess => ({
+export function notificationsService(): NotificationAccess {
+  return {
     allowed: () => phone.notificationsAllowed,
     openSettings: () => setTimeout(openNotificationSettings, 0),
-  }),
-);
+  };
+}
 
 registerDev({
   badge: () => phone.badge,

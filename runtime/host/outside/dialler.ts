@@ -2,7 +2,7 @@
 // page. Numbers keep only digits, "+" and "-", so a number from the server cannot smuggle
 // anything else into a link; a link holding other characters is refused.
 import type { Dialler } from "../../api.js";
-import { type PageContext, registerService } from "../context.js";
+import type { PageContext } from "../context.js";
 import { registerDev } from "../devtypes.js";
 import { el } from "../widgets/overlay.js";
 import { changed, ensureStyles, nativeLayer } from "./shared.js";
@@ -78,7 +78,7 @@ function watchLinks(ctx: PageContext): void {
   );
 }
 
-registerService("dialler", (ctx): Dialler => {
+export function diallerService(ctx: PageContext): Dialler {
   watchLinks(ctx);
   return {
     call: (number) => {
@@ -90,6 +90,6 @@ registerService("dialler", (ctx): Dialler => {
       return clean ? `tel:${clean}` : "";
     },
   };
-});
+}
 
 registerDev({ calls: () => calls.map((c) => ({ ...c })) });

@@ -2,21 +2,10 @@
 // with the channel and the order string and lets the person decide, unless a test has scripted
 // the outcome. The order string is recorded exactly as the page passed it.
 import type { Payment, PaymentChannel, PaymentResult, ServiceError } from "../../api.js";
-import { type PageContext, registerService } from "../context.js";
+import { inPage, type PageContext } from "../context.js";
 import { registerDev } from "../devtypes.js";
 import { el, openModal } from "../widgets/overlay.js";
-import {
-  CANCELLED,
-  changed,
-  ensureStyles,
-  fail,
-  inPage,
-  NOT_INSTALLED,
-  nativeLayer,
-  pageArray,
-  REFUSED,
-  serviceError,
-} from "./shared.js";
+import { CANCELLED, changed, ensureStyles, fail, NOT_INSTALLED, nativeLayer, REFUSED, serviceError } from "./shared.js";
 
 export type PaymentOutcome = "success" | "fail" | "cancel";
 
@@ -140,16 +129,10 @@ function showSheet(
   ctx.onDispose(() => modal.close());
 }
 
-registerService(
-  "payment",
-  (ctx): Payment => ({
+export function paymentService(ctx: PageContext): Payment {
+  return {
     getChannels: (success) => {
-      ctx.wrap(success)(
-        pageArray(
-          ctx,
-          channels.map((c) => inPage(ctx, describe(c))),
-        ),
-      );
+      ctx.wrap(success)(channels.map(describe));
     },
     request: (channel, orderInfo, success, error) => {
       const id = channel && typeof channel === "object" ? String((channel as PaymentChannel).id) : "";
@@ -175,8 +158,8 @@ registerService(
         if (ctx.alive()) showSheet(ctx, known, record, (o) => answer(ctx, record, o, success, error));
       }, 0);
     },
-  }),
-);
+  };
+}
 
 registerDev({
   setPaymentOutcome,

@@ -2,11 +2,11 @@
 // notifications and alias binding. Messages come from the stand-in server over server-sent
 // events (POST /__dev/push) or from devRuntime.push.
 import type { LocalNotificationOptions, Push, PushClientInfo, PushMessage } from "../../api.js";
-import { type PageContext, registerService } from "../context.js";
+import { inPage, type PageContext } from "../context.js";
 import { registerDev } from "../devtypes.js";
 import { hostOS } from "../manifest.js";
 import { pushMessageFor } from "./push-message.js";
-import { changed, inPage } from "./shared.js";
+import { changed } from "./shared.js";
 
 /** A notification in the phone's notification list. */
 export interface ShownNotification {
@@ -80,7 +80,7 @@ function dispatch(event: "receive" | "click", message: PushMessage): number {
   for (const l of [...listeners]) {
     if (l.event !== event || !l.ctx.alive()) continue;
     reached += 1;
-    l.ctx.wrap(l.handler)(inPage(l.ctx, message));
+    l.ctx.wrap(l.handler)(message);
   }
   return reached;
 }
@@ -117,7 +117,7 @@ function createMessage(content: string, payload: unknown, options: LocalNotifica
   changed();
 }
 
-registerService("push", (ctx): Push => {
+export function pushService(ctx: PageContext): Push {
   return {
     getClientInfo: (): PushClientInfo => inPage(ctx, clientId === null ? {} : { clientid: clientId }),
     addEventListener: (event, handler) => {
@@ -132,7 +132,7 @@ registerService("push", (ctx): Push => {
       changed();
     },
   };
-});
+}
 
 /** Listen to the stand-in server's push channel. */
 function connect(): void {

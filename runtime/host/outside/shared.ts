@@ -1,5 +1,5 @@
-// Ground shared by the outside services of the host: a change signal for the panel, copies of
-// plain data into a page's own realm, and the look of the host's own sheets.
+// Ground shared by the outside services of the host: a change signal for the panel, errors, and
+// the look of the host's own sheets.
 import type { ServiceError } from "../../api.js";
 import type { PageContext } from "../context.js";
 
@@ -10,19 +10,6 @@ export function changed(): void {
   outsideChanges.dispatchEvent(new Event("change"));
 }
 
-/** A copy of plain data made in the page's realm, so `instanceof` and prototypes work there. */
-export function inPage<T>(ctx: PageContext, value: T): T {
-  if (value === undefined || value === null || typeof value !== "object") return value;
-  const win = ctx.win as Window & typeof globalThis;
-  return win.structuredClone(value);
-}
-
-/** A list made in the page's realm, holding the given items (objects with methods stay as they are). */
-export function pageArray<T>(ctx: PageContext, items: T[]): T[] {
-  const win = ctx.win as Window & typeof globalThis;
-  return win.Array.from(items);
-}
-
 export const CANCELLED = -1;
 export const NOT_INSTALLED = -2;
 export const REFUSED = -3;
@@ -31,9 +18,9 @@ export function serviceError(code: number, message: string): ServiceError {
   return { code, message };
 }
 
-/** Run a page's error callback with a page-realm copy of the error. */
+/** Run a page's error callback with the error. */
 export function fail(ctx: PageContext, error: ((e: ServiceError) => void) | undefined, e: ServiceError): void {
-  ctx.wrap(error)(inPage(ctx, e));
+  ctx.wrap(error)(e);
 }
 
 /** The layer above all windows where the host draws its own screens. */

@@ -12,10 +12,10 @@ import type {
   ShareMessage,
   ShareService,
 } from "../../api.js";
-import { type PageContext, registerService } from "../context.js";
+import { inPage, type PageContext } from "../context.js";
 import { registerDev } from "../devtypes.js";
 import { hostOS } from "../manifest.js";
-import { CANCELLED, changed, fail, inPage, NOT_INSTALLED, pageArray, REFUSED, serviceError } from "./shared.js";
+import { CANCELLED, changed, fail, NOT_INSTALLED, REFUSED, serviceError } from "./shared.js";
 
 export type Outcome = "success" | "fail" | "cancel";
 
@@ -107,14 +107,14 @@ function loginService(ctx: PageContext, id: "weixin" | "qq"): OAuthService {
       const result: AuthResult = { openid: wechat.openid, access_token: token() };
       auth.set(id, { result, info: null });
       changed();
-      ctx.wrap(success)(inPage(ctx, result));
+      ctx.wrap(success)(result);
     },
     getUserInfo: (success, error) => {
       const a = auth.get(id);
       if (!a) return fail(ctx, error, serviceError(REFUSED, "未授权登录"));
       a.info = { openid: a.result.openid, nickname: wechat.nickname, headimgurl: wechat.headimgurl };
       changed();
-      ctx.wrap(success)(inPage(ctx, a.info));
+      ctx.wrap(success)(a.info);
     },
     logout: (success) => {
       auth.delete(id);
@@ -124,29 +124,27 @@ function loginService(ctx: PageContext, id: "weixin" | "qq"): OAuthService {
   };
 }
 
-registerService(
-  "oauth",
-  (ctx): OAuth => ({
+export function oauthService(ctx: PageContext): OAuth {
+  return {
     getServices: (success) => {
-      ctx.wrap(success)(pageArray(ctx, [loginService(ctx, "weixin"), loginService(ctx, "qq")]));
+      ctx.wrap(success)([loginService(ctx, "weixin"), loginService(ctx, "qq")]);
     },
-  }),
-);
+  };
+}
 
 export function authorisedLogins(): { id: string; openid: string }[] {
   return [...auth].map(([id, a]) => ({ id, openid: a.result.openid }));
 }
 
-registerService(
-  "installedApps",
-  (): InstalledApps => ({
+export function installedAppsService(): InstalledApps {
+  return {
     isInstalled: (app) => {
       if (!wechat.installed || !app) return false;
       if (hostOS() === "iOS") return typeof app.action === "string" && app.action.startsWith(WECHAT_SCHEME);
       return app.pname === WECHAT_PACKAGE;
     },
-  }),
-);
+  };
+}
 
 // ------------------------------------------------------------ sharing
 
@@ -157,7 +155,7 @@ function checkMessage(message: ShareMessage): string | null {
   return null;
 }
 
-function shareService(ctx: PageContext): ShareService {
+function weixinShareService(ctx: PageContext): ShareService {
   return {
     id: "weixin",
     description: "微信",
@@ -193,14 +191,13 @@ function shareService(ctx: PageContext): ShareService {
   };
 }
 
-registerService(
-  "share",
-  (ctx): Share => ({
+export function shareService(ctx: PageContext): Share {
+  return {
     getServices: (success) => {
-      ctx.wrap(success)(pageArray(ctx, [shareService(ctx)]));
+      ctx.wrap(success)([weixinShareService(ctx)]);
     },
-  }),
-);
+  };
+}
 
 registerDev({
   setWechat,
