@@ -82,3 +82,11 @@ export async function showTab(host: Page, id: "index/home" | "pk/pk"): Promise<v
   await host.evaluate((x) => window.devRuntime.tapView("tabBar", x), id === "pk/pk" ? 230 : 40);
   await expect(host.locator(`iframe[data-window-id="${id}"]`)).toBeVisible();
 }
+
+/** The texts of the toasts the host has shown so far (they queue: one shows at a time). */
+export const toastsShown = (host: Page) => host.evaluate(() => window.devRuntime.toasts());
+
+/** Wait until the host has shown a toast with this text (behind any queued before it). */
+export async function toastSeen(host: Page, text: string): Promise<void> {
+  await expect.poll(() => toastsShown(host), { timeout: 15_000 }).toContain(text);
+}

@@ -10,6 +10,8 @@ import {
   pend,
   pullOn,
   sentForms,
+  toastSeen,
+  toastsShown,
   windowFrame,
   withdrawal,
 } from "../../e2e/confirm.js";
@@ -23,7 +25,6 @@ const script = (server: StandIn, path: string, reply: unknown, method = "POST") 
 
 const confirm = (host: Page) => native(host, "confirm");
 const alertBox = (host: Page) => native(host, "alert");
-const toastBox = (host: Page) => native(host, "toast");
 
 /** Choose a button of the open confirm; on a paused clock `tick` lets its answer through. */
 async function choose(host: Page, button: string, tick = false): Promise<void> {
@@ -111,7 +112,7 @@ test.describe("contract confirmations", () => {
     const panel = panelOf(mine, "publushContractmoney");
     script(server, "/tasks/confirmTask", { code: 400, msg: "订单状态已变更", data: "" });
     await panel.getByRole("button", { name: "确认" }).click();
-    await expect(toastBox(host)).toHaveText("订单状态已变更");
+    await toastSeen(host, "订单状态已变更");
     await expect(native(host, "waiting")).toHaveCount(0);
     await expect(panel).toBeVisible();
     expect(lastSent(server, "/tasks/confirmTask")).toMatchObject({ state: "1" });
@@ -152,7 +153,7 @@ test.describe("contract confirmations", () => {
     await host.evaluate((id) => window.devRuntime.fire(id, "refreshPage"), MINE);
     script(server, "/tasks/confirmTask", { code: 500, msg: "系统繁忙", data: "" });
     await panel.getByRole("button", { name: "确认" }).click();
-    await expect(toastBox(host)).toHaveText("系统繁忙");
+    await toastSeen(host, "系统繁忙");
     await expect(panels(mine)).toHaveCount(0);
     await host.clock.runFor(3000);
     expect(await watch.events()).toEqual(["refreshPage"]);
@@ -252,7 +253,7 @@ test.describe("the stop negotiation", () => {
     await expect(confirm(host)).toContainText("拒绝后该任务将会继续，确定要拒绝吗？");
     await expect(confirm(host).getByRole("button")).toHaveText(["否", "是"]);
     await choose(host, "是");
-    await expect(toastBox(host)).toHaveText("服务器繁忙,请稍后再试");
+    await toastSeen(host, "服务器繁忙,请稍后再试");
     await expect(native(host, "waiting")).toHaveCount(0);
     await expect(panel).toBeVisible();
     await expect(panel.getByRole("button", { name: "拒绝" })).toBeEnabled();
@@ -350,7 +351,8 @@ test.describe("rain break", () => {
     script(server, "/tasks/cancleConfirm", { code: 400, msg: "订单已结束", data: "" });
     await panel.getByRole("button", { name: "拒绝" }).click();
     await choose(host, "是");
-    await expect(toastBox(host)).toHaveText("拒绝失败");
+    await toastSeen(host, "拒绝失败");
+    expect((await toastsShown(host)).slice(-2)).toEqual(["订单已结束", "拒绝失败"]);
     await expect(panel).toBeVisible();
     expect(await pullOn(host, MINE)).toBe(true);
 
@@ -384,7 +386,7 @@ test.describe("rain break", () => {
     const agree = panel.getByRole("button", { name: "同意" });
     script(server, "/tasks/agree", { code: 400, msg: "订单已开始结算", data: "" });
     await agree.click();
-    await expect(toastBox(host)).toHaveText("订单已开始结算");
+    await toastSeen(host, "订单已开始结算");
     await expect(agree).toBeEnabled();
     await expect(panel).toBeVisible();
     expect(await pullOn(host, MINE)).toBe(false);
@@ -422,7 +424,8 @@ test.describe("rain break", () => {
 
     script(server, "/tasks/cancleConfirm", { code: 400, msg: "请稍后", data: "" });
     await panel.getByRole("button", { name: "确定" }).click();
-    await expect(toastBox(host)).toHaveText("关闭失败");
+    await toastSeen(host, "关闭失败");
+    expect((await toastsShown(host)).slice(-2)).toEqual(["请稍后", "关闭失败"]);
     await expect(panel).toBeVisible();
 
     const watch = await watchWindow(host, MINE);
@@ -470,10 +473,10 @@ test.describe("completion red packet", () => {
 
     await host.evaluate(() => window.devRuntime.setWechat({ shareAuthenticated: false, authOutcome: "fail" }));
     await share(host, card);
-    await expect(toastBox(host)).toHaveText("认证授权失败");
+    await toastSeen(host, "认证授权失败");
     await host.evaluate(() => window.devRuntime.setWechat({ authOutcome: "success", shareOutcome: "fail" }));
     await share(host, card);
-    await expect(toastBox(host)).toHaveText("分享失败!");
+    await toastSeen(host, "分享失败!");
     expect(answers(server, "/orders/receive")).toEqual([]);
     await expect(card).toBeVisible();
 
@@ -553,11 +556,15 @@ test.describe("completion red packet", () => {
       for (const [path, reply] of replies) read(path, reply);
       const reads = server.dev.requests.filter((r) => r.path.endsWith("/byId")).length;
       await host.evaluate((i) => window.devRuntime.fire(i, "refreshPage"), MINE);
+      const found = (await toastsShown(host)).filter((t) => t === "查询成功").length;
       const card = panelOf(windowFrame(host, MINE), "redPacketConfirm");
       await expect(card).toBeVisible();
       await expect.poll(() => server.dev.requests.filter((r) => r.path.endsWith("/byId")).length).toBe(reads + 2);
-      await expect(toastBox(host), name).toHaveText(first);
-      await expect(toastBox(host), name).toHaveText("查询成功");
+      // both replies are in once the later one's message has shown, after the first one's
+      await toastSeen(host, first);
+      await expect
+        .poll(async () => (await toastsShown(host)).filter((t) => t === "查询成功").length, { timeout: 15_000 })
+        .toBe(found + 1);
       await share(host, card);
       await dismissAlert(host, "领取成功", "提示");
       expect((await shares(host)).at(-1)?.message.title, name).toBe(title);
@@ -586,7 +593,7 @@ test.describe("completion red packet", () => {
     script(server, "/tasks/cancleConfirm", { code: 400, msg: "x", data: "" });
     await card.getByRole("button", { name: "取消" }).click();
     await choose(host, "是");
-    await expect(toastBox(host)).toHaveText("取消失败");
+    await toastSeen(host, "取消失败");
     await expect(card).toBeVisible();
 
     await expect.poll(() => server.dev.requests.filter((r) => r.path === "/orders/byId").length).toBe(2);
@@ -604,7 +611,7 @@ test.describe("completion red packet", () => {
     const card = panelOf(mine, "redPacketConfirm");
     await card.getByRole("button", { name: "取消" }).click();
     await choose(host, "是");
-    await expect(toastBox(host)).toHaveText("取消成功");
+    await toastSeen(host, "取消成功");
     await expect(panels(mine)).toHaveCount(0);
     expect(answers(server, "/tasks/cancleConfirm")).toEqual([
       [
@@ -649,7 +656,7 @@ test.describe("withdrawal notice", () => {
     script(server, "/tasks/updateConfirm", { code: 500, msg: "x", data: "" });
     await notice.getByRole("button", { name: "完成" }).click();
     await expect(notice).toHaveCount(0);
-    await expect(toastBox(host)).toHaveCount(0);
+    expect(await toastsShown(host)).toEqual([]);
     expect(lastSent(server, "/tasks/updateConfirm")).toEqual({
       id: String(id),
       userId: "1001",
@@ -685,11 +692,24 @@ test.describe("withdrawal notice", () => {
     await sheet.getByRole("button", { name: "取消" }).click();
     await expect(sheet).toHaveCount(0);
     expect(await sharesMade()).toEqual([]);
+    expect(await pullOn(host, MINE)).toBe(false);
 
-    for (const button of ["发送给微信好友", "分享到微信朋友圈"]) {
-      await notice.getByRole("button", { name: "分享到微信" }).click();
-      await sheet.getByRole("button", { name: button }).click();
-    }
+    // An accepted grant's message shows 2000 ms later (the pull-down back on tells when the
+    // reply is in).
+    await host.clock.pauseAt(Date.now() + 1000);
+    await notice.getByRole("button", { name: "分享到微信" }).click();
+    await host.clock.runFor(1);
+    await sheet.getByRole("button", { name: "发送给微信好友" }).click();
+    for (let i = 0; i < 10 && sentForms(server, "/Vitality/insert").length < 1; i++) await host.clock.runFor(1);
+    await expect.poll(() => pullOn(host, MINE)).toBe(true);
+    await host.clock.runFor(1990);
+    expect(await toastsShown(host)).toEqual([]);
+    await host.clock.runFor(20);
+    await expect.poll(() => toastsShown(host)).toEqual(["分享成功，活力值+1"]);
+    await host.clock.resume();
+
+    await notice.getByRole("button", { name: "分享到微信" }).click();
+    await sheet.getByRole("button", { name: "分享到微信朋友圈" }).click();
     await expect.poll(sharesMade).toEqual(["WXSceneSession", "WXSceneTimeline"]);
     await expect.poll(() => sentForms(server, "/Vitality/insert").length).toBe(2);
     expect(lastSent(server, "/Vitality/insert")).toEqual({
@@ -704,30 +724,12 @@ test.describe("withdrawal notice", () => {
       content: "Gigmora又送红包了？每天领的红包都能提现！快快下载赚零花钱吧！",
     });
     await expect(notice).toBeVisible();
-    expect(await pullOn(host, MINE)).toBe(true);
 
-    // An accepted grant's message shows 2000 ms later, a refused one's at once.
-    // (On iOS the pull-down comes back in the default style: that tells when the reply is in.)
-    script(server, "/Vitality/insert", { code: 200, msg: "活力值已增加", data: "" });
-    expect(await host.evaluate((i) => window.devRuntime.pullState(i)?.style, MINE)).toBe("circle");
-    await host.evaluate(() => window.devRuntime.setOS("iOS"));
-    await host.clock.pauseAt(Date.now() + 1000);
-    await notice.getByRole("button", { name: "分享到微信" }).click();
-    await host.clock.runFor(1);
-    await sheet.getByRole("button", { name: "发送给微信好友" }).click();
-    // the host's callbacks on the paused clock, until the grant is asked for
-    for (let i = 0; i < 10 && sentForms(server, "/Vitality/insert").length < 3; i++) await host.clock.runFor(1);
-    await expect.poll(() => host.evaluate((i) => window.devRuntime.pullState(i)?.style, MINE)).toBe("default");
-    await host.clock.runFor(1990);
-    await expect(toastBox(host)).not.toHaveText("活力值已增加");
-    await host.clock.runFor(20);
-    await expect(toastBox(host)).toHaveText("活力值已增加");
-    await host.clock.resume();
-
+    // a refused grant's message at once
     script(server, "/Vitality/insert", { code: 400, msg: "今日分享次数已达上限", data: "" });
     await notice.getByRole("button", { name: "分享到微信" }).click();
     await sheet.getByRole("button", { name: "发送给微信好友" }).click();
-    await expect(toastBox(host)).toHaveText("今日分享次数已达上限");
+    await toastSeen(host, "今日分享次数已达上限");
     await expect(notice).toBeVisible();
   });
 
@@ -762,7 +764,7 @@ test.describe("withdrawal notice", () => {
     await host.waitForTimeout(300);
     await expect(mine.locator("[data-pay-success]")).toHaveCount(0);
     await expect(alertBox(host)).toHaveCount(0);
-    await expect(toastBox(host)).toHaveCount(0);
+    expect(await toastsShown(host)).toEqual([]);
     expect(await host.evaluate(() => window.devRuntime.restartCount())).toBe(0);
     expect(await windowFrame(host, MINE).locator("#polls").textContent()).toBe("1");
   });

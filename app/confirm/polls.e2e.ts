@@ -2,7 +2,7 @@
 // the followed-job list, with the backdrop and the pull-down as each kind has them; the worker's
 // dispute amount opened from the orders tab and from the order detail page.
 import type { FrameLocator, Page } from "@playwright/test";
-import { lastSent, panelOf, panels, pend, pullOn, sentForms, showTab } from "../../e2e/confirm.js";
+import { lastSent, panelOf, panels, pend, pullOn, sentForms, showTab, toastSeen } from "../../e2e/confirm.js";
 import { expect, native, openWindow, type StandIn, signIn, test, windowFrame } from "../../e2e/fixtures.js";
 import { watchWindow } from "../../e2e/watch.js";
 
@@ -116,7 +116,7 @@ test.describe("the worker's dispute amount", () => {
     await panel.getByRole("button", { name: "提交" }).click();
     await expect(native(host, "confirm")).toContainText("您是否确认提交该金额修改申请，提交后将无法修改，确认提交？");
     await native(host, "confirm").getByRole("button", { name: "是" }).click();
-    await expect(native(host, "toast")).toHaveText("提交成功，等待平台确认");
+    await toastSeen(host, "提交成功，等待平台确认");
     await expect(panels(pk)).toHaveCount(0);
     expect(sentForms(server, "/tasks/updateDispute")).toEqual([
       [
@@ -160,7 +160,7 @@ test.describe("the worker's dispute amount", () => {
     await panel.locator("input.cf-amount").fill("108");
     await panel.getByRole("button", { name: "提交" }).click();
     await native(host, "confirm").getByRole("button", { name: "是" }).click();
-    await expect(native(host, "toast")).toHaveText("当前不能修改金额");
+    await toastSeen(host, "当前不能修改金额");
     await expect(native(host, "waiting")).toHaveCount(0);
     await expect(panel).toBeVisible();
     expect(lastSent(server, "/tasks/updateDispute")).toMatchObject({ taskId: "8708", disputeAmount: "10800" });
