@@ -86,7 +86,8 @@ test.describe("the hub's menus and forms", () => {
       await clearSeen(host);
       await form.locator("#done").click();
       await closeAlert(host, SENT);
-      expect(await seen(host)).toEqual(expect.arrayContaining(["waiting:上传中...", "toast:图片上传成功"]));
+      // the success toast queues behind the one showing: wait for its turn
+      await expect.poll(() => seen(host)).toEqual(expect.arrayContaining(["waiting:上传中...", "toast:图片上传成功"]));
       const [body] = sent(server, m.path);
       expect(body.map(([n]) => n)).toEqual([...m.fields, "userId", "Images", "token"]);
       expect(body[0][1]).toBe(` ${m.row}的问题 `);
