@@ -193,8 +193,8 @@ export class PhotoSlot {
   }
 
   private keep(src: LocalPath, compression: CompressSpec | null | undefined): void {
-    const spec = compression === undefined ? SMALL_COPY : compression;
-    if (!spec) {
+    const copySize = compression === undefined ? SMALL_COPY : compression;
+    if (!copySize) {
       rt().files.resolve(
         src,
         (entry) => this.fill(entry.path),
@@ -204,7 +204,7 @@ export class PhotoSlot {
     }
     compressCopy(
       src,
-      spec,
+      copySize,
       (copy) => this.fill(copy),
       (why) => {
         if (why === "compress" && this.options.texts.compressFailed)

@@ -134,13 +134,13 @@ export function openConfirmPanel(options: PanelOptions): ConfirmPanel {
   box.append(...options.body);
   const row = document.createElement("div");
   row.className = options.buttons.length === 1 ? "kw-actions cf-single" : "kw-actions";
-  for (const spec of options.buttons) {
+  for (const buttonDef of options.buttons) {
     const button = document.createElement("button");
     button.type = "button";
-    if (spec.id) button.id = spec.id;
-    if (spec.primary) button.className = "kw-primary";
-    button.textContent = spec.label;
-    button.addEventListener("click", () => spec.onTap(panel, button));
+    if (buttonDef.id) button.id = buttonDef.id;
+    if (buttonDef.primary) button.className = "kw-primary";
+    button.textContent = buttonDef.label;
+    button.addEventListener("click", () => buttonDef.onTap(panel, button));
     row.append(button);
   }
   box.append(row);

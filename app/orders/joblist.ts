@@ -74,7 +74,7 @@ const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
 
 export class JobList {
   pager: JobPager;
-  readonly spec: ListSpec;
+  readonly listKind: ListSpec;
   /** Replies of loads asked for before the last `reset` are dropped. */
   private generation = 0;
 
@@ -82,8 +82,8 @@ export class JobList {
     readonly kind: JobListKind,
     private readonly options: JobListOptions,
   ) {
-    this.spec = LIST_SPECS[kind];
-    this.pager = new JobPager(this.spec.gated);
+    this.listKind = LIST_SPECS[kind];
+    this.pager = new JobPager(this.listKind.gated);
   }
 
   /** Send one load now. */
@@ -98,7 +98,7 @@ export class JobList {
   /** Start afresh, as a page that opens again: no rows, page 1, and earlier loads forgotten. */
   reset(): void {
     this.generation += 1;
-    this.pager = new JobPager(this.spec.gated);
+    this.pager = new JobPager(this.listKind.gated);
     this.clear();
     // A pull-up still waiting for a reply that will now be dropped is ended here.
     this.options.paging.endPullUp(false);
@@ -129,7 +129,7 @@ export class JobList {
     const list = this.options.list;
     if (load.mode === "refresh") {
       this.clear();
-      if (orders.length === 0 && this.spec.emptyText) list.append(el("li", "job-empty", this.spec.emptyText));
+      if (orders.length === 0 && this.listKind.emptyText) list.append(el("li", "job-empty", this.listKind.emptyText));
     }
     for (const order of orders) list.append(this.rowElement(jobRow(this.kind, order, userId)));
     if (load.mode === "page") paging.endPullUp(orders.length === 0);

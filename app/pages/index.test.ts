@@ -17,8 +17,8 @@ function documents(dir = pages): string[] {
 function kitsOf(module: string): string[] {
   const file = join(pages, module);
   const kits = new Set<string>();
-  for (const [, spec] of readFileSync(file, "utf8").matchAll(/from "(\.[^"]+)"/g)) {
-    const target = relative(app, normalize(join(dirname(file), spec)));
+  for (const [, source] of readFileSync(file, "utf8").matchAll(/from "(\.[^"]+)"/g)) {
+    const target = relative(app, normalize(join(dirname(file), source)));
     const kit = target.split("/")[0];
     if (!target.startsWith("..") && kit !== "lib" && kit !== "pages") kits.add(kit);
   }

@@ -153,11 +153,11 @@ const made = new Map<string, FlowPicture>();
 
 /** A picture of the portal by its path; none for a path the portal does not have. */
 export function flowPicture(path: string): FlowPicture | undefined {
-  const spec = Object.hasOwn(FLOWS, path) ? FLOWS[path] : undefined;
-  if (!spec) return undefined;
+  const flow = Object.hasOwn(FLOWS, path) ? FLOWS[path] : undefined;
+  if (!flow) return undefined;
   let picture = made.get(path);
   if (!picture) {
-    const canvas = drawFlow(spec.steps, spec.colour);
+    const canvas = drawFlow(flow.steps, flow.colour);
     picture = path.endsWith(".bmp")
       ? { type: "image/bmp", data: bmp(canvas) }
       : { type: "image/png", data: png(canvas) };
