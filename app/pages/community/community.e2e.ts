@@ -290,6 +290,7 @@ test.describe("community tab", () => {
   test("c_communityId found by this load lists its posts from the next load on", async ({ host, server }) => {
     await comeToTab(host, server, { store: QUARTER });
     await expect.poll(() => pageStoreItem(host, "c_communityId")).toBe("2");
+    await expect.poll(() => sent(server, "/Community/getBBS").length).toBeGreaterThan(0);
     expect(Object.fromEntries(sent(server, "/Community/getBBS")[0])).toMatchObject({ mobile: "1", c_communityId: "" });
     const tab = await reloadTab(host, server);
     expect(Object.fromEntries(sent(server, "/Community/getBBS")[1])).toMatchObject({ c_communityId: "2" });
