@@ -28,7 +28,8 @@ export type Kit =
   | "region"
   | "feedback"
   | "guidance"
-  | "share";
+  | "share"
+  | "mine";
 
 export interface WindowRow {
   /** The screen title: the document's <title>. */
@@ -168,7 +169,7 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "my/secret": { title: "设置", module: null, kits: [] },
   "my/set": { title: "设置", module: "my/set.ts", kits: ["kit"] },
   "my/setPayPwd": { title: "验证手机号", module: "my/setPayPwd.ts", kits: ["kit", "sms"] },
-  "my/user": { title: "我的", module: "my/user.ts", kits: ["tabs"] },
+  "my/user": { title: "我的", module: "my/user.ts", kits: ["kit", "confirm", "mine"] },
   "pk/pk": { title: "订单", module: "pk/pk.ts", kits: ["confirm", "kit", "lists", "orders", "publish"] },
   "pk/taskDetaildone": {
     title: "任务详情",

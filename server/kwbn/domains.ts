@@ -11,6 +11,7 @@
 // To add a domain, make its folder and add one line below (and its import). Other domains
 // reach its records only through what its index.ts exports (a test checks the imports).
 import { accounts } from "./accounts/index.js";
+import { channels } from "./channels/index.js";
 import { classifieds } from "./classifieds/index.js";
 import { collects } from "./collects/index.js";
 import { employment } from "./employment/index.js";
@@ -19,6 +20,7 @@ import type { Domain } from "./envelope.js";
 import { feedback } from "./feedback/index.js";
 import { forum } from "./forum/index.js";
 import { guidance } from "./guidance/index.js";
+import { members } from "./members/index.js";
 import { notices } from "./notices/index.js";
 import { orders } from "./orders/index.js";
 import { payments } from "./payments/index.js";
@@ -52,4 +54,6 @@ export const DOMAINS: readonly Domain[] = [
   votes,
   feedback,
   guidance,
+  channels,
+  members,
 ];

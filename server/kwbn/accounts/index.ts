@@ -16,10 +16,12 @@ export {
   isUnbound,
   publicRecord,
   sessionData,
+  setVipLevel,
   startSession,
   userById,
   userByPhone,
   userByToken,
+  VITALITY_PER_GOLD,
 } from "./users.js";
 
 /**

@@ -17,19 +17,24 @@ export interface User {
   headUrl: string;
   cid: string;
   userType: number;
-  /** 0 none, 1 verified, 2 photos sent. */
-  verify: number;
+  /** 0 none, 1 verified, 2 photos sent, 3 expired. */
+  verify: number | null;
   openId: string;
   /** The bound Alipay account; "" or "null" while none is bound. */
   aLiNum: string;
-  vipLevel: number;
+  /** Member level: 0 or null none, 1 to 5 the levels. */
+  vipLevel: number | null;
   roleId: number;
   /** Gold coins held (earned by invitations, spent on classified posts). */
   goldNum: number;
-  /** Unread personal notices. */
-  noticeQuantity?: number;
   /** 0 once the platform has disabled the user. */
   state?: number;
+  /** Occupation ("个人职业"). */
+  companyName?: string;
+  certificateName?: string;
+  certificateType?: string;
+  /** Object keys of the certificate pictures, joined by ",". */
+  certificateImgs?: string;
   /** Year, month and day joined by "-". */
   birthday?: string;
   /** 1 male, 2 female. */
