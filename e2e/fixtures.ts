@@ -138,6 +138,21 @@ export async function settle(host: Page, id: string): Promise<void> {
   await host.evaluate(() => window.devRuntime.windows());
 }
 
+/**
+ * Wait until a window has stopped sliding in: a tap computed while it moves lands beside its
+ * target on a loaded machine.
+ */
+export async function windowStill(host: Page, id: string): Promise<void> {
+  await host.waitForFunction((i) => {
+    const frame = document.querySelector(`iframe[data-window-id="${i}"]`);
+    if (!frame) return false;
+    for (let el: Element | null = frame; el; el = el.parentElement) {
+      if (el.getAnimations().some((a) => a.playState === "running")) return false;
+    }
+    return true;
+  }, id);
+}
+
 /** How many of the toasts shown so far a test has had: a later `nextToast` looks past them. */
 const toastsHad = (host: Page) => host.evaluate(() => (window as unknown as { toastsHad?: number }).toastsHad ?? 0);
 const setToastsHad = (host: Page, n: number) =>

@@ -15,10 +15,10 @@ import { byId, el } from "../../kit/dom.js";
 import { enablePreview, previewImage } from "../../kit/preview.js";
 import { replyText } from "../../kit/reply.js";
 import { type ApiReply, appUI, openNew, request, requestGet, storage, storageUser } from "../../lib/common.js";
-import { commissionYuan, fenToYuanPlain } from "../../lib/money.js";
+import { fenToYuanPlain } from "../../lib/money.js";
 import { settings } from "../../lib/settings.js";
 import { bindVoicePlayer, isStoredClip } from "../../media/voiceplayer.js";
-import { codeOf, isOwnRecord, orderDetailPay, type TaskRecord, taskPayYuan } from "../../orders/codes.js";
+import { codeOf, isOwnRecord, orderDetailPay, type TaskRecord } from "../../orders/codes.js";
 import {
   classifiedHeadings,
   contactLines,
@@ -33,9 +33,8 @@ import {
   unitLabel,
 } from "../../orders/detail.js";
 import { decideFooter, type Footer, type FooterButton } from "../../orders/footer.js";
-import { type OrderRecord, orderById } from "../../orders/order.js";
-import { publushConfireDialog } from "../../publish/confirm.js";
-import { publushConfireDialog1 } from "../../publish/deposit.js";
+import type { OrderRecord } from "../../orders/order.js";
+import { applyorder, getorderinfo } from "../../orders/payAgain.js";
 
 const rt = getRuntime();
 const VOICE_TAP_LOCK_MS = 10;
@@ -231,37 +230,6 @@ function finish(path: string, fields: Record<string, unknown>, button?: HTMLButt
       return;
     }
     if (button) appUI.removeDisabled(button);
-  });
-}
-
-/** `getorderinfo`: pay the commission of the unpaid order, as the publishing flow offered it. */
-function getorderinfo(orderId: unknown): void {
-  orderById(orderId, (reply) => {
-    const order = reply.data;
-    if (reply.code !== 200 || !order) return;
-    publushConfireDialog(
-      commissionYuan(order),
-      rt.pageStore.getItem("brokerage"),
-      order.id,
-      order.orderType,
-      order.orderNum,
-    );
-  });
-}
-
-/** `applyorder`: pay the deposit of the unpaid application. */
-function applyorder(id: unknown): void {
-  requestGet("/tasks/byId", { token: session().token, id }, (reply) => {
-    toast(reply);
-    const task = reply.data as TaskRecord | undefined;
-    if (reply.code !== 200 || !task) return;
-    publushConfireDialog1(
-      taskPayYuan(task.salary),
-      rt.pageStore.getItem("damages"),
-      task.taskId,
-      task.orderType,
-      task.taskNum,
-    );
   });
 }
 
