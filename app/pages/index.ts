@@ -178,4 +178,9 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   },
   "tool/tool": { title: "关注信息列表", module: "tool/tool.ts", kits: ["confirm", "kit", "lists", "orders", "region"] },
   "order/applyPeopleChange": { title: "任务申请人", module: "order/applyPeopleChange.ts", kits: ["kit", "workers"] },
+  "order/apllayUserDetails": {
+    title: "任务申请人详情",
+    module: "order/apllayUserDetails.ts",
+    kits: ["kit", "lists", "workers"],
+  },
 };
