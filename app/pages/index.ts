@@ -183,4 +183,5 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
     module: "order/apllayUserDetails.ts",
     kits: ["kit", "lists", "workers"],
   },
+  "order/workerList": { title: "查看工作列表", module: "order/workerList.ts", kits: ["kit", "workers"] },
 };
