@@ -28,7 +28,8 @@ export type Kit =
   | "region"
   | "feedback"
   | "guidance"
-  | "share";
+  | "share"
+  | "workers";
 
 export interface WindowRow {
   /** The screen title: the document's <title>. */
@@ -176,4 +177,11 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
     kits: ["confirm", "kit", "media", "orders", "publish"],
   },
   "tool/tool": { title: "关注信息列表", module: "tool/tool.ts", kits: ["confirm", "kit", "lists", "orders", "region"] },
+  "order/applyPeopleChange": { title: "任务申请人", module: "order/applyPeopleChange.ts", kits: ["kit", "workers"] },
+  "order/apllayUserDetails": {
+    title: "任务申请人详情",
+    module: "order/apllayUserDetails.ts",
+    kits: ["kit", "lists", "workers"],
+  },
+  "order/workerList": { title: "查看工作列表", module: "order/workerList.ts", kits: ["kit", "workers"] },
 };

@@ -10,6 +10,7 @@
 //
 // To add a domain, make its folder and add one line below (and its import). Other domains
 // reach its records only through what its index.ts exports (a test checks the imports).
+import { access } from "./access/index.js";
 import { accounts } from "./accounts/index.js";
 import { classifieds } from "./classifieds/index.js";
 import { collects } from "./collects/index.js";
@@ -52,4 +53,5 @@ export const DOMAINS: readonly Domain[] = [
   votes,
   feedback,
   guidance,
+  access,
 ];

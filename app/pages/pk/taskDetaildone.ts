@@ -18,6 +18,7 @@ import { type ApiReply, appUI, openNew, request, requestGet, storage, storageUse
 import { fenToYuanPlain } from "../../lib/money.js";
 import { settings } from "../../lib/settings.js";
 import { bindVoicePlayer, isStoredClip } from "../../media/voiceplayer.js";
+import { applicantsParams } from "../../orders/choice.js";
 import { codeOf, isOwnRecord, orderDetailPay, type TaskRecord } from "../../orders/codes.js";
 import {
   classifiedHeadings,
@@ -283,12 +284,8 @@ function onFooterTap(id: (typeof FOOTER_IDS)[number]): void {
 /** The bar "选择接单人": the employer chooses among the applicants; a worker's tap does nothing. */
 function chooseApplicants(): void {
   if (!record || !own()) return;
-  const asText = (v: unknown) => (v === undefined || v === null ? "null" : String(v));
-  openNew("order/applyPeopleChange", {
-    orderId: asText(record.id),
-    numberPepole: asText(record.numPeople),
-    contractorState: asText(record.contractorState),
-  });
+  const params = applicantsParams(record);
+  if (params) openNew("order/applyPeopleChange", params);
 }
 
 /** The send-notice button stays disabled once sent; a refusal lets it be tried again. */
