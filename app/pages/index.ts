@@ -28,7 +28,8 @@ export type Kit =
   | "region"
   | "feedback"
   | "guidance"
-  | "share";
+  | "share"
+  | "promotions";
 
 export interface WindowRow {
   /** The screen title: the document's <title>. */
@@ -176,4 +177,6 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
     kits: ["confirm", "kit", "media", "orders", "publish"],
   },
   "tool/tool": { title: "关注信息列表", module: "tool/tool.ts", kits: ["confirm", "kit", "lists", "orders", "region"] },
+  "bbs/advertPulish": { title: "发布商家广告", module: "bbs/advertPulish.ts", kits: ["publish"] },
+  "bbs/couponPulish": { title: "发布商家优惠券", module: "bbs/couponPulish.ts", kits: ["publish"] },
 };
