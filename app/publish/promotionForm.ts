@@ -9,7 +9,7 @@
 // priced first and created by its confirmation.
 import { getRuntime } from "../../runtime/client.js";
 import { passChecks } from "../forms/checks.js";
-import { bindPositionIcon, bindRegionPicker, type Region, wholeNumberField } from "../forms/widgets.js";
+import { bindPositionIcon, bindRegionPicker, bindTimeBox, type Region, wholeNumberField } from "../forms/widgets.js";
 import { byId, el } from "../kit/dom.js";
 import { replyText } from "../kit/reply.js";
 import {
@@ -117,10 +117,7 @@ export function startPromotionForm(kind: PromotionKind): void {
       place = region;
     });
     if (kind.kind === "coupon") wholeNumberField(quantity);
-    endTime?.addEventListener("click", () => {
-      closeSoftKeyboard();
-      publushTimeDilaogstart2(endTime);
-    });
+    if (endTime) bindTimeBox(endTime, publushTimeDilaogstart2);
 
     photoRow.addEventListener("click", () => {
       closeSoftKeyboard();
