@@ -30,6 +30,7 @@ export type Kit =
   | "guidance"
   | "share"
   | "workers";
+  | "promotions";
 
 export interface WindowRow {
   /** The screen title: the document's <title>. */
@@ -184,4 +185,6 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
     kits: ["kit", "lists", "workers"],
   },
   "order/workerList": { title: "查看工作列表", module: "order/workerList.ts", kits: ["kit", "workers"] },
+  "bbs/advertPulish": { title: "发布商家广告", module: "bbs/advertPulish.ts", kits: ["publish"] },
+  "bbs/couponPulish": { title: "发布商家优惠券", module: "bbs/couponPulish.ts", kits: ["publish"] },
 };
