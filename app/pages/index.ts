@@ -176,4 +176,16 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
     kits: ["confirm", "kit", "media", "orders", "publish"],
   },
   "tool/tool": { title: "关注信息列表", module: "tool/tool.ts", kits: ["confirm", "kit", "lists", "orders", "region"] },
+  "community/communityActivity": { title: "社区活动", module: "community/communityActivity.ts", kits: ["community"] },
+  "community/communityactivityDetil": {
+    title: "社区详情",
+    module: "community/communityactivityDetil.ts",
+    kits: ["community"],
+  },
+  "index/communityactivity": { title: "社区活动", module: "index/communityactivity.ts", kits: ["community"] },
+  "index/communityactivityDetil": { title: "社区详情", module: "index/communityactivityDetil.ts", kits: ["community"] },
+  "community/volunteer": { title: "党员志愿行", module: "community/volunteer.ts", kits: ["community"] },
+  "community/redcontent": { title: "志愿者服务详情", module: "community/redcontent.ts", kits: ["community"] },
+  "index/volunteer": { title: "党员志愿行", module: "index/volunteer.ts", kits: ["community"] },
+  "index/redcontent": { title: "志愿者服务详情", module: "index/redcontent.ts", kits: ["community"] },
 };
