@@ -68,6 +68,35 @@ export interface GroupPaths {
   ownRecordId(store: Store, userId: number): number | undefined;
 }
 
+/** Seed presentations: one per code of `texts`, each with the same three pictures. */
+export function seedPresentations(
+  texts: Record<number, [string, string, string]>,
+  pictures: [string, string, string],
+): Presentation[] {
+  return Object.entries(texts).map(([code, words]) => ({
+    id: Number(code),
+    code: Number(code),
+    pictures,
+    texts: words,
+  }));
+}
+
+/** Seed members: three for each code from 1 to `codes` but `without`, drawn in turn from `people`. */
+export function seedMembers(
+  codes: number,
+  without: number,
+  people: readonly [string, number, number, string][],
+): Member[] {
+  return Array.from({ length: codes }, (_, i) => i + 1)
+    .filter((code) => code !== without)
+    .flatMap((code) =>
+      [0, 1, 2].map((n) => {
+        const [name, sex, age, phone] = people[(code - 1 + n) % people.length];
+        return { id: code * 10 + n, code, name, sex, age, phone };
+      }),
+    );
+}
+
 export const APPLIED_BEFORE = "你已申请过请勿重复申请";
 
 export function groupRoutes(

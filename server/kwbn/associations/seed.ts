@@ -1,9 +1,9 @@
 // The associations the stand-in starts with: presentations of codes 1 to 11 (秧歌协会, 12, has
 // none yet), member tables for all but 广场舞协会 (11, no members yet), and 李大伟's (record 1,
 // 13900139000) application to 登山徒步户外运动协会 (3). Pictures from server/fixtures/media/.
-import type { Application, Member, Presentation } from "../groups.js";
+import { type Application, type Member, type Presentation, seedMembers, seedPresentations } from "../groups.js";
 
-const PICTURES: [string, string, string] = ["/media/banner-a.jpg", "/media/banner-b.jpg", "/media/banner-c.jpg"];
+const PICTURES: [string, string, string] = ["/media/club-a.jpg", "/media/club-b.jpg", "/media/club-c.jpg"];
 
 /** Each association's three texts: who it is, what it does, how to join. */
 const TEXTS: Record<number, [string, string, string]> = {
@@ -32,12 +32,7 @@ const TEXTS: Record<number, [string, string, string]> = {
   11: ["广场舞协会是社区人数最多的文体团队。", "每天傍晚在中心广场活动。", "新曲目每月更新。"],
 };
 
-export const PRESENTATIONS: readonly Presentation[] = Object.entries(TEXTS).map(([code, texts]) => ({
-  id: Number(code),
-  code: Number(code),
-  pictures: PICTURES,
-  texts,
-}));
+export const PRESENTATIONS: readonly Presentation[] = seedPresentations(TEXTS, PICTURES);
 
 const PEOPLE: [string, number, number, string][] = [
   ["王建国", 1, 62, "13600000001"],
@@ -47,14 +42,7 @@ const PEOPLE: [string, number, number, string][] = [
 ];
 
 /** Three members for each code but 11; code 1's are 男, 女, 男. */
-export const MEMBERS: readonly Member[] = Array.from({ length: 12 }, (_, i) => i + 1)
-  .filter((code) => code !== 11)
-  .flatMap((code) =>
-    [0, 1, 2].map((n) => {
-      const [name, sex, age, phone] = PEOPLE[(code - 1 + n) % PEOPLE.length];
-      return { id: code * 10 + n, code, name, sex, age, phone };
-    }),
-  );
+export const MEMBERS: readonly Member[] = seedMembers(12, 11, PEOPLE);
 
 export const APPLICATIONS: readonly Application[] = [
   {

@@ -1,9 +1,13 @@
 // The volunteer services the stand-in starts with: presentations of codes 1 to 6 (紫色维修服务,
 // 7, has none yet), rosters for all but 蓝色法制服务 (6, nobody yet), and 李大伟's (record 1,
 // 13900139000) application to 橙色爱教服务 (2). Pictures from server/fixtures/media/.
-import type { Application, Member, Presentation } from "../groups.js";
+import { type Application, type Member, type Presentation, seedMembers, seedPresentations } from "../groups.js";
 
-const PICTURES: [string, string, string] = ["/media/banner-c.jpg", "/media/banner-a.jpg", "/media/banner-b.jpg"];
+const PICTURES: [string, string, string] = [
+  "/media/volunteer-a.jpg",
+  "/media/volunteer-b.jpg",
+  "/media/volunteer-c.jpg",
+];
 
 const TEXTS: Record<number, [string, string, string]> = {
   1: ["红色宣传服务队宣讲党的政策与社区公约。", "每月在小区宣传栏更新学习内容。", "志愿者需为在职或无职党员。"],
@@ -14,12 +18,7 @@ const TEXTS: Record<number, [string, string, string]> = {
   6: ["蓝色法制服务提供免费法律咨询。", "每月第二个周六有律师坐诊。", "咨询内容严格保密。"],
 };
 
-export const PRESENTATIONS: readonly Presentation[] = Object.entries(TEXTS).map(([code, texts]) => ({
-  id: Number(code),
-  code: Number(code),
-  pictures: PICTURES,
-  texts,
-}));
+export const PRESENTATIONS: readonly Presentation[] = seedPresentations(TEXTS, PICTURES);
 
 const PEOPLE: [string, number, number, string][] = [
   ["赵红梅", 2, 52, "13700000001"],
@@ -29,14 +28,7 @@ const PEOPLE: [string, number, number, string][] = [
 ];
 
 /** Three volunteers for each code but 6; code 1's are 女, 男, 女. */
-export const MEMBERS: readonly Member[] = Array.from({ length: 7 }, (_, i) => i + 1)
-  .filter((code) => code !== 6)
-  .flatMap((code) =>
-    [0, 1, 2].map((n) => {
-      const [name, sex, age, phone] = PEOPLE[(code - 1 + n) % PEOPLE.length];
-      return { id: code * 10 + n, code, name, sex, age, phone };
-    }),
-  );
+export const MEMBERS: readonly Member[] = seedMembers(7, 6, PEOPLE);
 
 export const APPLICATIONS: readonly Application[] = [
   {
