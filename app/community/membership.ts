@@ -81,8 +81,10 @@ export class Joining {
           this.state = who ? { kind: "found", who } : { kind: "none" };
           if (!who && (this.options.toastNoRecord || this.pending !== null)) getRuntime().dialogs.toast(NO_RECORD);
         } else {
-          // A refused record shows nothing; the next tap asks again.
+          // A refused record shows nothing at load; the next tap asks again, and says why if
+          // it is refused then too.
           this.state = { kind: "unknown" };
+          if (this.pending !== null) getRuntime().dialogs.toast(replyText(reply));
         }
         const code = this.pending;
         this.pending = null;

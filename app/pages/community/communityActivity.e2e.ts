@@ -109,6 +109,29 @@ test.describe("associations", () => {
     });
   });
 
+  test("a refused resident record is asked for again at the tap", async ({ host, server }) => {
+    server.dev.scripts.push({
+      method: "GET",
+      path: "/residentInformation/getResidentInformation",
+      reply: { code: 500, msg: "服务繁忙", data: "" },
+      times: 1,
+    });
+    const page = await openFromFixture(host, server, "index/communityactivityDetil", {
+      phone: WITH_RECORD,
+      params: { type: 5 },
+    });
+    await expect.poll(() => sent(server, "/residentInformation/getResidentInformation").length).toBe(1);
+    await expect(page.locator("#joinin")).toBeEnabled();
+    expect(await toasts(host)).not.toContain("服务繁忙");
+    await page.locator("#joinin").click();
+    await expect(native(host, "alert")).toContainText("申请成功");
+    expect(sent(server, "/residentInformation/getResidentInformation")).toHaveLength(2);
+    expect(fields(server, "/residentInformation/insertCommunitysq")[0]).toMatchObject({
+      communityActivitiesId: "5",
+      residentInformationId: "1",
+    });
+  });
+
   test("the hub's pair: no community id, no record, an empty member list, a missing presentation and a refused one", async ({
     host,
     server,
