@@ -187,4 +187,16 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "order/workerList": { title: "查看工作列表", module: "order/workerList.ts", kits: ["kit", "workers"] },
   "bbs/advertPulish": { title: "发布商家广告", module: "bbs/advertPulish.ts", kits: ["publish"] },
   "bbs/couponPulish": { title: "发布商家优惠券", module: "bbs/couponPulish.ts", kits: ["publish"] },
+  "community/communityActivity": { title: "社区活动", module: "community/communityActivity.ts", kits: ["community"] },
+  "community/communityactivityDetil": {
+    title: "社区详情",
+    module: "community/communityactivityDetil.ts",
+    kits: ["community"],
+  },
+  "index/communityactivity": { title: "社区活动", module: "index/communityactivity.ts", kits: ["community"] },
+  "index/communityactivityDetil": { title: "社区详情", module: "index/communityactivityDetil.ts", kits: ["community"] },
+  "community/volunteer": { title: "党员志愿行", module: "community/volunteer.ts", kits: ["community"] },
+  "community/redcontent": { title: "志愿者服务详情", module: "community/redcontent.ts", kits: ["community"] },
+  "index/volunteer": { title: "党员志愿行", module: "index/volunteer.ts", kits: ["community"] },
+  "index/redcontent": { title: "志愿者服务详情", module: "index/redcontent.ts", kits: ["community"] },
 };

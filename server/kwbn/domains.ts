@@ -12,6 +12,7 @@
 // reach its records only through what its index.ts exports (a test checks the imports).
 import { access } from "./access/index.js";
 import { accounts } from "./accounts/index.js";
+import { associations } from "./associations/index.js";
 import { classifieds } from "./classifieds/index.js";
 import { collects } from "./collects/index.js";
 import { employment } from "./employment/index.js";
@@ -30,6 +31,7 @@ import { sms } from "./sms/index.js";
 import { tasks } from "./tasks/index.js";
 import { villages } from "./villages/index.js";
 import { vitality } from "./vitality/index.js";
+import { volunteers } from "./volunteers/index.js";
 import { votes } from "./votes/index.js";
 import { wallets } from "./wallets/index.js";
 
@@ -54,4 +56,6 @@ export const DOMAINS: readonly Domain[] = [
   feedback,
   guidance,
   access,
+  associations,
+  volunteers,
 ];
