@@ -28,7 +28,8 @@ export type Kit =
   | "region"
   | "feedback"
   | "guidance"
-  | "share";
+  | "share"
+  | "profile";
 
 export interface WindowRow {
   /** The screen title: the document's <title>. */
@@ -176,4 +177,7 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
     kits: ["confirm", "kit", "media", "orders", "publish"],
   },
   "tool/tool": { title: "关注信息列表", module: "tool/tool.ts", kits: ["confirm", "kit", "lists", "orders", "region"] },
+  "my/myInfo": { title: "个人信息", module: "my/myInfo.ts", kits: ["forms", "kit", "media", "profile"] },
+  "my/certification": { title: "资质证书", module: "my/certification.ts", kits: ["kit", "media", "profile"] },
+  "my/uploadImg": { title: "头像上传", module: "my/uploadImg.ts", kits: ["kit", "media"] },
 };
