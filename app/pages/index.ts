@@ -180,4 +180,6 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "my/myInfo": { title: "个人信息", module: "my/myInfo.ts", kits: ["forms", "kit", "media", "profile"] },
   "my/certification": { title: "资质证书", module: "my/certification.ts", kits: ["kit", "media", "profile"] },
   "my/uploadImg": { title: "头像上传", module: "my/uploadImg.ts", kits: ["kit", "media"] },
+  "my/apply": { title: "申请成为区域代理", module: "my/apply.ts", kits: ["forms", "kit"] },
+  "my/opinions": { title: "意见与反馈", module: "my/opinions.ts", kits: ["forms", "kit"] },
 };

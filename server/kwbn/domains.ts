@@ -11,10 +11,11 @@
 // To add a domain, make its folder and add one line below (and its import). Other domains
 // reach its records only through what its index.ts exports (a test checks the imports).
 import { accounts } from "./accounts/index.js";
+import { agents } from "./agents/index.js";
 import { classifieds } from "./classifieds/index.js";
 import { collects } from "./collects/index.js";
+import { complaints } from "./complaints/index.js";
 import { employment } from "./employment/index.js";
-
 import type { Domain } from "./envelope.js";
 import { feedback } from "./feedback/index.js";
 import { forum } from "./forum/index.js";
@@ -52,4 +53,6 @@ export const DOMAINS: readonly Domain[] = [
   votes,
   feedback,
   guidance,
+  agents,
+  complaints,
 ];
