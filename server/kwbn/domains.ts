@@ -20,6 +20,7 @@ import type { Domain } from "./envelope.js";
 import { feedback } from "./feedback/index.js";
 import { forum } from "./forum/index.js";
 import { guidance } from "./guidance/index.js";
+import { invites } from "./invites/index.js";
 import { notices } from "./notices/index.js";
 import { orders } from "./orders/index.js";
 import { payments } from "./payments/index.js";
@@ -55,4 +56,5 @@ export const DOMAINS: readonly Domain[] = [
   guidance,
   agents,
   complaints,
+  invites,
 ];
