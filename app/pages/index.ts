@@ -31,6 +31,7 @@ export type Kit =
   | "share"
   | "workers";
   | "promotions";
+  | "profile";
 
 export interface WindowRow {
   /** The screen title: the document's <title>. */
@@ -199,4 +200,9 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "community/redcontent": { title: "志愿者服务详情", module: "community/redcontent.ts", kits: ["community"] },
   "index/volunteer": { title: "党员志愿行", module: "index/volunteer.ts", kits: ["community"] },
   "index/redcontent": { title: "志愿者服务详情", module: "index/redcontent.ts", kits: ["community"] },
+  "my/myInfo": { title: "个人信息", module: "my/myInfo.ts", kits: ["forms", "kit", "media", "profile"] },
+  "my/certification": { title: "资质证书", module: "my/certification.ts", kits: ["kit", "media", "profile"] },
+  "my/uploadImg": { title: "头像上传", module: "my/uploadImg.ts", kits: ["kit", "media"] },
+  "my/apply": { title: "申请成为区域代理", module: "my/apply.ts", kits: ["forms", "kit"] },
+  "my/opinions": { title: "意见与反馈", module: "my/opinions.ts", kits: ["forms", "kit"] },
 };

@@ -13,14 +13,16 @@
 import { access } from "./access/index.js";
 import { accounts } from "./accounts/index.js";
 import { associations } from "./associations/index.js";
+import { agents } from "./agents/index.js";
 import { classifieds } from "./classifieds/index.js";
 import { collects } from "./collects/index.js";
+import { complaints } from "./complaints/index.js";
 import { employment } from "./employment/index.js";
-
 import type { Domain } from "./envelope.js";
 import { feedback } from "./feedback/index.js";
 import { forum } from "./forum/index.js";
 import { guidance } from "./guidance/index.js";
+import { invites } from "./invites/index.js";
 import { notices } from "./notices/index.js";
 import { orders } from "./orders/index.js";
 import { payments } from "./payments/index.js";
@@ -58,4 +60,7 @@ export const DOMAINS: readonly Domain[] = [
   access,
   associations,
   volunteers,
+  agents,
+  complaints,
+  invites,
 ];

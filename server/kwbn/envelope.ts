@@ -52,6 +52,8 @@ export interface ApiRequest<P extends string = string, U extends User | undefine
   /** The user the request's `token` names: always there on a route with `session: true`. */
   user: U;
   store: Store;
+  /** The address the request came to, such as http://127.0.0.1:8080 (for links the server hands out). */
+  origin?: string;
 }
 
 export type Handler<P extends string, U extends User | undefined> = (

@@ -4,6 +4,9 @@ import type { Store } from "../store.js";
 import { feedRoutes } from "./feed.js";
 import { readShape } from "./fields.js";
 import { listRoutes } from "./lists.js";
+
+export { ordersInStates, statesOf } from "./lists.js";
+
 import { isClassified, model, type Order, ordersOf, STATE_PUBLISHING, STATE_UNPAID } from "./model.js";
 import { backupPayable, orderPayable } from "./payables.js";
 import { routes } from "./routes.js";

@@ -13,7 +13,7 @@ export { askCompletionRedPackets, askConfirmation, COMPLETION_RED_PACKET, pendin
 export { incomeOf } from "./income.js";
 export type { Confirmation, Task } from "./model.js";
 export { isLive, liveTaskOf, TASK_APPLIED, TASK_CANCELLED, TASK_UNPAID, tasksOf } from "./model.js";
-export { STATE_TAKEN_DOWN, TASK_DISPUTE, TASK_DONE, TIP_RAIN_BREAK } from "./progress.js";
+export { STATE_TAKEN_DOWN, TASK_DISPUTE, TASK_DONE, TIP_RAIN_BREAK, tasksInStates } from "./progress.js";
 export { depositFor } from "./routes.js";
 export { markRated, TASK_PICKED, workersOf } from "./workers.js";
 
