@@ -29,8 +29,8 @@ export type Kit =
   | "feedback"
   | "guidance"
   | "share"
-  | "workers";
-  | "promotions";
+  | "workers"
+  | "promotions"
   | "profile";
 
 export interface WindowRow {
@@ -172,11 +172,11 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "my/set": { title: "设置", module: "my/set.ts", kits: ["kit"] },
   "my/setPayPwd": { title: "验证手机号", module: "my/setPayPwd.ts", kits: ["kit", "sms"] },
   "my/user": { title: "我的", module: "my/user.ts", kits: ["tabs"] },
-  "pk/pk": { title: "订单", module: "pk/pk.ts", kits: ["confirm", "kit", "lists", "orders", "publish"] },
+  "pk/pk": { title: "订单", module: "pk/pk.ts", kits: ["confirm", "kit", "lists", "orders"] },
   "pk/taskDetaildone": {
     title: "任务详情",
     module: "pk/taskDetaildone.ts",
-    kits: ["confirm", "kit", "media", "orders", "publish"],
+    kits: ["confirm", "kit", "media", "orders"],
   },
   "tool/tool": { title: "关注信息列表", module: "tool/tool.ts", kits: ["confirm", "kit", "lists", "orders", "region"] },
   "order/applyPeopleChange": { title: "任务申请人", module: "order/applyPeopleChange.ts", kits: ["kit", "workers"] },
