@@ -184,4 +184,5 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
     kits: ["kit", "lists", "workers"],
   },
   "order/workerList": { title: "查看工作列表", module: "order/workerList.ts", kits: ["kit", "workers"] },
+  "order/normalAssessList": { title: "添加评价", module: "order/normalAssessList.ts", kits: ["kit", "workers"] },
 };
