@@ -186,4 +186,7 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "order/workerList": { title: "查看工作列表", module: "order/workerList.ts", kits: ["kit", "workers"] },
   "order/normalAssessList": { title: "添加评价", module: "order/normalAssessList.ts", kits: ["kit", "workers"] },
   "pk/lookdis": { title: "纠纷人列表", module: "pk/lookdis.ts", kits: ["kit", "workers"] },
+  "pk/refusepeople": { title: "接单人列表", module: "pk/refusepeople.ts", kits: ["kit", "workers"] },
+  "pk/refusereson": { title: "停止任务", module: "pk/refusereson.ts", kits: ["kit", "workers"] },
+  "pk/kickoutrule": { title: "终止任务规则", module: null, kits: [] },
 };
