@@ -2,29 +2,20 @@
 // that unwinds to the tabs and reaches the worker as kind 5 at the next poll, and a termination
 // through the reason page.
 import type { Page } from "@playwright/test";
-import { expect, native, nextToast, type StandIn, test, windowFrame, windows } from "../../../e2e/fixtures.js";
+import { expect, native, nextToast, test, windowFrame, windows } from "../../../e2e/fixtures.js";
 import {
   answerConfirm,
   applicantId,
   asEmployer,
   WORKER_ORDERS as O,
   openPage,
+  pollAs,
   rowsOf,
   sent,
 } from "../../../e2e/workers.js";
 
 const ID = "pk/refusepeople";
 const TABS = ["index/home", "community/community", "pk/pk", "my/user"];
-
-/** A user's pending confirmations as the next poll gets them. */
-async function poll(host: Page, server: StandIn, userId: number): Promise<Record<string, unknown>[]> {
-  const { issueToken } = await import("../../../server/kwbn/accounts/index.js");
-  const token = issueToken(server.dev.store.table("users").find((u) => u.id === userId) as never);
-  return host.evaluate(
-    async ([id, t]) => (await (await fetch(`/kwbn/tasks/confirmInfo?userId=${id}&token=${t}`)).json()).data,
-    [String(userId), token] as const,
-  );
-}
 
 const buttons = async (host: Page) =>
   windowFrame(host, ID)
@@ -52,7 +43,7 @@ test("stop mode: the button of each state; a stop unwinds and asks the worker (k
   await expect.poll(() => windows(host)).not.toContain(ID);
   expect((await windows(host)).filter((id) => !TABS.includes(id) && id !== "com.kwbn.appname")).toEqual([]);
   expect(sent(server, "/tasks/endTask")[0]).toMatchObject({ orderId: String(O.stops), userId: "1002", isEndTask: "0" });
-  expect((await poll(host, server, applicantId(0))).map((c) => c.tipType)).toEqual([5]);
+  expect((await pollAs(host, server, applicantId(0))).map((c) => c.tipType)).toEqual([5]);
 });
 
 test("terminate mode: every running worker offers it; the reason page sends the reason and unwinds", async ({
