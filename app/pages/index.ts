@@ -205,4 +205,9 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "my/uploadImg": { title: "头像上传", module: "my/uploadImg.ts", kits: ["kit", "media"] },
   "my/apply": { title: "申请成为区域代理", module: "my/apply.ts", kits: ["forms", "kit"] },
   "my/opinions": { title: "意见与反馈", module: "my/opinions.ts", kits: ["forms", "kit"] },
+  "order/normalAssessList": { title: "添加评价", module: "order/normalAssessList.ts", kits: ["kit", "workers"] },
+  "pk/lookdis": { title: "纠纷人列表", module: "pk/lookdis.ts", kits: ["kit", "workers"] },
+  "pk/refusepeople": { title: "接单人列表", module: "pk/refusepeople.ts", kits: ["kit", "workers"] },
+  "pk/refusereson": { title: "停止任务", module: "pk/refusereson.ts", kits: ["kit", "workers"] },
+  "pk/kickoutrule": { title: "终止任务规则", module: null, kits: [] },
 };
