@@ -179,4 +179,9 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "tool/tool": { title: "关注信息列表", module: "tool/tool.ts", kits: ["confirm", "kit", "lists", "orders", "region"] },
   "bbs/advertPulish": { title: "发布商家广告", module: "bbs/advertPulish.ts", kits: ["publish"] },
   "bbs/couponPulish": { title: "发布商家优惠券", module: "bbs/couponPulish.ts", kits: ["publish"] },
+  "index/advertPulishDetail": {
+    title: "商家红包",
+    module: "index/advertPulishDetail.ts",
+    kits: ["kit", "promotions", "share"],
+  },
 };
