@@ -8,6 +8,7 @@
 import type { User } from "../accounts/index.js";
 import { type ApiReply, type ApiRequest, ok, type Router, refuse } from "../envelope.js";
 import * as orders from "../orders/index.js";
+import type { Store } from "../store.js";
 import * as wallets from "../wallets/index.js";
 import { askCompletionRedPackets, askConfirmation, pendingOf } from "./confirmations.js";
 import { incomeOf } from "./income.js";
@@ -65,6 +66,13 @@ function isPaid(order: orders.Order): boolean {
 
 const newestFirst = <T extends { id: number }>(rows: T[]) => [...rows].sort((a, b) => b.id - a.id);
 
+/** The user's tasks in any of the states, newest first. */
+export function tasksInStates(store: Store, userId: number, states: readonly number[]): Task[] {
+  return newestFirst(
+    tasksOf(store).rows.filter((t) => String(t.userId) === String(userId) && states.includes(t.taskState)),
+  );
+}
+
 export function progressRoutes(r: Router): void {
   // The session user's tasks in one state (and of one kind when named), newest first.
   r.get("/tasks/userList", { session: true }, (req) => {
@@ -78,6 +86,17 @@ export function progressRoutes(r: Router): void {
       const order = orders.findOrder(req.store, t.orderId);
       if (!order || (kind !== "" && kind !== "0" && String(order.orderType) !== kind)) return [];
       return [taskRecord(req.store, t, order)];
+    });
+    return ok(pageOf(rows, req.fields, 10), "查询成功");
+  });
+
+  // The session user's tasks in any of several states ("1,2,3"), newest first.
+  r.get("/tasks/userLists", { session: true }, (req) => {
+    const refusal = otherUser(req, "userId");
+    if (refusal) return refusal;
+    const rows = tasksInStates(req.store, req.user.id, orders.statesOf(req.fields.state)).flatMap((t) => {
+      const order = orders.findOrder(req.store, t.orderId);
+      return order ? [taskRecord(req.store, t, order)] : [];
     });
     return ok(pageOf(rows, req.fields, 10), "查询成功");
   });
