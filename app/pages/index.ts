@@ -188,6 +188,11 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "order/workerList": { title: "查看工作列表", module: "order/workerList.ts", kits: ["kit", "workers"] },
   "bbs/advertPulish": { title: "发布商家广告", module: "bbs/advertPulish.ts", kits: ["publish"] },
   "bbs/couponPulish": { title: "发布商家优惠券", module: "bbs/couponPulish.ts", kits: ["publish"] },
+  "index/advertPulishDetail": {
+    title: "商家红包",
+    module: "index/advertPulishDetail.ts",
+    kits: ["kit", "promotions", "share"],
+  },
   "community/communityActivity": { title: "社区活动", module: "community/communityActivity.ts", kits: ["community"] },
   "community/communityactivityDetil": {
     title: "社区详情",
@@ -210,4 +215,6 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "pk/refusepeople": { title: "接单人列表", module: "pk/refusepeople.ts", kits: ["kit", "workers"] },
   "pk/refusereson": { title: "停止任务", module: "pk/refusereson.ts", kits: ["kit", "workers"] },
   "pk/kickoutrule": { title: "终止任务规则", module: null, kits: [] },
+  "my/mycoupon": { title: "我的优惠券", module: "my/mycoupon.ts", kits: ["kit", "promotions"] },
+  "my/mycouponDetails": { title: "优惠券详情", module: "my/mycouponDetails.ts", kits: ["kit", "promotions"] },
 };
