@@ -182,4 +182,6 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "my/uploadImg": { title: "头像上传", module: "my/uploadImg.ts", kits: ["kit", "media"] },
   "my/apply": { title: "申请成为区域代理", module: "my/apply.ts", kits: ["forms", "kit"] },
   "my/opinions": { title: "意见与反馈", module: "my/opinions.ts", kits: ["forms", "kit"] },
+  "my/share": { title: "我的分享", module: "my/share.ts", kits: ["kit", "share"] },
+  "my/shareDetail": { title: "活动规则", module: null, kits: [] },
 };
