@@ -142,6 +142,16 @@ export interface ActionSheetOptions {
   buttons: { title: string; color?: string }[];
 }
 
+export interface PromptOptions {
+  title?: string;
+  /** The input's hint (placeholder). */
+  hint?: string;
+  /** "number" asks for the numeric keyboard (default "text"). */
+  keyboard?: "text" | "number";
+  /** Buttons, first to last (default ["确定", "取消"]). */
+  buttons?: string[];
+}
+
 /** A piece of an alert's text: plain text, or a phone number shown as a link that dials it. */
 export type AlertPart = string | { dial: string };
 
@@ -157,6 +167,11 @@ export interface Dialogs {
    * button, -1 when dismissed (a tap beside it, the back key).
    */
   confirm(message: string, done?: (index: number) => void, title?: string, buttons?: string[]): void;
+  /**
+   * Prompt with a one-line input and a list of buttons; `done` gets the index of the tapped
+   * button (-1 when dismissed) and the input's text as typed.
+   */
+  prompt(message: string, done?: (index: number, text: string) => void, options?: PromptOptions): void;
   /** Action sheet; `done` gets 0 for cancel or dismissal, 1 to n for the buttons in order. */
   actionSheet(options: ActionSheetOptions, done?: (index: number) => void): void;
   /** The one global waiting indicator; showing it again changes its text. */

@@ -37,3 +37,24 @@ test("the paged list pulls once by itself, pages until an empty page, re-arms an
   await host.evaluate((id) => window.devRuntime.pullToRefresh(id), ID);
   await expect.poll(() => log().then((l) => l.at(-1))).toBe("down");
 });
+
+test("a drag from the top hints at the pull-down and a long enough one refreshes", async ({ host }) => {
+  const page = await openWindow(host, "/test-pages/paged.html", ID);
+  const frame = windowPage(host, ID);
+  const log = () => frame.evaluate(() => (window as unknown as { log: string[] }).log);
+  await expect.poll(log).toEqual(["down", "up 1"]);
+  const box = await host.locator(`iframe[data-window-id="${ID}"]`).boundingBox();
+  if (!box) throw new Error("no window");
+  const x = box.x + 100;
+  const y = box.y + 80;
+  const hint = page.locator(".kw-pulldown");
+  await host.mouse.move(x, y);
+  await host.mouse.down();
+  await host.mouse.move(x, y + 30);
+  await expect(hint).toHaveText("下拉可以刷新");
+  await host.mouse.move(x, y + 90);
+  await expect(hint).toHaveText("释放立即刷新");
+  await host.mouse.up();
+  await expect(hint).toBeHidden();
+  await expect.poll(() => log().then((l) => l.at(-1))).toBe("down");
+});

@@ -19,10 +19,18 @@
 //
 // With `auto: true` the list pulls down once by itself (runs `onPullDown`) and then up once
 // (runs `onPullUp`) right after it is created (after the creating task), as the list pages do
-// when they open.
+// when they open. While the user drags the page down from its top, a hint at the top reads
+// "下拉可以刷新", and "释放立即刷新" once a release would refresh.
+//
+// `createPagedRows` (below) runs a whole numbered list on top of the widget: page 1 replaces
+// the rows, later pages append, a pulled page is asked 500 ms after the pull, an empty page
+// ends paging and an empty first page shows "没有数据哦～".
 import { getRuntime } from "../../runtime/client.js";
 
 export const PULL_UP_TEXTS = { loading: "正在加载...", finished: "我是有底线的" } as const;
+export const PULL_DOWN_TEXTS = { pull: "下拉可以刷新", release: "释放立即刷新", refreshing: "正在刷新..." } as const;
+/** How far a drag from the top must go before a release refreshes (the window's own threshold). */
+export const PULL_DOWN_PX = 60;
 
 export type PullUpState = "armed" | "loading" | "finished" | "off";
 
@@ -57,6 +65,8 @@ export interface PagedList {
   endPullDown(): void;
   /** Switch the pull-down refresh on or off (for instance while a picker is open). */
   setPullDown(enabled: boolean): void;
+  /** Show a text in the pull-down hint at the top (null hides it). */
+  pullDownHint(text: string | null): void;
 }
 
 const STYLE_ID = "kw-paged-style";
@@ -65,6 +75,10 @@ const STYLE = `
 .kw-pullup[data-state="loading"]::before{content:"";width:14px;height:14px;margin-right:6px;border-radius:50%;
 border:2px solid #ddd;border-top-color:#999;animation:kw-spin .8s linear infinite;}
 .kw-pullup[data-state="off"]{min-height:0;}
+.kw-pulldown{position:fixed;top:52px;left:50%;transform:translateX(-50%);z-index:50;padding:4px 12px;
+border-radius:12px;background:rgb(0 0 0 / 55%);color:#fff;font-size:12px;pointer-events:none;}
+.kw-pulldown[hidden]{display:none;}
+.kw-empty-rows{padding:60px 0 10px;text-align:center;color:#999;font-size:14px;list-style:none;}
 @keyframes kw-spin{to{transform:rotate(360deg);}}
 `;
 
@@ -120,6 +134,33 @@ export function createPagedList(options: PagedListOptions): PagedList {
     dragY = null;
   });
 
+  const hint = doc.createElement("div");
+  hint.className = "kw-pulldown";
+  hint.setAttribute("role", "status");
+  hint.hidden = true;
+  doc.body.append(hint);
+  const pullDownHint = (text: string | null) => {
+    hint.textContent = text ?? "";
+    hint.hidden = !text;
+  };
+  // The hints follow a drag from the top; the window's pull-down does the refresh itself.
+  let pullFrom: number | null = null;
+  doc.addEventListener("pointerdown", (e) => {
+    pullFrom = pullDownOn && scroller().scrollTop <= 0 ? e.clientY : null;
+  });
+  doc.addEventListener("pointermove", (e) => {
+    if (pullFrom === null || e.buttons === 0) return;
+    const drawn = e.clientY - pullFrom;
+    if (drawn > 0) pullDownHint(drawn > PULL_DOWN_PX ? PULL_DOWN_TEXTS.release : PULL_DOWN_TEXTS.pull);
+  });
+  const endDrag = () => {
+    if (pullFrom === null) return;
+    pullFrom = null;
+    if (hint.textContent !== PULL_DOWN_TEXTS.refreshing) pullDownHint(null);
+  };
+  doc.addEventListener("pointerup", endDrag);
+  doc.addEventListener("pointercancel", endDrag);
+
   const win = () => getRuntime().windows.current();
   let pullDownOn = false;
   const setPullDown = (enabled: boolean) => {
@@ -147,6 +188,7 @@ export function createPagedList(options: PagedListOptions): PagedList {
     },
     endPullDown: () => win().endPullToRefresh(),
     setPullDown,
+    pullDownHint,
   };
   if (options.auto) {
     // After the caller's task, so that its handlers already hold the list.
@@ -156,4 +198,103 @@ export function createPagedList(options: PagedListOptions): PagedList {
     }, 0);
   }
   return list;
+}
+
+// ------------------------------------------------------------------ numbered pages of rows
+
+export type PageMode = "replace" | "append";
+
+/** How long after a pull its page is asked. */
+export const PULLED_PAGE_DELAY_MS = 500;
+export const EMPTY_ROWS_TEXT = "没有数据哦～";
+
+export interface PagedRowsOptions<Row> {
+  /** The element that holds the rows; the widget owns its children. */
+  list: HTMLElement;
+  /** Where the pull-up texts show (see `createPagedList`). */
+  foot: HTMLElement;
+  /**
+   * Ask one page (numbered from 1); call `done` once with its rows when the server gave them,
+   * or with null when it refused (the rows then stay as they are).
+   */
+  fetch(page: number, done: (rows: readonly Row[] | null) => void): void;
+  /** One row's element. */
+  row(row: Row): Node;
+  /** The text of an empty first page (default "没有数据哦～"). */
+  emptyText?: string;
+}
+
+export interface PagedRows {
+  /** Ask the current page in the current mode now: the opening request and the refresh events. */
+  load(): void;
+  page(): number;
+  mode(): PageMode;
+  /** The pull-down and pull-up widget underneath. */
+  readonly list: PagedList;
+}
+
+/**
+ * A numbered list of rows: a pull-down asks page 1 to replace the rows, a pull-up the next page
+ * to append below them, each 500 ms after the pull. An empty page ends paging ("我是有底线的");
+ * an empty first page shows the empty text in place of rows. A refused pull-up leaves the page
+ * number where it was, so that the next pull asks the same page again. Only the reply to the
+ * latest request is drawn, so a slow page never lands after a newer one.
+ */
+export function createPagedRows<Row>(options: PagedRowsOptions<Row>): PagedRows {
+  let page = 1;
+  let mode: PageMode = "replace";
+  let latest = 0;
+
+  const emptyRow = () => {
+    const li = options.list.ownerDocument.createElement("li");
+    li.className = "kw-empty-rows";
+    li.textContent = options.emptyText ?? EMPTY_ROWS_TEXT;
+    return li;
+  };
+
+  const load = () => {
+    const asked = { seq: ++latest, page, mode };
+    options.fetch(asked.page, (rows) => {
+      if (asked.seq !== latest) return;
+      list.pullDownHint(null);
+      const loading = list.state() === "loading";
+      if (!rows) {
+        if (asked.mode === "append" && page === asked.page) page = asked.page - 1;
+        if (loading) list.endPullUp(false);
+        return;
+      }
+      if (rows.length === 0) {
+        if (asked.page === 1) options.list.replaceChildren(emptyRow());
+        list.endPullUp(true);
+        return;
+      }
+      if (asked.mode === "replace") {
+        options.list.replaceChildren();
+        list.refresh();
+      }
+      options.list.append(...rows.map((r) => options.row(r)));
+      if (loading) list.endPullUp(false);
+    });
+  };
+
+  const later = () => setTimeout(load, PULLED_PAGE_DELAY_MS);
+
+  const list: PagedList = createPagedList({
+    foot: options.foot,
+    onPullDown: () => {
+      page = 1;
+      mode = "replace";
+      list.endPullDown();
+      list.refresh();
+      list.pullDownHint(PULL_DOWN_TEXTS.refreshing);
+      later();
+    },
+    onPullUp: () => {
+      page += 1;
+      mode = "append";
+      later();
+    },
+  });
+
+  return { load, page: () => page, mode: () => mode, list };
 }

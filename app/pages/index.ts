@@ -29,6 +29,8 @@ export type Kit =
   | "feedback"
   | "guidance"
   | "share"
+  | "workers"
+  | "promotions"
   | "profile";
 
 export interface WindowRow {
@@ -170,13 +172,34 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "my/set": { title: "设置", module: "my/set.ts", kits: ["kit"] },
   "my/setPayPwd": { title: "验证手机号", module: "my/setPayPwd.ts", kits: ["kit", "sms"] },
   "my/user": { title: "我的", module: "my/user.ts", kits: ["tabs"] },
-  "pk/pk": { title: "订单", module: "pk/pk.ts", kits: ["confirm", "kit", "lists", "orders", "publish"] },
+  "pk/pk": { title: "订单", module: "pk/pk.ts", kits: ["confirm", "kit", "lists", "orders"] },
   "pk/taskDetaildone": {
     title: "任务详情",
     module: "pk/taskDetaildone.ts",
-    kits: ["confirm", "kit", "media", "orders", "publish"],
+    kits: ["confirm", "kit", "media", "orders"],
   },
   "tool/tool": { title: "关注信息列表", module: "tool/tool.ts", kits: ["confirm", "kit", "lists", "orders", "region"] },
+  "order/applyPeopleChange": { title: "任务申请人", module: "order/applyPeopleChange.ts", kits: ["kit", "workers"] },
+  "order/apllayUserDetails": {
+    title: "任务申请人详情",
+    module: "order/apllayUserDetails.ts",
+    kits: ["kit", "lists", "workers"],
+  },
+  "order/workerList": { title: "查看工作列表", module: "order/workerList.ts", kits: ["kit", "workers"] },
+  "bbs/advertPulish": { title: "发布商家广告", module: "bbs/advertPulish.ts", kits: ["publish"] },
+  "bbs/couponPulish": { title: "发布商家优惠券", module: "bbs/couponPulish.ts", kits: ["publish"] },
+  "community/communityActivity": { title: "社区活动", module: "community/communityActivity.ts", kits: ["community"] },
+  "community/communityactivityDetil": {
+    title: "社区详情",
+    module: "community/communityactivityDetil.ts",
+    kits: ["community"],
+  },
+  "index/communityactivity": { title: "社区活动", module: "index/communityactivity.ts", kits: ["community"] },
+  "index/communityactivityDetil": { title: "社区详情", module: "index/communityactivityDetil.ts", kits: ["community"] },
+  "community/volunteer": { title: "党员志愿行", module: "community/volunteer.ts", kits: ["community"] },
+  "community/redcontent": { title: "志愿者服务详情", module: "community/redcontent.ts", kits: ["community"] },
+  "index/volunteer": { title: "党员志愿行", module: "index/volunteer.ts", kits: ["community"] },
+  "index/redcontent": { title: "志愿者服务详情", module: "index/redcontent.ts", kits: ["community"] },
   "my/myInfo": { title: "个人信息", module: "my/myInfo.ts", kits: ["forms", "kit", "media", "profile"] },
   "my/certification": { title: "资质证书", module: "my/certification.ts", kits: ["kit", "media", "profile"] },
   "my/uploadImg": { title: "头像上传", module: "my/uploadImg.ts", kits: ["kit", "media"] },

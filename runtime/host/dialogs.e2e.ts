@@ -43,6 +43,37 @@ test.describe("dialogs", () => {
     await expect.poll(() => results(host)).toContainEqual(["confirm", 1]);
   });
 
+  test("prompt hands back the tapped index and the typed text, or -1 when dismissed", async ({ host }) => {
+    const page = await openWindow(host, PAGE, ID);
+    const dialog = native(host, "prompt");
+    await page.locator("#prompt").click();
+    await expect(dialog).toContainText("绑定渠道商");
+    await expect(dialog).toContainText("绑定后不可修改");
+    const input = dialog.locator("input");
+    await expect(input).toHaveAttribute("placeholder", "请填写邀请码");
+    await expect(input).toHaveAttribute("inputmode", "numeric");
+    await expect(dialog.getByRole("button")).toHaveText(["取消", "确认"]);
+    await input.fill("8001");
+    await dialog.getByRole("button", { name: "确认" }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(() => results(host)).toEqual([["prompt", 1, "8001"]]);
+    // a fresh prompt starts empty; the back key dismisses it with what was typed
+    await page.locator("#prompt").click();
+    await expect(input).toHaveValue("");
+    await input.fill("12");
+    await back(host);
+    await expect(dialog).toHaveCount(0);
+    await page.locator("#prompt").click();
+    await dialog.getByRole("button", { name: "取消" }).click();
+    await expect
+      .poll(() => results(host))
+      .toEqual([
+        ["prompt", 1, "8001"],
+        ["prompt", -1, "12"],
+        ["prompt", 0, ""],
+      ]);
+  });
+
   test("alert calls back only once it is dismissed, by its button or the back key", async ({ host }) => {
     const page = await openWindow(host, PAGE, ID);
     const dialog = native(host, "alert");

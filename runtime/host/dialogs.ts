@@ -1,7 +1,15 @@
 // Native dialogs of the browser host: toast, alert, confirm, action sheet and the one global
 // waiting indicator, drawn in the native layer above every window.
 import "./dialogs.css";
-import type { ActionSheetOptions, AlertPart, Dialogs, ToastOptions, WaitingHandle, WaitingOptions } from "../api.js";
+import type {
+  ActionSheetOptions,
+  AlertPart,
+  Dialogs,
+  PromptOptions,
+  ToastOptions,
+  WaitingHandle,
+  WaitingOptions,
+} from "../api.js";
 import { callFromDialog } from "./outside/dialler.js";
 import { dismissTopOverlay, el, openModal } from "./widgets/overlay.js";
 
@@ -140,6 +148,43 @@ export function createDialogs(layer: HTMLElement): HostDialogs {
         () => finish(-1),
         () => finish(-1),
       );
+    },
+
+    prompt(message: string, done, options?: PromptOptions) {
+      const labels = options?.buttons?.length ? options.buttons : ["确定", "取消"];
+      const input = el("input", {
+        class: "kw-prompt-input",
+        type: "text",
+        inputmode: options?.keyboard === "number" ? "numeric" : undefined,
+        placeholder: options?.hint || undefined,
+        autocomplete: "off",
+      });
+      const finish = (index: number) => {
+        if (modal.close()) done?.(index, input.value);
+      };
+      const row = el("div", { class: labels.length > 2 ? "kw-card-buttons kw-stacked" : "kw-card-buttons" });
+      labels.forEach((label, index) => {
+        const b = el("button", { type: "button", class: `kw-card-button${index === 0 ? " kw-primary" : ""}` }, label);
+        b.addEventListener("click", () => finish(index));
+        row.append(b);
+      });
+      const body = el(
+        "div",
+        { class: "kw-card", role: "dialog", "aria-modal": "true" },
+        options?.title ? el("div", { class: "kw-card-title" }, options.title) : null,
+        message ? el("div", { class: "kw-card-message" }, message) : null,
+        el("div", { class: "kw-prompt-field" }, input),
+        row,
+      );
+      const modal = openModal(
+        layer,
+        "prompt",
+        "kw-backdrop kw-center",
+        body,
+        () => finish(-1),
+        () => finish(-1),
+      );
+      input.focus();
     },
 
     actionSheet(options: ActionSheetOptions, done) {

@@ -289,6 +289,13 @@ export class Host implements HostHandle {
           button,
         ),
       confirm: (message, done, title, buttons) => d.confirm(String(message), ctx.wrap(done), title, buttons),
+      prompt: (message, done, options) =>
+        d.prompt(String(message ?? ""), ctx.wrap(done), {
+          title: options?.title,
+          hint: options?.hint,
+          keyboard: options?.keyboard,
+          buttons: options?.buttons ? [...options.buttons] : undefined,
+        }),
       actionSheet: (options, done) => d.actionSheet(options, ctx.wrap(done)),
       showWaiting: (title, options) => d.showWaiting(title, options),
       closeWaiting: () => d.closeWaiting(),

@@ -10,7 +10,9 @@
 //
 // To add a domain, make its folder and add one line below (and its import). Other domains
 // reach its records only through what its index.ts exports (a test checks the imports).
+import { access } from "./access/index.js";
 import { accounts } from "./accounts/index.js";
+import { associations } from "./associations/index.js";
 import { agents } from "./agents/index.js";
 import { classifieds } from "./classifieds/index.js";
 import { collects } from "./collects/index.js";
@@ -31,6 +33,7 @@ import { sms } from "./sms/index.js";
 import { tasks } from "./tasks/index.js";
 import { villages } from "./villages/index.js";
 import { vitality } from "./vitality/index.js";
+import { volunteers } from "./volunteers/index.js";
 import { votes } from "./votes/index.js";
 import { wallets } from "./wallets/index.js";
 
@@ -54,6 +57,9 @@ export const DOMAINS: readonly Domain[] = [
   votes,
   feedback,
   guidance,
+  access,
+  associations,
+  volunteers,
   agents,
   complaints,
   invites,

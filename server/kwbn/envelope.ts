@@ -96,6 +96,11 @@ export interface Domain {
    * orders domain merges these into `/orders/byId` and the job lists.
    */
   orderFields?(store: Store, order: { id: number }, reader: User | undefined): Record<string, unknown>;
+  /**
+   * What the domain adds to a user as an employer's applicant lists show them (the rating
+   * counts): the tasks domain merges these into each applicant's row.
+   */
+  userFields?(store: Store, userId: number): Record<string, unknown>;
 }
 
 export function defineDomain(domain: Domain): Domain {

@@ -25,6 +25,16 @@ export function orderForReaders(order: Order): Record<string, unknown> {
   return readShape(order);
 }
 
+/** The selection stage of a contract order (`contractorState`), as its choices move it on. */
+export function setContractStage(order: Order, stage: 0 | 1 | 2): void {
+  order.contractorState = stage;
+}
+
+/** The employer has rated the order's workers. */
+export function markAssessed(order: Order): void {
+  order.isAssess = 1;
+}
+
 /** A classified post waiting for coins becomes published once they are paid. */
 export function publishClassified(order: Order): void {
   if (!isClassified(order) || order.state !== STATE_UNPAID) throw new Error(`order ${order.id} is not a waiting post`);
