@@ -12,8 +12,8 @@
 // reach its records only through what its index.ts exports (a test checks the imports).
 import { access } from "./access/index.js";
 import { accounts } from "./accounts/index.js";
-import { associations } from "./associations/index.js";
 import { agents } from "./agents/index.js";
+import { associations } from "./associations/index.js";
 import { classifieds } from "./classifieds/index.js";
 import { collects } from "./collects/index.js";
 import { complaints } from "./complaints/index.js";

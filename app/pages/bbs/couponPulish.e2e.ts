@@ -16,10 +16,10 @@ const KEY = "coupon/img00000000000000.jpeg";
 const dialogOf = (form: FrameLocator) => form.locator("[data-publish-confirm].kw-confirm");
 
 async function photoBack(host: Page): Promise<void> {
-  await host.evaluate(
-    ([id, detail]) => window.devRuntime.fire(id as string, "goback", detail),
-    [FORM, { images: [KEY], jobtext: ["不发送的描述"], loacalFile: ["_doc/c0.jpg"] }] as const,
-  );
+  await host.evaluate(([id, detail]) => window.devRuntime.fire(id as string, "goback", detail), [
+    FORM,
+    { images: [KEY], jobtext: ["不发送的描述"], loacalFile: ["_doc/c0.jpg"] },
+  ] as const);
 }
 
 async function pickIndustry(form: FrameLocator, text: string): Promise<void> {
