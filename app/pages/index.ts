@@ -207,4 +207,6 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "my/opinions": { title: "意见与反馈", module: "my/opinions.ts", kits: ["forms", "kit"] },
   "my/share": { title: "我的分享", module: "my/share.ts", kits: ["kit", "share"] },
   "my/shareDetail": { title: "活动规则", module: null, kits: [] },
+  "my/godnumdetail": { title: "金币明细", module: "my/godnumdetail.ts", kits: ["kit", "lists", "profile"] },
+  "my/invite_record": { title: "邀请记录", module: "my/invite_record.ts", kits: ["kit", "lists", "profile"] },
 };
