@@ -217,4 +217,8 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "pk/kickoutrule": { title: "终止任务规则", module: null, kits: [] },
   "my/mycoupon": { title: "我的优惠券", module: "my/mycoupon.ts", kits: ["kit", "promotions"] },
   "my/mycouponDetails": { title: "优惠券详情", module: "my/mycouponDetails.ts", kits: ["kit", "promotions"] },
+  "my/share": { title: "我的分享", module: "my/share.ts", kits: ["kit", "share"] },
+  "my/shareDetail": { title: "活动规则", module: null, kits: [] },
+  "my/godnumdetail": { title: "金币明细", module: "my/godnumdetail.ts", kits: ["kit", "lists", "profile"] },
+  "my/invite_record": { title: "邀请记录", module: "my/invite_record.ts", kits: ["kit", "lists", "profile"] },
 };

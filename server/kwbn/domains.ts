@@ -21,6 +21,7 @@ import { employment } from "./employment/index.js";
 import type { Domain } from "./envelope.js";
 import { feedback } from "./feedback/index.js";
 import { forum } from "./forum/index.js";
+import { golds } from "./golds/index.js";
 import { guidance } from "./guidance/index.js";
 import { invites } from "./invites/index.js";
 import { notices } from "./notices/index.js";
@@ -63,4 +64,5 @@ export const DOMAINS: readonly Domain[] = [
   agents,
   complaints,
   invites,
+  golds,
 ];
