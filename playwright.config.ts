@@ -8,9 +8,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   timeout: 60_000,
-  // A test that failed once is run once more on CI: the suite grew by many merged flows at once,
-  // and a flaky one is reported as such (flaky) rather than failing the run.
-  retries: process.env.CI ? 1 : 0,
+  // No retry: a test that fails once is a fault to fix.
+  retries: 0,
   expect: { timeout: 5_000 },
   reporter: process.env.CI ? [["list"]] : [["list"]],
   use: {

@@ -136,6 +136,32 @@ export const windows = (host: Page) => host.evaluate(() => window.devRuntime.win
 /** The open native dialogs of one kind ("alert", "confirm", "toast", "actionsheet", "waiting", "picker"). */
 export const native = (host: Page, kind: string) => host.locator(`[data-native="${kind}"]`);
 
+/**
+ * Let what a tap or a reply set going play out before a test checks that something did not
+ * happen: run Playwright's clock a second past now (the app's short timers fire), then make a
+ * round trip through the window's page and the host, so that the tasks they queued have run.
+ */
+export async function settle(host: Page, id: string): Promise<void> {
+  await host.clock.runFor(1000);
+  await windowPage(host, id).evaluate(() => new Promise((done) => setTimeout(done, 0)));
+  await host.evaluate(() => window.devRuntime.windows());
+}
+
+/**
+ * Wait until a window has stopped sliding in: a tap computed while it moves lands beside its
+ * target on a loaded machine.
+ */
+export async function windowStill(host: Page, id: string): Promise<void> {
+  await host.waitForFunction((i) => {
+    const frame = document.querySelector(`iframe[data-window-id="${i}"]`);
+    if (!frame) return false;
+    for (let el: Element | null = frame; el; el = el.parentElement) {
+      if (el.getAnimations().some((a) => a.playState === "running")) return false;
+    }
+    return true;
+  }, id);
+}
+
 /** How many of the toasts shown so far a test has had: a later `nextToast` looks past them. */
 const toastsHad = (host: Page) => host.evaluate(() => (window as unknown as { toastsHad?: number }).toastsHad ?? 0);
 const setToastsHad = (host: Page, n: number) =>

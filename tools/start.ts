@@ -2,6 +2,7 @@
 import { join } from "node:path";
 import { buildServer } from "../server/app.js";
 import { seedPendingConfirmations } from "../server/fixtures/confirmations.js";
+import { seedWorkerPages } from "../server/fixtures/workers.js";
 import { watchBuild } from "./build.js";
 import { root, wwwDir } from "./paths.js";
 
@@ -11,7 +12,7 @@ const app = await buildServer({
   wwwDir,
   settingsFile: process.env.KWBN_SETTINGS ?? join(root, "settings.local.json"),
   // The seed accounts find a pending confirmation of each kind.
-  fixtures: [seedPendingConfirmations],
+  fixtures: [seedPendingConfirmations, seedWorkerPages],
 });
 await app.listen({ port, host: process.env.HOST ?? "127.0.0.1" });
 console.log(`The app runs at http://localhost:${port}/ (rebuilding on change; Ctrl+C stops)`);

@@ -49,3 +49,25 @@ export function stopCapYuan(salaryFen: unknown, brokerage: unknown): string {
 export function incomeCapYuan(incomeFen: unknown): string {
   return fenLessPercentYuan(incomeFen, 0);
 }
+
+export const PRICE_TOO_LOW = "总佣金不能小于100";
+/** The least total price of a contract order, yuan. */
+export const MIN_CONTRACT_YUAN = "100";
+
+/**
+ * The new total price of a contract order: the amount rule, then at least 100 yuan and at most
+ * the platform's `maxPrice` (yuan, as page storage keeps it). The refusal names the setting;
+ * with none stored every amount fails, with the message that names the usual 5000.
+ */
+export function checkContractPrice(text: unknown, maxPriceYuan: string | null | undefined): AmountCheck {
+  if (String(text ?? "").trim() === "") return { message: AMOUNT_EMPTY };
+  const yuan = typedYuan(text);
+  if (yuan === "") return { message: AMOUNT_EMPTY };
+  const fen = yuanToFen(yuan);
+  if (fen === 0) return { message: AMOUNT_ZERO };
+  if (yuanLessThan(yuan, MIN_CONTRACT_YUAN)) return { message: PRICE_TOO_LOW };
+  const cap = String(maxPriceYuan ?? "").trim();
+  const named = cap !== "" && Number.isFinite(Number(cap)) ? cap : "5000";
+  if (yuanLessThan(cap, yuan)) return { message: `输入金额不能大于${named}` };
+  return { fen, yuan };
+}

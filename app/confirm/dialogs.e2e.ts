@@ -324,7 +324,8 @@ test.describe("rain break", () => {
     host,
     server,
   }) => {
-    const long = "东城区某某小区地下车库及周边道路积水清理与建筑垃圾清运临时工作";
+    // long enough to pass the panel's width in any font, CJK glyphs or not
+    const long = "东城区某某小区地下车库及周边道路积水清理与建筑垃圾清运临时工作".repeat(3);
     const id = pend(server, { tipType: 8, title: long, orderId: 8607, taskId: 8705 });
     await host.clock.install();
     const mine = await openMine(host, server);
@@ -333,10 +334,10 @@ test.describe("rain break", () => {
     await expect(panel).toContainText("因为天气原因不能继续工作，发布人请求取消，请您确认");
     await expect(panel.getByRole("button")).toHaveText(["拒绝", "同意"]);
     const title = panel.locator(".cf-oneline");
-    expect(await title.evaluate((e) => [e.scrollWidth > e.clientWidth, getComputedStyle(e).textOverflow])).toEqual([
-      true,
-      "ellipsis",
-    ]);
+    // measured once the panel has its final width
+    await expect
+      .poll(() => title.evaluate((e) => [e.scrollWidth > e.clientWidth, getComputedStyle(e).textOverflow]))
+      .toEqual([true, "ellipsis"]);
     expect(await title.evaluate((e) => e.getBoundingClientRect().height)).toBeLessThan(30);
     expect(await pullOn(host, MINE)).toBe(false);
     await tapBackdrop(mine);
@@ -759,9 +760,11 @@ test.describe("withdrawal notice", () => {
   test("a refused poll only writes a debug line: 401 keeps the session", async ({ host, server }) => {
     withdrawal(server);
     script(server, "/tasks/rechargeInfo", { code: 401, msg: "登录过期，请重新登录", data: "" }, "GET");
+    const lines: string[] = [];
+    host.on("console", (line) => lines.push(line.text()));
     const mine = await openMine(host, server);
     await expect.poll(() => sentForms(server, "/tasks/confirmInfo").length).toBe(1);
-    await host.waitForTimeout(300);
+    await expect.poll(() => lines.some((l) => l.includes("/tasks/rechargeInfo answered 401"))).toBe(true);
     await expect(mine.locator("[data-pay-success]")).toHaveCount(0);
     await expect(alertBox(host)).toHaveCount(0);
     expect(await toastsShown(host)).toEqual([]);

@@ -14,6 +14,7 @@ export type DialogName =
   | "rainbreakOrder"
   | "paySuccess"
   | "publushmoney"
+  | "publushmoney1"
   | "changemoney";
 
 /** Whether an accepted answer of the dialog (either answer of it) runs the fan-out. */
@@ -27,6 +28,7 @@ export const FANS_OUT: Readonly<Record<DialogName, boolean>> = {
   rainbreakOrder: true,
   paySuccess: false,
   publushmoney: true,
+  publushmoney1: false,
   changemoney: false,
 };
 

@@ -8,7 +8,7 @@
 //   const stepper = bindStepper(field, plus, minus, { start: 1, highest: 9, lowest: 1 });
 import type { PickerItem } from "../../runtime/api.js";
 import { getRuntime } from "../../runtime/client.js";
-import { closeSoftKeyboard, regionOfPick } from "../lib/common.js";
+import { closeSoftKeyboard, NO_DISTRICT_CODE, regionOfPick } from "../lib/common.js";
 
 const rt = () => getRuntime();
 
@@ -76,15 +76,20 @@ function cityData(): Promise<PickerItem[]> {
 /**
  * A row that opens the three-level region picker (province, city, district). The row shows the
  * name: the three texts joined, "未知" for a level without text; the code is the district's,
- * or 110103 when the district column was empty.
+ * or `emptyCode` (110103 unless given) when the district column was empty.
  */
-export function bindRegionPicker(row: HTMLElement, onPick: (region: Region) => void, closeKeyboard = true): void {
+export function bindRegionPicker(
+  row: HTMLElement,
+  onPick: (region: Region) => void,
+  closeKeyboard = true,
+  emptyCode: string = NO_DISTRICT_CODE,
+): void {
   const picker = rt().pickers.list(3);
   void cityData().then((data) => picker.setData(data));
   row.addEventListener("click", () => {
     if (closeKeyboard) closeSoftKeyboard();
     picker.show((items) => {
-      const region = regionOfPick(items);
+      const region = regionOfPick(items, emptyCode);
       showPicked(row, region.name);
       onPick(region);
     });

@@ -5,6 +5,8 @@
 // Every request of one page life goes to the region that the page's load settled: the first
 // pages, the pull-ups and the category filter alike, so one list never mixes two regions.
 
+import { MERCHANT_TYPES } from "../promotions/codes.js";
+
 // ------------------------------------------------------------------ requests
 
 export interface Asker {
@@ -97,24 +99,7 @@ export function receivedForRow(isReceiving: unknown): boolean {
 /** The merchant categories of the coupon filter, in picker order; 99 stands for all. */
 export const MERCHANT_CATEGORIES: readonly { code: number; label: string }[] = [
   { code: 99, label: "全部" },
-  ...[
-    "餐饮住宿",
-    "娱乐健身",
-    "洗浴按摩",
-    "美容化妆",
-    "服饰鞋帽",
-    "超市百货",
-    "汽车相关",
-    "五金机电",
-    "图书教育",
-    "户外运动",
-    "药品医疗",
-    "家具家电",
-    "卫浴建材",
-    "数码办公",
-    "婚庆广告",
-    "其他行业",
-  ].map((label, code) => ({ code, label })),
+  ...MERCHANT_TYPES.map(({ code, text }) => ({ code, label: text })),
 ];
 
 /** The filter value of a picked category: "" for all, else the code as text. */

@@ -117,11 +117,11 @@ setKnownSecrets(() => {
 });
 
 /**
- * The common handling of an expired login (code 401): an optional alert titled "提示",
- * then the session ends and the runtime store is cleared; the app restarts after the
- * calling handler.
+ * The common handling of an expired login (code 401): an optional alert titled "提示" (or
+ * `title`; "" for none), then the session ends and the runtime store is cleared; the app
+ * restarts after the calling handler.
  */
-export function loginExpired(message?: string): void {
+export function loginExpired(message?: string, title = "提示"): void {
   const user = storageUser ?? kidstorageuser.getInstance();
   if (!message) {
     user.loginOut();
@@ -131,7 +131,7 @@ export function loginExpired(message?: string): void {
   // The session ends now; the restart that follows would wipe the alert before anyone could
   // read it, so it waits until the alert is dismissed.
   rt().store.clear();
-  rt().dialogs.alert(message, () => user.loginOut(), "提示");
+  rt().dialogs.alert(message, () => user.loginOut(), title);
 }
 
 // ------------------------------------------------------------------ REST client

@@ -73,6 +73,10 @@ describe("object keys", () => {
     ["_doc/a.jpg", "jpeg"],
     ["_doc/a.png.jpg", "jpeg"],
     ["_doc/a", "jpeg"],
+    ["IMG_1.PNG", "jpg"],
+    ["a.b/IMG_4.png", "jpg"],
+    ["IMG_2.jpeg", "jpeg"],
+    ["IMG_3.heic", "jpeg"],
   ])("a picture %s gets the extension %s", (path, ext) => {
     expect(photoExtension(path)).toBe(ext);
   });

@@ -30,6 +30,9 @@ export type Kit =
   | "guidance"
   | "share"
   | "mine";
+  | "workers"
+  | "promotions"
+  | "profile";
 
 export interface WindowRow {
   /** The screen title: the document's <title>. */
@@ -171,10 +174,54 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "my/setPayPwd": { title: "验证手机号", module: "my/setPayPwd.ts", kits: ["kit", "sms"] },
   "my/user": { title: "我的", module: "my/user.ts", kits: ["kit", "confirm", "mine"] },
   "pk/pk": { title: "订单", module: "pk/pk.ts", kits: ["confirm", "kit", "lists", "orders", "publish"] },
+  "my/user": { title: "我的", module: "my/user.ts", kits: ["tabs"] },
+  "pk/pk": { title: "订单", module: "pk/pk.ts", kits: ["confirm", "kit", "lists", "orders"] },
   "pk/taskDetaildone": {
     title: "任务详情",
     module: "pk/taskDetaildone.ts",
-    kits: ["confirm", "kit", "media", "orders", "publish"],
+    kits: ["confirm", "kit", "media", "orders"],
   },
   "tool/tool": { title: "关注信息列表", module: "tool/tool.ts", kits: ["confirm", "kit", "lists", "orders", "region"] },
+  "order/applyPeopleChange": { title: "任务申请人", module: "order/applyPeopleChange.ts", kits: ["kit", "workers"] },
+  "order/apllayUserDetails": {
+    title: "任务申请人详情",
+    module: "order/apllayUserDetails.ts",
+    kits: ["kit", "lists", "workers"],
+  },
+  "order/workerList": { title: "查看工作列表", module: "order/workerList.ts", kits: ["kit", "workers"] },
+  "bbs/advertPulish": { title: "发布商家广告", module: "bbs/advertPulish.ts", kits: ["publish"] },
+  "bbs/couponPulish": { title: "发布商家优惠券", module: "bbs/couponPulish.ts", kits: ["publish"] },
+  "index/advertPulishDetail": {
+    title: "商家红包",
+    module: "index/advertPulishDetail.ts",
+    kits: ["kit", "promotions", "share"],
+  },
+  "community/communityActivity": { title: "社区活动", module: "community/communityActivity.ts", kits: ["community"] },
+  "community/communityactivityDetil": {
+    title: "社区详情",
+    module: "community/communityactivityDetil.ts",
+    kits: ["community"],
+  },
+  "index/communityactivity": { title: "社区活动", module: "index/communityactivity.ts", kits: ["community"] },
+  "index/communityactivityDetil": { title: "社区详情", module: "index/communityactivityDetil.ts", kits: ["community"] },
+  "community/volunteer": { title: "党员志愿行", module: "community/volunteer.ts", kits: ["community"] },
+  "community/redcontent": { title: "志愿者服务详情", module: "community/redcontent.ts", kits: ["community"] },
+  "index/volunteer": { title: "党员志愿行", module: "index/volunteer.ts", kits: ["community"] },
+  "index/redcontent": { title: "志愿者服务详情", module: "index/redcontent.ts", kits: ["community"] },
+  "my/myInfo": { title: "个人信息", module: "my/myInfo.ts", kits: ["forms", "kit", "media", "profile"] },
+  "my/certification": { title: "资质证书", module: "my/certification.ts", kits: ["kit", "media", "profile"] },
+  "my/uploadImg": { title: "头像上传", module: "my/uploadImg.ts", kits: ["kit", "media"] },
+  "my/apply": { title: "申请成为区域代理", module: "my/apply.ts", kits: ["forms", "kit"] },
+  "my/opinions": { title: "意见与反馈", module: "my/opinions.ts", kits: ["forms", "kit"] },
+  "order/normalAssessList": { title: "添加评价", module: "order/normalAssessList.ts", kits: ["kit", "workers"] },
+  "pk/lookdis": { title: "纠纷人列表", module: "pk/lookdis.ts", kits: ["kit", "workers"] },
+  "pk/refusepeople": { title: "接单人列表", module: "pk/refusepeople.ts", kits: ["kit", "workers"] },
+  "pk/refusereson": { title: "停止任务", module: "pk/refusereson.ts", kits: ["kit", "workers"] },
+  "pk/kickoutrule": { title: "终止任务规则", module: null, kits: [] },
+  "my/mycoupon": { title: "我的优惠券", module: "my/mycoupon.ts", kits: ["kit", "promotions"] },
+  "my/mycouponDetails": { title: "优惠券详情", module: "my/mycouponDetails.ts", kits: ["kit", "promotions"] },
+  "my/share": { title: "我的分享", module: "my/share.ts", kits: ["kit", "share"] },
+  "my/shareDetail": { title: "活动规则", module: null, kits: [] },
+  "my/godnumdetail": { title: "金币明细", module: "my/godnumdetail.ts", kits: ["kit", "lists", "profile"] },
+  "my/invite_record": { title: "邀请记录", module: "my/invite_record.ts", kits: ["kit", "lists", "profile"] },
 };

@@ -10,17 +10,22 @@
 //
 // To add a domain, make its folder and add one line below (and its import). Other domains
 // reach its records only through what its index.ts exports (a test checks the imports).
+import { access } from "./access/index.js";
 import { accounts } from "./accounts/index.js";
 import { channels } from "./channels/index.js";
+import { agents } from "./agents/index.js";
+import { associations } from "./associations/index.js";
 import { classifieds } from "./classifieds/index.js";
 import { collects } from "./collects/index.js";
+import { complaints } from "./complaints/index.js";
 import { employment } from "./employment/index.js";
-
 import type { Domain } from "./envelope.js";
 import { feedback } from "./feedback/index.js";
 import { forum } from "./forum/index.js";
+import { golds } from "./golds/index.js";
 import { guidance } from "./guidance/index.js";
 import { members } from "./members/index.js";
+import { invites } from "./invites/index.js";
 import { notices } from "./notices/index.js";
 import { orders } from "./orders/index.js";
 import { payments } from "./payments/index.js";
@@ -31,6 +36,7 @@ import { sms } from "./sms/index.js";
 import { tasks } from "./tasks/index.js";
 import { villages } from "./villages/index.js";
 import { vitality } from "./vitality/index.js";
+import { volunteers } from "./volunteers/index.js";
 import { votes } from "./votes/index.js";
 import { wallets } from "./wallets/index.js";
 
@@ -56,4 +62,11 @@ export const DOMAINS: readonly Domain[] = [
   guidance,
   channels,
   members,
+  access,
+  associations,
+  volunteers,
+  agents,
+  complaints,
+  invites,
+  golds,
 ];

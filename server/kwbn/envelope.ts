@@ -52,6 +52,8 @@ export interface ApiRequest<P extends string = string, U extends User | undefine
   /** The user the request's `token` names: always there on a route with `session: true`. */
   user: U;
   store: Store;
+  /** The address the request came to, such as http://127.0.0.1:8080 (for links the server hands out). */
+  origin?: string;
 }
 
 export type Handler<P extends string, U extends User | undefined> = (
@@ -94,6 +96,11 @@ export interface Domain {
    * orders domain merges these into `/orders/byId` and the job lists.
    */
   orderFields?(store: Store, order: { id: number }, reader: User | undefined): Record<string, unknown>;
+  /**
+   * What the domain adds to a user as an employer's applicant lists show them (the rating
+   * counts): the tasks domain merges these into each applicant's row.
+   */
+  userFields?(store: Store, userId: number): Record<string, unknown>;
 }
 
 export function defineDomain(domain: Domain): Domain {

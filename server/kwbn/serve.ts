@@ -74,7 +74,8 @@ export async function registerApi(app: FastifyInstance, dev: DevState, domains: 
       });
       if (await playScript(dev.takeScript(req.method, path), reply)) return reply;
       const fields = { ...query, ...Object.fromEntries(form) };
-      return routes.answer({ method: req.method, path, query, form, files, fields, store: dev.store });
+      const origin = `${req.protocol}://${req.headers.host ?? "localhost"}`;
+      return routes.answer({ method: req.method, path, query, form, files, fields, store: dev.store, origin });
     });
   });
 }

@@ -17,8 +17,8 @@ export const TILES: readonly Tile[] = [
   { id: "recruit_btn", page: "bbs/normol", ready: true },
   { id: "packday_btn", page: "bbs/packday", ready: true },
   { id: "easy_btn", page: "bbs/easyPublish", ready: true },
-  { id: "coupon_btn", page: "bbs/couponPulish", ready: false },
-  { id: "advert_btn", page: "bbs/advertPulish", ready: false },
+  { id: "coupon_btn", page: "bbs/couponPulish", ready: true },
+  { id: "advert_btn", page: "bbs/advertPulish", ready: true },
   { id: "old_product_btn", page: "bbs/oldproduct", ready: true },
 ];
 

@@ -1,5 +1,14 @@
 import type { FrameLocator, Page } from "@playwright/test";
-import { expect, openWindow, type StandIn, signIn, test, windowFrame, windows } from "../../../e2e/fixtures.js";
+import {
+  expect,
+  openWindow,
+  type StandIn,
+  signIn,
+  test,
+  windowFrame,
+  windowStill,
+  windows,
+} from "../../../e2e/fixtures.js";
 import {
   alertDialog,
   clearSeen,
@@ -140,6 +149,7 @@ test("a post waiting for coins: the body, the dialog with the stored price, paym
   // The detail text comes back from the attachment page.
   await form.locator("#content").click();
   await host.waitForFunction(() => window.devRuntime.isLoaded("bbs/jobcontent"));
+  await windowStill(host, "bbs/jobcontent");
   const attach = windowFrame(host, "bbs/jobcontent");
   await attach.locator("#jobtext").fill("八成新\n可议价");
   await attach.locator("#completed").click();

@@ -381,7 +381,11 @@ test.describe("community post list", () => {
     const tab = await openList(host, server);
     await row(tab, "快递柜").locator(".post-text").click();
     const detail = await openedOrNotYet(host, "community/postBarDetil");
-    if (detail.how === "open") expect(detail.info).toEqual({ Id: "2" });
+    if (detail.how === "open") {
+      expect(detail.info).toEqual({ Id: "2" });
+      // the post's own read of /Community/getBBS is done before the refusal is scripted
+      await expect.poll(() => sent(server, "/Community/getBBSM").length).toBe(1);
+    }
 
     script(server, "GET", "/Community/getBBS", { code: 500, msg: "x", data: "" });
     await clearSeen(host);

@@ -126,7 +126,7 @@ test.describe("smart-community hub", () => {
     });
   });
 
-  test("rows open their pages with the form parameters; pages not built yet say so", async ({ host, server }) => {
+  test("rows and tiles open their pages, the resident forms with the form parameters", async ({ host, server }) => {
     const hub = await openHub(host, server, HUB_HEAD);
     await expect.poll(() => shownRows(host)).toContain("他人信息代填");
     await hub.getByText("他人信息代填").click();
@@ -140,8 +140,15 @@ test.describe("smart-community hub", () => {
     await expect.poll(() => isOpen(host, "index/mymessage")).toBe(true);
     await windowFrame(host, "index/mymessage").locator(".action-back").click();
     await expect.poll(() => isOpen(host, "index/mymessage")).toBe(false);
-    await hub.getByText("党员志愿行").click();
-    await expect(native(host, "toast")).toHaveText("该功能暂未开放，敬请期待");
+    for (const [text, page] of [
+      ["党员志愿行", "index/volunteer"],
+      ["社团活动", "index/communityactivity"],
+    ]) {
+      await hub.getByText(text).click();
+      await expect.poll(() => isOpen(host, page)).toBe(true);
+      await windowFrame(host, page).locator(".action-back").click();
+      await expect.poll(() => isOpen(host, page)).toBe(false);
+    }
     await hub.getByText("联系社区").click();
     await expect.poll(() => isOpen(host, "index/contact")).toBe(true);
     const contact = windowFrame(host, "index/contact");

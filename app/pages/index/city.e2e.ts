@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, native, signIn, test, windowFrame, windows } from "../../../e2e/fixtures.js";
+import { expect, native, settle, signIn, test, windowFrame, windows } from "../../../e2e/fixtures.js";
 import { watchWindow } from "../../../e2e/watch.js";
 
 const CITY = "index/city";
@@ -112,7 +112,7 @@ test.describe("region picker", () => {
     await expect(page.locator("#list0 li").first()).toBeVisible();
     await expect(page.locator("#currentPlace")).toHaveText("");
     await page.locator("#currentPlace").click({ force: true });
-    await host.waitForTimeout(300);
+    await settle(host, CITY);
     expect(await windows(host)).toContain(CITY);
     await expect(native(host, "alert")).toHaveCount(0);
     expect(server.dev.requests).toEqual([]);

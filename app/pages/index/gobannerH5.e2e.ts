@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, native, openWindow, test, windowPage } from "../../../e2e/fixtures.js";
+import { expect, native, openWindow, settle, test, windowPage } from "../../../e2e/fixtures.js";
 
 const ARTICLE = "index/gobannerH5";
 const open = (host: Page, value?: unknown) =>
@@ -36,7 +36,13 @@ test.describe("banner article", () => {
     await expect(page.locator("#content")).toContainText("开头");
     await page.locator("#bad").click();
     await page.locator("#tap").click();
-    await host.waitForTimeout(300);
+    // the picture's failed load has fired its error event
+    await page
+      .locator("#content img")
+      .evaluate((img: HTMLImageElement) =>
+        img.complete ? null : new Promise((done) => img.addEventListener("error", done, { once: true })),
+      );
+    await settle(host, ARTICLE);
     expect(await host.evaluate(() => (window as unknown as { __hit?: string }).__hit)).toBeUndefined();
     const left = await windowPage(host, ARTICLE).evaluate(() => {
       const root = document.getElementById("content") as HTMLElement;

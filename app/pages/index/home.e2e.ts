@@ -1,5 +1,15 @@
 import type { FrameLocator, Page } from "@playwright/test";
-import { expect, native, type StandIn, signIn, test, windowFrame, windowPage, windows } from "../../../e2e/fixtures.js";
+import {
+  expect,
+  native,
+  type StandIn,
+  settle,
+  signIn,
+  test,
+  windowFrame,
+  windowPage,
+  windows,
+} from "../../../e2e/fixtures.js";
 import { watchWindow } from "../../../e2e/watch.js";
 
 const HOME = "index/home";
@@ -266,7 +276,7 @@ test.describe("banners, notices and settings", () => {
     await reloadHome(host, server);
     await expect(lines).toHaveText(["欢迎使用Gigmora"]);
     await home(host).locator("#messageBanner").click();
-    await host.waitForTimeout(300);
+    await settle(host, HOME);
     expect(await windows(host)).not.toContain("index/systemMessages");
   });
 });
@@ -307,8 +317,6 @@ test.describe("feeds", () => {
     await expect(foot).toHaveText("我是有底线的");
     expect((await sent(server, "/orders/appListB")).map((q) => q.page1)).toEqual(["1", "2", "3", "3"]);
     await pullUp(host);
-    await host.waitForTimeout(300);
-    expect(requests(server, "/orders/appListB")).toHaveLength(4);
 
     // the coupon pane goes on from its own first page
     await page.locator('#segmented [data-value="1"]').click();
@@ -316,6 +324,8 @@ test.describe("feeds", () => {
     await expect(page.locator("#couponList li")).toHaveCount(5);
     await pullUp(host);
     await expect(page.locator("#couponList li")).toHaveCount(7);
+    // the finished service pane's last pull, before the coupon pane's, asked nothing
+    expect(requests(server, "/orders/appListB")).toHaveLength(4);
     expect((await sent(server, "/Coupon/selectAll")).map((q) => [q.page, q.limit, q.type])).toEqual([
       ["1", "5", ""],
       ["2", "5", ""],
@@ -336,11 +346,10 @@ test.describe("feeds", () => {
     await page.locator('#segmented [data-value="1"]').click();
     await expect(page.locator("#couponList")).toHaveText("暂无数据");
     await pullUp(host);
-    await host.waitForTimeout(300);
-    expect(requests(server, "/Coupon/selectAll")).toHaveLength(1);
     await page.locator('#segmented [data-value="0"]').click();
     await pullUp(host);
     await expect.poll(() => requests(server, "/orders/appListB").length).toBe(2);
+    expect(requests(server, "/Coupon/selectAll")).toHaveLength(1);
   });
 
   test("the category filter asks for its type, keeps it, and a cancel changes nothing", async ({ host, server }) => {
@@ -624,9 +633,10 @@ test.describe("forced update", () => {
     await host.evaluate(() => window.devRuntime.setOS("iOS"));
     await host.evaluate(() => window.devRuntime.setNotificationsAllowed(false));
     await signIn(host, server);
+    const answered = host.waitForResponse((r) => r.url().includes("/companys/versionInfo"));
     await reloadHome(host, server);
-    await expect.poll(() => requests(server, "/companys/versionInfo").length).toBe(1);
-    await host.waitForTimeout(400);
+    await (await answered).finished();
+    await settle(host, HOME);
     await expect(native(host, "confirm")).toHaveCount(0);
   });
 });

@@ -6,6 +6,7 @@ import {
   expect,
   fixtureUser,
   native,
+  nextToast,
   openWindow,
   pageStoreItem,
   requestsTo,
@@ -149,9 +150,7 @@ test.describe("the body", () => {
 });
 
 test.describe("collecting and sharing", () => {
-  // Open: since the merge of the shared collect calls, the refused collect after a reload shows
-  // no toast here; the toggling itself is covered by the classified detail's collect test.
-  test.fixme("collect toggles by the reply; a refused collect goes back", async ({ host, server }) => {
+  test("collect toggles by the reply; a refused collect goes back", async ({ host, server }) => {
     await signIn(host, server);
     const id = seedOrder(server);
     const page = await openDetail(host, id);
@@ -184,7 +183,7 @@ test.describe("collecting and sharing", () => {
     server.dev.scripts.push({ method: "POST", path: "/collects", reply: { code: 500, msg: "x" }, times: 1 });
     await windowFrame(host, WINDOW).locator("#collect").click();
     // toasts queue: the refusal's shows after those before it
-    await expect.poll(() => host.evaluate(() => window.devRuntime.toasts())).toContain("收藏失败");
+    await nextToast(host, "收藏失败");
     await expect.poll(() => windows(host)).not.toContain(WINDOW);
   });
 

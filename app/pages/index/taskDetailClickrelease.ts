@@ -33,6 +33,7 @@ import {
   REFUSAL_TITLE,
   SEX_REFUSAL,
 } from "../../orders/apply.js";
+import { applicantsParams } from "../../orders/choice.js";
 import { codeOf, isOwnRecord, taskDetailPay, taskPayYuan } from "../../orders/codes.js";
 import {
   COLLECT_ICON,
@@ -328,12 +329,8 @@ function onApplicants(taskId: string, refusal?: ApiReply): void {
 
 function chooseApplicants(): void {
   if (!order) return;
-  const asText = (v: unknown) => (v === undefined || v === null ? "null" : String(v));
-  openNew("order/applyPeopleChange", {
-    orderId: asText(order.id),
-    numberPepole: asText(order.numPeople),
-    contractorState: asText(order.contractorState),
-  });
+  const params = applicantsParams(order);
+  if (params) openNew("order/applyPeopleChange", params);
 }
 
 const voice = bindVoicePlayer(byId("voice"), byId("voiceTime"), {

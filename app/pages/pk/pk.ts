@@ -16,10 +16,9 @@ import { getcontrat } from "../../confirm/poll.js";
 import { byId, el } from "../../kit/dom.js";
 import { replyText } from "../../kit/reply.js";
 import { type ApiReply, loginExpired, openNew, request, requestGet, storage, storageUser } from "../../lib/common.js";
-import { commissionYuan } from "../../lib/money.js";
 import { createPagedList } from "../../lists/paged.js";
-import { Side, taskPayYuan } from "../../orders/codes.js";
-import { orderById } from "../../orders/order.js";
+import { Side } from "../../orders/codes.js";
+import { applyorder, getorderinfo } from "../../orders/payAgain.js";
 import {
   type ActionKey,
   type OrdersList,
@@ -37,10 +36,8 @@ import {
   TabPager,
   type Ticket,
 } from "../../orders/tabLists.js";
-import { cancelTask, taskById } from "../../orders/tasks.js";
+import { cancelTask } from "../../orders/tasks.js";
 import { openInWindow } from "../../orders/windows.js";
-import { publushConfireDialog } from "../../publish/confirm.js";
-import { publushConfireDialog1 } from "../../publish/deposit.js";
 
 const rt = getRuntime();
 
@@ -251,37 +248,6 @@ function rowRequest(path: string, fields: Record<string, unknown>, rowEl: Elemen
 }
 
 const reloadFollowedList = () => rt.windows.getById("tool/tool")?.reload();
-
-/** `getorderinfo`: the commission payment of my unpaid order, as the publishing flow offered it. */
-function getorderinfo(orderId: unknown): void {
-  orderById(orderId, (reply) => {
-    const order = reply.data;
-    if (reply.code !== 200 || !order) return;
-    publushConfireDialog(
-      commissionYuan(order),
-      rt.pageStore.getItem("brokerage"),
-      order.id,
-      order.orderType,
-      order.orderNum,
-    );
-  });
-}
-
-/** `applyorder`: the deposit payment of my unpaid application. */
-function applyorder(taskId: unknown): void {
-  taskById(taskId, (reply) => {
-    toast(reply);
-    const task = reply.data;
-    if (reply.code !== 200 || !task) return;
-    publushConfireDialog1(
-      taskPayYuan(task.salary),
-      rt.pageStore.getItem("damages"),
-      task.taskId,
-      task.orderType,
-      task.taskNum,
-    );
-  });
-}
 
 function runAction(action: ActionKey, button: RowButton, row: OrdersRow, rowEl: Element): void {
   const { id: userId, token } = session();

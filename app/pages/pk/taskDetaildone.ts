@@ -15,10 +15,11 @@ import { byId, el } from "../../kit/dom.js";
 import { enablePreview, previewImage } from "../../kit/preview.js";
 import { replyText } from "../../kit/reply.js";
 import { type ApiReply, appUI, openNew, request, requestGet, storage, storageUser } from "../../lib/common.js";
-import { commissionYuan, fenToYuanPlain } from "../../lib/money.js";
+import { fenToYuanPlain } from "../../lib/money.js";
 import { settings } from "../../lib/settings.js";
 import { bindVoicePlayer, isStoredClip } from "../../media/voiceplayer.js";
-import { codeOf, isOwnRecord, orderDetailPay, type TaskRecord, taskPayYuan } from "../../orders/codes.js";
+import { applicantsParams } from "../../orders/choice.js";
+import { codeOf, isOwnRecord, orderDetailPay, type TaskRecord } from "../../orders/codes.js";
 import {
   classifiedHeadings,
   contactLines,
@@ -33,9 +34,8 @@ import {
   unitLabel,
 } from "../../orders/detail.js";
 import { decideFooter, type Footer, type FooterButton } from "../../orders/footer.js";
-import { type OrderRecord, orderById } from "../../orders/order.js";
-import { publushConfireDialog } from "../../publish/confirm.js";
-import { publushConfireDialog1 } from "../../publish/deposit.js";
+import type { OrderRecord } from "../../orders/order.js";
+import { applyorder, getorderinfo } from "../../orders/payAgain.js";
 
 const rt = getRuntime();
 const VOICE_TAP_LOCK_MS = 10;
@@ -234,37 +234,6 @@ function finish(path: string, fields: Record<string, unknown>, button?: HTMLButt
   });
 }
 
-/** `getorderinfo`: pay the commission of the unpaid order, as the publishing flow offered it. */
-function getorderinfo(orderId: unknown): void {
-  orderById(orderId, (reply) => {
-    const order = reply.data;
-    if (reply.code !== 200 || !order) return;
-    publushConfireDialog(
-      commissionYuan(order),
-      rt.pageStore.getItem("brokerage"),
-      order.id,
-      order.orderType,
-      order.orderNum,
-    );
-  });
-}
-
-/** `applyorder`: pay the deposit of the unpaid application. */
-function applyorder(id: unknown): void {
-  requestGet("/tasks/byId", { token: session().token, id }, (reply) => {
-    toast(reply);
-    const task = reply.data as TaskRecord | undefined;
-    if (reply.code !== 200 || !task) return;
-    publushConfireDialog1(
-      taskPayYuan(task.salary),
-      rt.pageStore.getItem("damages"),
-      task.taskId,
-      task.orderType,
-      task.taskNum,
-    );
-  });
-}
-
 function onFooterTap(id: (typeof FOOTER_IDS)[number]): void {
   const button = footerActions.get(id);
   const element = byId<HTMLButtonElement>(id);
@@ -315,12 +284,8 @@ function onFooterTap(id: (typeof FOOTER_IDS)[number]): void {
 /** The bar "选择接单人": the employer chooses among the applicants; a worker's tap does nothing. */
 function chooseApplicants(): void {
   if (!record || !own()) return;
-  const asText = (v: unknown) => (v === undefined || v === null ? "null" : String(v));
-  openNew("order/applyPeopleChange", {
-    orderId: asText(record.id),
-    numberPepole: asText(record.numPeople),
-    contractorState: asText(record.contractorState),
-  });
+  const params = applicantsParams(record);
+  if (params) openNew("order/applyPeopleChange", params);
 }
 
 /** The send-notice button stays disabled once sent; a refusal lets it be tried again. */

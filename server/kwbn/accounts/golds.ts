@@ -4,7 +4,16 @@ import type { Store } from "../store.js";
 import { stamp } from "../time.js";
 import { type GoldEntry, model, type User } from "./model.js";
 
+const GOLD_RECEIVED = 1;
 const GOLD_SPENT = 2;
+
+/** Give `amount` coins to the user for `content`, with its ledger row. */
+export function earnGold(store: Store, user: User, amount: number, content: string): void {
+  if (!Number.isSafeInteger(amount) || amount <= 0) throw new Error(`not a number of coins: ${amount}`);
+  user.goldNum = (Number.isSafeInteger(user.goldNum) && user.goldNum > 0 ? user.goldNum : 0) + amount;
+  const { golds } = store.of(model);
+  golds.add({ id: golds.nextId(), userId: user.id, content, times: stamp(new Date()), amount, type: GOLD_RECEIVED });
+}
 
 /** Take `amount` coins from the user for `content`; false, and nothing taken, when short. */
 export function spendGold(store: Store, user: User, amount: number, content: string): boolean {

@@ -8,7 +8,7 @@ import { accountRoutes } from "./routes.js";
 import { signinRoutes } from "./signin.js";
 
 export type User = AccountUser;
-export { goldsOf, spendGold } from "./golds.js";
+export { earnGold, goldsOf, spendGold } from "./golds.js";
 export type { GoldEntry } from "./model.js";
 export { hashPassword } from "./password.js";
 export {

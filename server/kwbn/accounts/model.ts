@@ -43,6 +43,12 @@ export interface User {
   c_communityId?: string;
   registeredRegionId?: string;
   inviteId?: string;
+  /** The occupation of the personal page. */
+  companyName?: string;
+  /** The certificate: its name, its qualification and its picture keys joined by ",". */
+  certificateName?: string;
+  certificateType?: string;
+  certificateImgs?: string;
   /** The token of the current session. */
   token?: string;
   cancelled?: boolean;

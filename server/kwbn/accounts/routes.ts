@@ -5,6 +5,7 @@ import * as sms from "../sms/index.js";
 import { succeeded } from "./lockout.js";
 import { model, type User } from "./model.js";
 import { hashPassword } from "./password.js";
+import { hasProfileFields, updateProfile } from "./profile.js";
 import { isUnbound, publicRecord, usersOf } from "./users.js";
 
 const PHONE = /^1\d{10}$/;
@@ -53,11 +54,12 @@ export function accountRoutes(r: Router): void {
     return otherAccount(req, "id") ?? ok(publicRecord(req.store, req.user), "获取成功");
   });
 
-  r.put("/api/users/updateInfo", { session: true }, (req) => {
+  r.put("/api/users/updateInfo", { session: true }, async (req) => {
     const other = otherAccount(req, "id");
     if (other) return other;
     const changes = (["phone", "aLiNum", "openId"] as const).filter((f) => req.fields[f] !== undefined);
-    if (changes.length !== 1) return refuse("每次只能修改一项信息");
+    if (!changes.length && hasProfileFields(req.fields)) return updateProfile(req);
+    if (changes.length !== 1 || hasProfileFields(req.fields)) return refuse("每次只能修改一项信息");
     const [field] = changes;
     const value = req.fields[field];
     if (field === "phone") return updatePhone(req, value);

@@ -1,6 +1,7 @@
 // Sign-in: login by phone and password or by WeChat openId, registration with an SMS code,
 // password reset.
 import { ok, type Router, refuse } from "../envelope.js";
+import * as invites from "../invites/index.js";
 import * as sms from "../sms/index.js";
 import * as wallets from "../wallets/index.js";
 import { startTry, succeeded } from "./lockout.js";
@@ -16,6 +17,7 @@ export function signinRoutes(r: Router): void {
     if (openId !== undefined) {
       const user = openId ? usersOf(req.store).rows.find((u) => u.openId === openId && !u.cancelled) : undefined;
       if (!user) return refuse("该微信尚未绑定账号", 410);
+      invites.loggedIn(req.store, user);
       return ok(startSession(req.store, user, cid), "登录成功");
     }
     if (!phone || !pwd) return refuse("请输入手机号和密码");
@@ -26,6 +28,7 @@ export function signinRoutes(r: Router): void {
     // nor its time tells anyone who has an account.
     if (!(await checkPassword(user?.password, pwd)) || !user) return refuse("手机号或密码错误");
     succeeded(req.store, key);
+    invites.loggedIn(req.store, user);
     return ok(startSession(req.store, user, cid), "登录成功");
   });
 
@@ -59,6 +62,7 @@ export function signinRoutes(r: Router): void {
     };
     users.add(user);
     wallets.open(req.store, user.id);
+    invites.registered(req.store, user);
     return ok(startSession(req.store, user, cid), "注册成功");
   });
 

@@ -4,6 +4,7 @@ import * as notices from "../notices/index.js";
 import type { Store } from "../store.js";
 import * as wallets from "../wallets/index.js";
 import { model, type User } from "./model.js";
+import { pictureFieldShown } from "./profile.js";
 
 export const usersOf = (store: Store) => store.of(model).users;
 
@@ -48,7 +49,7 @@ function withBalances(store: Store, user: User): Record<string, unknown> {
   const { wallet, prohibitedwallet } = wallets.balance(store, user.id);
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(user)) {
-    out[key] = value;
+    out[key] = pictureFieldShown(key, value);
     if (key === "cid") Object.assign(out, { wallet, prohibitedwallet });
   }
   return out;

@@ -4,6 +4,9 @@ import type { Store } from "../store.js";
 import { feedRoutes } from "./feed.js";
 import { readShape } from "./fields.js";
 import { listRoutes } from "./lists.js";
+
+export { ordersInStates, statesOf } from "./lists.js";
+
 import { isClassified, model, type Order, ordersOf, STATE_PUBLISHING, STATE_UNPAID } from "./model.js";
 import { backupPayable, orderPayable } from "./payables.js";
 import { routes } from "./routes.js";
@@ -20,6 +23,16 @@ export function orderById(store: Store, id: unknown): Order | undefined {
 /** An order as readers get it (keys turned into addresses). */
 export function orderForReaders(order: Order): Record<string, unknown> {
   return readShape(order);
+}
+
+/** The selection stage of a contract order (`contractorState`), as its choices move it on. */
+export function setContractStage(order: Order, stage: 0 | 1 | 2): void {
+  order.contractorState = stage;
+}
+
+/** The employer has rated the order's workers. */
+export function markAssessed(order: Order): void {
+  order.isAssess = 1;
 }
 
 /** A classified post waiting for coins becomes published once they are paid. */

@@ -2,7 +2,8 @@
 // sends to the chosen workers of a day-work order.
 import type { User } from "../accounts/index.js";
 import { type ApiRequest, ok, type Router, refuse } from "../envelope.js";
-import { ordersOf } from "./model.js";
+import type { Store } from "../store.js";
+import { type Order, ordersOf } from "./model.js";
 import { readerCopy } from "./reads.js";
 
 const MAX_LIMIT = 50;
@@ -15,6 +16,22 @@ function pageOf<T>(rows: readonly T[], fields: Record<string, string>): T[] {
 
 const isOwn = (req: ApiRequest<string, User>, pusherId: unknown) => String(pusherId) === String(req.user.id);
 
+/** The states of a "1,2" text. */
+export function statesOf(text: unknown): number[] {
+  return String(text ?? "")
+    .split(",")
+    .map((s) => s.trim())
+    .filter((s) => /^\d+$/.test(s))
+    .map(Number);
+}
+
+/** The user's published orders in any of the states, newest first. */
+export function ordersInStates(store: Store, userId: number, states: readonly number[]): Order[] {
+  return ordersOf(store)
+    .rows.filter((o) => String(o.pusherId) === String(userId) && states.includes(Number(o.state)))
+    .sort((a, b) => b.id - a.id);
+}
+
 export function listRoutes(r: Router): void {
   // The session user's orders in one state, newest first.
   r.get("/orders/userList", { session: true }, (req) => {
@@ -24,6 +41,17 @@ export function listRoutes(r: Router): void {
     const rows = ordersOf(req.store)
       .rows.filter((o) => isOwn(req, o.pusherId) && Number(o.state) === state)
       .sort((a, b) => b.id - a.id);
+    return ok(
+      pageOf(rows, f).map((o) => readerCopy(r.domains, req.store, o, req.user)),
+      "查询成功",
+    );
+  });
+
+  // The session user's orders in any of several states ("1,2"), newest first.
+  r.get("/orders/userLists", { session: true }, (req) => {
+    const f = req.fields;
+    if (f.userId !== undefined && !isOwn(req, f.userId)) return refuse("用户信息不符");
+    const rows = ordersInStates(req.store, req.user.id, statesOf(f.state));
     return ok(
       pageOf(rows, f).map((o) => readerCopy(r.domains, req.store, o, req.user)),
       "查询成功",

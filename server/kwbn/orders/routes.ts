@@ -3,6 +3,7 @@
 import type { User } from "../accounts/index.js";
 import * as collects from "../collects/index.js";
 import { type ApiReply, type ApiRequest, ok, type Router, refuse } from "../envelope.js";
+import * as platform from "../platform/index.js";
 import { stamp } from "../time.js";
 import { badNumbers, copyFields, price } from "./fields.js";
 import { isClassified, type Order, ordersOf, STATE_PUBLISHING, STATE_UNPAID, TOP_MEMBER_LEVEL } from "./model.js";
@@ -10,6 +11,8 @@ import { readerCopy } from "./reads.js";
 
 const KINDS = new Set(["1", "2", "3", "4", "5", "6", "7"]);
 const PAID_KINDS = new Set(["1", "2", "3", "7"]);
+/** The least total price of a contract order, fen. */
+const MIN_CONTRACT_PRICE = 10000;
 
 /** The order the request names, when the session user published it. */
 function ownOrder(req: ApiRequest<string, User>): Order | ApiReply {
@@ -80,6 +83,26 @@ export function routes(r: Router): void {
     const bad = badNumbers(fields, "ifSent");
     if (bad) return refuse(bad);
     copyFields(order, fields);
+    Object.assign(order, price(order, req.store));
+    return ok("", "修改成功");
+  });
+
+  // The final choice of a contract order may come with a new total price: 100 yuan up to the
+  // platform's highest price, in whole fen; the commission follows it.
+  r.put("/orders/updatePrice", { session: true }, (req) => {
+    const f = req.fields;
+    if (f.userId !== undefined && String(f.userId) !== String(req.user.id)) return refuse("用户信息不符");
+    const order = ordersOf(req.store).byId(f.orderId);
+    if (!order) return refuse("订单不存在");
+    if (String(order.pusherId) !== String(req.user.id)) return refuse("无权操作该订单", 403);
+    if (String(order.orderType) !== "2" || Number(order.contractorState) !== 1) return refuse("当前不能修改金额");
+    const text = String(f.salary ?? "").trim();
+    const fen = /^\d+$/.test(text) ? Number(text) : Number.NaN;
+    if (!Number.isSafeInteger(fen) || fen <= 0) return refuse("输入金额不能为0");
+    if (fen < MIN_CONTRACT_PRICE) return refuse("总佣金不能小于100");
+    const max = platform.regionSettings(req.store, order.regionId).maxPrice;
+    if (fen > max) return refuse(`输入金额不能大于${max / 100}`);
+    order.salary = fen;
     Object.assign(order, price(order, req.store));
     return ok("", "修改成功");
   });

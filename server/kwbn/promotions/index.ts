@@ -2,7 +2,8 @@
 import { defineDomain } from "../envelope.js";
 import { definePayable } from "../payments/index.js";
 import type { Store, Table } from "../store.js";
-import { issueRoutes } from "./issues.js";
+import { advertRoutes } from "./adverts.js";
+import { couponRoutes } from "./coupons.js";
 import { model, type Promotion, promotionsOf } from "./model.js";
 import { routes } from "./routes.js";
 
@@ -24,9 +25,12 @@ function publishing(
     owner: (item) => Number(item.userId),
     price: (_store, item) => Math.max(0, Number(item.payAmount) || 0),
     isPaid: (item) => Number(item.payState) === 1,
+    // No reviewer works on the stand-in: a paid item passes both reviews at once.
     pay(_store, item, payType) {
       item.payState = 1;
       item.payType = payType;
+      item.proxytype = 1;
+      item.admintype = 1;
     },
     ledger,
   });
@@ -37,7 +41,8 @@ export const promotions = defineDomain({
   model,
   routes: (r) => {
     routes(r);
-    issueRoutes(r);
+    advertRoutes(r);
+    couponRoutes(r);
   },
   payables: [
     publishing("advert", "/redEnvelopes", (s) => promotionsOf(s).redEnvelopes, { dealType: 9, title: "发布广告" }),

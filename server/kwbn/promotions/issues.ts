@@ -1,7 +1,7 @@
 // A merchant's own adverts and coupon issues as the orders tab lists them, with their review
 // state (`proxytype` at the agent, then `admintype` at the platform), newest first.
 import type { User } from "../accounts/index.js";
-import { type ApiReply, type ApiRequest, ok, type Router, refuse, SIGNED_OUT } from "../envelope.js";
+import { type ApiReply, type ApiRequest, ok, refuse, SIGNED_OUT } from "../envelope.js";
 import * as residents from "../residents/index.js";
 import { type Promotion, promotionsOf } from "./model.js";
 import { newestFirst, pageOf } from "./routes.js";
@@ -37,21 +37,20 @@ export function ownCoupons(req: ApiRequest): ApiReply {
   );
 }
 
-export function issueRoutes(r: Router): void {
-  r.get("/redEnvelopes/selectAll", { session: true }, (req) => {
-    const rows = ownIssues(req, promotionsOf(req.store).redEnvelopes.rows, "pusherid");
-    if (!Array.isArray(rows)) return rows;
-    const f = req.fields;
-    return ok(
-      pageOf(rows, f.page, f.limit).map((a) => ({
-        id: a.id,
-        merchantname: a.merchantname ?? "",
-        payamount: a.payAmount,
-        regionname: regionOf(a),
-        proxytype: a.proxytype ?? 0,
-        admintype: a.admintype ?? 0,
-      })),
-      "查询成功",
-    );
-  });
+/** GET /redEnvelopes/selectAll with `pusherid`: the merchant's own adverts. */
+export function ownAdverts(req: ApiRequest<string, User>): ApiReply {
+  const rows = ownIssues(req, promotionsOf(req.store).redEnvelopes.rows, "pusherid");
+  if (!Array.isArray(rows)) return rows;
+  const f = req.fields;
+  return ok(
+    pageOf(rows, f.page, f.limit).map((a) => ({
+      id: a.id,
+      merchantname: a.merchantname ?? "",
+      payamount: a.payAmount,
+      regionname: regionOf(a),
+      proxytype: a.proxytype ?? 0,
+      admintype: a.admintype ?? 0,
+    })),
+    "查询成功",
+  );
 }

@@ -1,5 +1,6 @@
 // Promotions: merchants' red-packet adverts and coupons, and the coupons users received.
 import { defineModel, type Store, Table } from "../store.js";
+import { stamp } from "../time.js";
 import { COUPONS, RED_ENVELOPES, USER_COUPONS } from "./seed.js";
 import { OWN_ADVERTS, OWN_COUPONS } from "./seedIssues.js";
 
@@ -16,21 +17,44 @@ export interface Promotion {
   /** The region it is published in, and that region's name where the seed gives one. */
   regionId?: string;
   regionName?: string;
-  /** Review steps: 1 passed at the agent, then 1 approved and published. */
+  /** Review steps: 1 passed at the agent, then 1 approved and published; 2 refused, with its reason. */
   proxytype?: number;
+  proxydescribes?: string;
   admintype?: number;
+  admindescribes?: string;
   createTime?: string;
+}
+
+/** One red packet taken: by whom, on which local day ("YYYY-MM-DD"), how much in fen. */
+export interface Grab {
+  userId: number;
+  day: string;
+  fen: number;
+}
+
+/** One reader's look at an advert on a local day. */
+export interface View {
+  userId: number;
+  day: string;
 }
 
 export interface RedEnvelope extends Promotion {
   merchantname?: string;
+  /** Merchant category 0 to 15. */
+  retype?: number;
   describes?: string;
+  contactsName?: string;
+  contactsPhone?: string;
   /** Picture addresses joined by ",". */
   limitImgUrl?: string;
+  /** The pictures' captions in picture order, joined by "~!" ("null" for none). */
+  limitdescribes?: string;
   /** Red packets it carries in all. */
   packets?: number;
-  /** Users who grabbed one. */
+  /** Users who took one on the day the stand-in starts (the seed's way of writing `grabs`). */
   grabbedBy?: number[];
+  grabs?: Grab[];
+  views?: View[];
 }
 
 export interface Coupon extends Promotion {
@@ -55,6 +79,8 @@ export interface UserCoupon {
   userId: number;
   couponId: number;
   createTime: string;
+  /** 1 once redeemed at the merchant. */
+  state?: number;
 }
 
 export interface PromotionsState {
@@ -63,10 +89,30 @@ export interface PromotionsState {
   userCoupons: Table<UserCoupon>;
 }
 
+/** Paid and through both reviews: what readers see. */
+export const published = (p: Promotion) => p.payState === 1 && p.proxytype === 1 && p.admintype === 1;
+
+/** Whether a coupon is still valid at `now` (its end is local time of the server). */
+export function couponValid(coupon: Coupon, now: Date): boolean {
+  return String(coupon.effectiveTime ?? "").localeCompare(stamp(now)) >= 0;
+}
+
+/** The local day of a moment, "YYYY-MM-DD". */
+export const dayOf = (d: Date) => stamp(d).slice(0, 10);
+
+// The seed's takers took theirs today, whenever the stand-in starts or is reset.
+function withGrabs(advert: RedEnvelope): RedEnvelope {
+  const { grabbedBy = [], ...rest } = advert;
+  const packets = rest.packets ?? 0;
+  const fen = packets > 0 ? Math.floor(rest.payAmount / packets) : 0;
+  const today = dayOf(new Date());
+  return { ...rest, grabs: [...(rest.grabs ?? []), ...grabbedBy.map((userId) => ({ userId, day: today, fen }))] };
+}
+
 export const model = defineModel(
   "promotions",
   (): PromotionsState => ({
-    redEnvelopes: new Table("redEnvelopes", [...RED_ENVELOPES, ...OWN_ADVERTS]),
+    redEnvelopes: new Table("redEnvelopes", [...RED_ENVELOPES, ...OWN_ADVERTS].map(withGrabs)),
     coupons: new Table("coupons", [...COUPONS, ...OWN_COUPONS]),
     userCoupons: new Table("userCoupons", USER_COUPONS),
   }),

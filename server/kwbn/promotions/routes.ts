@@ -2,20 +2,11 @@
 // grab, the coupons of a region, and receiving one.
 import { ok, type Router, refuse } from "../envelope.js";
 import type { Store } from "../store.js";
+import { stamp } from "../time.js";
+import { canGrab } from "./adverts.js";
+import { couponById } from "./coupons.js";
 import { ownCoupons } from "./issues.js";
-import { type Coupon, type Promotion, promotionsOf, type RedEnvelope } from "./model.js";
-
-const two = (n: number) => String(n).padStart(2, "0");
-const stamp = (d: Date) =>
-  `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-
-export const published = (p: Promotion) => p.payState === 1 && p.proxytype === 1 && p.admintype === 1;
-
-/** Whether the user can still grab a red packet of the advert. */
-export function canGrab(advert: RedEnvelope, userId: unknown): boolean {
-  const grabbed = advert.grabbedBy ?? [];
-  return grabbed.length < (advert.packets ?? 0) && !grabbed.some((id) => String(id) === String(userId));
-}
+import { couponValid, promotionsOf, published } from "./model.js";
 
 /** The region's published adverts as the home feed lists them, with the asker's grab state. */
 export function advertsFor(store: Store, regionId: string, userId: unknown) {
@@ -29,11 +20,6 @@ export function advertsFor(store: Store, regionId: string, userId: unknown) {
       isReceiving: canGrab(a, userId) ? 1 : 0,
       createTime: a.createTime ?? "",
     }));
-}
-
-/** Whether a coupon is still valid at `now` (its end is local time of the server). */
-export function couponValid(coupon: Coupon, now: Date): boolean {
-  return String(coupon.effectiveTime ?? "").localeCompare(stamp(now)) >= 0;
 }
 
 function receipts(store: Store, userId: unknown, couponId: number): number {
@@ -65,6 +51,7 @@ export function routes(r: Router): void {
   r.get("/Coupon/selectAll", (req) => {
     // The orders tab asks for the merchant's own issues by `pusherId`; the home feed by region.
     if (req.fields.pusherId !== undefined) return ownCoupons(req);
+    if (req.fields.id !== undefined) return couponById(req);
     const f = req.fields;
     const regionId = String(f.regionId ?? "");
     const type = String(f.type ?? "").trim();

@@ -303,3 +303,18 @@ export const COUPONS: readonly Coupon[] = [
 export const USER_COUPONS: readonly UserCoupon[] = [
   { id: 1, userId: 1001, couponId: 202, createTime: "2099-01-02 12:00:00" },
 ];
+
+/** The general price of one coupon, fen (`/Coupon/infos`). */
+export const COUPON_PRICE = 50;
+
+/**
+ * Prices of one coupon by merchant category, fen, as `/Coupon/typeinfos` lists them (the last
+ * one counts); a category without a row takes the general price.
+ */
+export const COUPON_TYPE_PRICES: Readonly<Record<number, readonly { couponType: number; couponPrice: number }[]>> = {
+  0: [
+    { couponType: 0, couponPrice: 80 },
+    { couponType: 0, couponPrice: 60 },
+  ],
+  5: [{ couponType: 5, couponPrice: 30 }],
+};

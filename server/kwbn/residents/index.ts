@@ -17,6 +17,11 @@ export function residentOf(store: Store, userId: number, family: Family): Record
   return record && readShape(store, record, family);
 }
 
+/** The id of a user's own record (the same in both families), or undefined. */
+export function ownRecordId(store: Store, userId: number): number | undefined {
+  return ownRecord(store, userId)?.id;
+}
+
 /** A community of the tree by its id, or undefined. */
 export function communityById(store: Store, id: unknown): Community | undefined {
   return state(store).communities.byId(id);

@@ -179,4 +179,25 @@ describe("community banners and articles", () => {
     expect((await tab("/byId", { id: "6", token }, "GET")).code).toBe(200);
     expect((await hub("/byId", { id: "", token }, "GET")).msg).toBe("文章不存在");
   });
+
+  it("lists the tab's banners of one community only with that community's id", async () => {
+    const token = s.signIn();
+    const ids = async (type: string, c_communityId?: string) =>
+      (
+        (
+          await tab(
+            "/selectAllCommunityBanner",
+            { mobile: "1", type, ...(c_communityId ? { c_communityId } : {}), token },
+            "GET",
+          )
+        ).data as unknown as { id: number }[]
+      ).map((b) => b.id);
+    expect(await ids("2", "2")).toEqual([7]);
+    expect(await ids("2", "1")).toEqual([5]);
+    expect(await ids("2")).toEqual([]);
+    expect(await ids("1")).toEqual([6, 8]);
+    expect(
+      ((await hub("/selectAllCommunityBanner", { type: "2", token }, "GET")).data as unknown as unknown[]).length,
+    ).toBe(2);
+  });
 });

@@ -100,6 +100,21 @@ export function routes(r: Router): void {
     return ok(list, "获取成功");
   });
 
+  // The tab's banners: a banner of one community is listed only with that community's id.
+  r.get("/Community/selectAllCommunityBanner", { session: true }, (req) => {
+    const type = Number(req.fields.type);
+    const community = String(req.fields.c_communityId ?? "");
+    const list = state(req.store)
+      .banners.rows.filter(
+        (b) =>
+          b.family === "Community" &&
+          b.type === type &&
+          (b.communityId === undefined || String(b.communityId) === community),
+      )
+      .map((b) => ({ id: b.id, limitImages: b.limitImages }));
+    return ok(list, "获取成功");
+  });
+
   // The community tab: its communities and the grids of one.
   r.get("/Community/selectAllCommunitys", { session: true }, (req) =>
     ok(

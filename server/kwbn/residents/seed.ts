@@ -189,4 +189,26 @@ export const COMMUNITY_BANNERS: readonly CommunityBanner[] = [
     limitImages: bannerPicture("志愿服务", "#ef6c00", "#ffca28"),
     content: article("志愿服务", ["关爱空巢老人志愿服务正在招募。"], [239, 108, 0]),
   },
+  {
+    id: 7,
+    family: "Community",
+    type: 2,
+    communityId: 2,
+    limitImages: bannerPicture("阳光社区社团招新", "#1e78d7", "#5aa8f0"),
+    content: article("阳光社区社团招新", ["交谊舞、广场舞、秧歌队欢迎新成员加入。"], [30, 120, 215]),
+  },
+  {
+    id: 8,
+    family: "Community",
+    type: 1,
+    limitImages: bannerPicture("敬老助残志愿行", "#f57c00", "#ffca28"),
+    content: article("敬老助残志愿行", ["党员志愿者每周二上门为独居老人服务。"], [245, 124, 0]),
+  },
+  {
+    id: 9,
+    family: "residentInformation",
+    type: 2,
+    limitImages: bannerPicture("社团风采", "#d7261e", "#ec407a"),
+    content: article("社团风采", ["马头琴协会、朗诵艺术学会的汇报演出即将开始。"], [215, 38, 30]),
+  },
 ];

@@ -16,7 +16,8 @@ import * as wallets from "../wallets/index.js";
 import { askConfirmation, TIP_RED_PACKET } from "./confirmations.js";
 import { incomeOf } from "./income.js";
 import { type Confirmation, confirmationsOf, TASK_CANCELLED, TASK_RUNNING, type Task, tasksOf } from "./model.js";
-import { returnDeposit, TASK_DISPUTE, TASK_DONE } from "./progress.js";
+import { payWorker, returnDeposit, TASK_DISPUTE, TASK_DONE } from "./progress.js";
+import { askToStop, candidateConfirmed } from "./workers.js";
 
 /** A dispute's stage where the worker names an amount, and the one where it waits for the platform. */
 export const DISPUTE_NAMING = 3;
@@ -87,14 +88,16 @@ export function answerRoutes(r: Router): void {
     if (!state) return refuse("确认状态不正确");
     const task = taskOf(req, c);
     if (state === 2 && task) intoDispute(task);
+    if (state === 1 && task && Number(c.tipType) === 3) candidateConfirmed(req.store, task);
     c.answered = true;
     return ok("", state === 1 ? "确认成功" : "拒绝成功");
   });
 
-  // The stop negotiation: the worker's answer to the stop (`isEndTask` 1), the employer's to
-  // the worker's amount (`isEndTask` 2).
+  // The stop negotiation: the employer's request (`isEndTask` 0), the worker's answer to it
+  // (`isEndTask` 1), the employer's to the worker's amount (`isEndTask` 2).
   r.post("/tasks/endTask", { session: true }, (req) => {
     const step = String(req.fields.isEndTask ?? "").trim();
+    if (step === "0") return askToStop(req);
     if (step !== "1" && step !== "2") return refuse("停止申请不正确");
     const c = ownConfirmation(req, [step === "1" ? TIP_STOP : TIP_STOP_AMOUNT]);
     if (isReply(c)) return c;
@@ -107,6 +110,7 @@ export function answerRoutes(r: Router): void {
     if (step === "1") {
       if (state === 2) {
         c.answered = true;
+        task.endTaskState = undefined;
         return ok("", "已拒绝，任务继续进行");
       }
       const fen = fenOf(req.fields.changeMoney);
@@ -136,19 +140,12 @@ export function answerRoutes(r: Router): void {
     if (state === 1) {
       const pay = Number(c.changeMoney) || 0;
       task.taskState = TASK_DONE;
-      task.income = pay;
-      if (pay > 0) {
-        wallets.credit(req.store, task.userId, pay, {
-          payType: 3,
-          dealType: 2,
-          type: 3,
-          title: String(order.title ?? "任务收入"),
-        });
-      }
-      returnDeposit(req, task);
+      task.endTaskState = 1;
+      payWorker(req, task, order, pay);
       return ok("", "已确认，佣金已转入接单人账户");
     }
     const refused = Number(c.refuseCount ?? 0);
+    task.refuseCount = refused + 1;
     if (refused >= REFUSALS_TO_DISPUTE) {
       intoDispute(task);
       return ok("", "已拒绝，该任务已转至纠纷中");

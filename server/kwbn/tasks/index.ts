@@ -7,13 +7,15 @@ import { confirmRoutes } from "./confirm.js";
 import { liveTaskOf, model, TASK_APPLIED, TASK_UNPAID, type Task, tasksOf } from "./model.js";
 import { progressRoutes } from "./progress.js";
 import { routes } from "./routes.js";
+import { workerRoutes } from "./workers.js";
 
 export { askCompletionRedPackets, askConfirmation, COMPLETION_RED_PACKET, pendingOf } from "./confirmations.js";
 export { incomeOf } from "./income.js";
 export type { Confirmation, Task } from "./model.js";
 export { isLive, liveTaskOf, TASK_APPLIED, TASK_CANCELLED, TASK_UNPAID, tasksOf } from "./model.js";
-export { STATE_TAKEN_DOWN, TASK_DISPUTE, TASK_DONE, TIP_RAIN_BREAK } from "./progress.js";
+export { STATE_TAKEN_DOWN, TASK_DISPUTE, TASK_DONE, TIP_RAIN_BREAK, tasksInStates } from "./progress.js";
 export { depositFor } from "./routes.js";
+export { markRated, TASK_PICKED, workersOf } from "./workers.js";
 
 // The deposit is the server's own: fixed when the worker applied, whatever the phone shows.
 const deposit = definePayable<Task>({
@@ -41,6 +43,7 @@ export const tasks = defineDomain({
     progressRoutes(r);
     confirmRoutes(r);
     answerRoutes(r);
+    workerRoutes(r);
   },
   payables: [deposit],
   orderFields: (store, order, reader) => ({ isApply: reader && liveTaskOf(store, order.id, reader.id) ? 1 : 0 }),

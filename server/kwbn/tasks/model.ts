@@ -37,8 +37,16 @@ export interface Task {
   disputeState?: number;
   /** The most the worker earns from the task, fen; worked out from the order when absent. */
   income?: number;
-  /** An amount the worker asked for, fen. */
+  /** An amount the worker asked for, fen (in a dispute from stage 4 on, the dispute amount). */
   changeMoney?: number;
+  /** The employer's stop request: 0 asked, 1 stopped; absent when none is pending. */
+  endTaskState?: number;
+  /** How many times the employer refused the worker's stop amount. */
+  refuseCount?: number;
+  /** 1 once the employer rated the worker for this order. */
+  isAccess?: number;
+  /** Why the employer dropped the application or terminated the task. */
+  reason?: string;
 }
 
 /** A question a step of a task asks of one user, kept until answered (`tipType` as the app reads it). */

@@ -8,6 +8,7 @@
 import type { User } from "../accounts/index.js";
 import { type ApiReply, type ApiRequest, ok, type Router, refuse } from "../envelope.js";
 import * as orders from "../orders/index.js";
+import type { Store } from "../store.js";
 import * as wallets from "../wallets/index.js";
 import { askCompletionRedPackets, askConfirmation, pendingOf } from "./confirmations.js";
 import { incomeOf } from "./income.js";
@@ -25,12 +26,13 @@ export const STATE_TAKEN_DOWN = 7;
 export const TIP_RAIN_BREAK = 8;
 
 /** Refuse a request whose user id names somebody else than the session's user. */
-function otherUser(req: ApiRequest<string, User>, field: string): ApiReply | undefined {
+export function otherUser(req: ApiRequest<string, User>, field: string): ApiReply | undefined {
   const named = req.fields[field];
   return named !== undefined && String(named) !== String(req.user.id) ? refuse("用户信息不符") : undefined;
 }
 
-function ownOrder(req: ApiRequest<string, User>, field = "id"): orders.Order | ApiReply {
+/** The session user's own order named by `field`; or the refusal. */
+export function ownOrder(req: ApiRequest<string, User>, field = "id"): orders.Order | ApiReply {
   const order = orders.findOrder(req.store, req.fields[field]);
   if (!order) return refuse("订单不存在");
   if (String(order.pusherId) !== String(req.user.id)) return refuse("无权操作该订单", 403);
@@ -56,6 +58,20 @@ export function returnDeposit(req: ApiRequest<string, User>, task: Task): void {
   task.refunded = 1;
 }
 
+/** The worker's pay for the task goes into the wallet, and the deposit back. */
+export function payWorker(req: ApiRequest<string, User>, task: Task, order: orders.Order, pay: number): void {
+  task.income = pay;
+  if (pay > 0) {
+    wallets.credit(req.store, task.userId, pay, {
+      payType: 3,
+      dealType: 2,
+      type: 3,
+      title: String(order.title ?? "任务收入"),
+    });
+  }
+  returnDeposit(req, task);
+}
+
 /** Whether the employer has paid for the order (classified posts are paid in coins). */
 function isPaid(order: orders.Order): boolean {
   if (orders.isClassified(order)) return false;
@@ -64,6 +80,13 @@ function isPaid(order: orders.Order): boolean {
 }
 
 const newestFirst = <T extends { id: number }>(rows: T[]) => [...rows].sort((a, b) => b.id - a.id);
+
+/** The user's tasks in any of the states, newest first. */
+export function tasksInStates(store: Store, userId: number, states: readonly number[]): Task[] {
+  return newestFirst(
+    tasksOf(store).rows.filter((t) => String(t.userId) === String(userId) && states.includes(t.taskState)),
+  );
+}
 
 export function progressRoutes(r: Router): void {
   // The session user's tasks in one state (and of one kind when named), newest first.
@@ -78,6 +101,17 @@ export function progressRoutes(r: Router): void {
       const order = orders.findOrder(req.store, t.orderId);
       if (!order || (kind !== "" && kind !== "0" && String(order.orderType) !== kind)) return [];
       return [taskRecord(req.store, t, order)];
+    });
+    return ok(pageOf(rows, req.fields, 10), "查询成功");
+  });
+
+  // The session user's tasks in any of several states ("1,2,3"), newest first.
+  r.get("/tasks/userLists", { session: true }, (req) => {
+    const refusal = otherUser(req, "userId");
+    if (refusal) return refusal;
+    const rows = tasksInStates(req.store, req.user.id, orders.statesOf(req.fields.state)).flatMap((t) => {
+      const order = orders.findOrder(req.store, t.orderId);
+      return order ? [taskRecord(req.store, t, order)] : [];
     });
     return ok(pageOf(rows, req.fields, 10), "查询成功");
   });
@@ -166,17 +200,7 @@ export function progressRoutes(r: Router): void {
       if (task.taskState !== TASK_RUNNING) continue;
       done.push(task);
       task.taskState = TASK_DONE;
-      const pay = incomeOf(task, order);
-      task.income = pay;
-      if (pay > 0) {
-        wallets.credit(req.store, task.userId, pay, {
-          payType: 3,
-          dealType: 2,
-          type: 3,
-          title: String(order.title ?? "任务收入"),
-        });
-      }
-      returnDeposit(req, task);
+      payWorker(req, task, order, incomeOf(task, order));
     }
     askCompletionRedPackets(req.store, order, done);
     return ok("", "订单已完成，佣金已转入接单人账户");

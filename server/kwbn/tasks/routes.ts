@@ -11,19 +11,14 @@ import type { Store } from "../store.js";
 import * as wallets from "../wallets/index.js";
 import { incomeOf } from "./income.js";
 import { isLive, liveTaskOf, TASK_APPLIED, TASK_CANCELLED, TASK_UNPAID, type Task, tasksOf } from "./model.js";
+import { pageOf } from "./paging.js";
+import { employerApplicants } from "./workers.js";
 
-const MAX_LIMIT = 50;
+export { pageOf } from "./paging.js";
 
 const two = (n: number) => String(n).padStart(2, "0");
 const stamp = (d: Date) =>
   `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-
-/** One page (from 1) of a list, with a sane page size. */
-export function pageOf<T>(rows: readonly T[], fields: Record<string, string>, fallback: number): T[] {
-  const page = Math.max(1, Math.floor(Number(fields.page)) || 1);
-  const limit = Math.min(MAX_LIMIT, Math.max(1, Math.floor(Number(fields.limit)) || fallback));
-  return rows.slice((page - 1) * limit, page * limit);
-}
 
 /** The deposit of an application to the order: its pay per worker times the deposit percentage. */
 export function depositFor(store: Store, order: orders.Order): number {
@@ -119,20 +114,17 @@ export function routes(r: Router): void {
     return ok("", "取消成功");
   });
 
-  // The applicants of an order, oldest first. The employer sees the applications in full; any
-  // other user only who applied, so that a worker finds their own application.
+  // The applicants of an order, oldest first. The employer sees the paid applications with each
+  // applicant's profile; any other user only who applied, so that a worker finds their own.
   r.get("/tasks/appList", { session: true }, (req) => {
     const order = orders.findOrder(req.store, req.fields.orderId);
     if (!order) return refuse("订单不存在");
-    const employer = String(order.pusherId) === String(req.user.id);
+    if (String(order.pusherId) === String(req.user.id)) {
+      return ok(employerApplicants(r.domains, req.store, order, req.fields), "查询成功");
+    }
     const rows = tasksOf(req.store).rows.filter((t) => String(t.orderId) === String(order.id) && isLive(t));
-    const page = pageOf(rows, req.fields, 10);
     return ok(
-      page.map((t) =>
-        employer
-          ? { ...taskRecord(req.store, t, order), userId: t.userId }
-          : { userId: t.userId, taskId: t.id, taskState: t.taskState },
-      ),
+      pageOf(rows, req.fields, 10).map((t) => ({ userId: t.userId, taskId: t.id, taskState: t.taskState })),
       "查询成功",
     );
   });

@@ -154,7 +154,7 @@ describe("applicants", () => {
     expect(((await page(zhang, 2)).data as unknown as unknown[]).length).toBe(1);
     expect(((await page(zhang, 3)).data as unknown as unknown[]).length).toBe(0);
     const employer = (await page(li, 1)).data as unknown as Record<string, unknown>[];
-    expect(employer[0]).toMatchObject({ userId: 2001, taskId: 101, id, title: "搬砖" });
+    expect(employer[0]).toMatchObject({ userId: 2001, taskId: 101, orderId: id, taskState: 1 });
   });
 });
 

@@ -3,6 +3,6 @@ import { defineDomain } from "../envelope.js";
 import { model } from "./model.js";
 import { routes } from "./routes.js";
 
-export { addVitality, vitalityOf } from "./model.js";
+export { addVitality, useVitality, vitalityOf } from "./model.js";
 
 export const vitality = defineDomain({ name: "vitality", model, routes });

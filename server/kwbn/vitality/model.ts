@@ -25,3 +25,11 @@ export function addVitality(store: Store, userId: number, points: number): numbe
   row.vitality += points;
   return row.vitality;
 }
+
+/** Use one point of the user's vitality; false, and nothing used, when there is none. */
+export function useVitality(store: Store, userId: number): boolean {
+  const row = store.of(model).vitality.byId(userId);
+  if (!row || row.vitality < 1) return false;
+  row.vitality -= 1;
+  return true;
+}

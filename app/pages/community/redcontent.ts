@@ -1,0 +1,4 @@
+// A volunteer service's page, from the community tab's list.
+import { startServicePage, VOLUNTEER_VARIANTS } from "../../community/volunteers.js";
+
+startServicePage(VOLUNTEER_VARIANTS.tab);

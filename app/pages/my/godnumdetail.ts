@@ -1,0 +1,46 @@
+// The gold-coin ledger: what the coins were received or spent for, a page at a time.
+import { getRuntime } from "../../../runtime/client.js";
+import { byId, el } from "../../kit/dom.js";
+import { pageReady, session } from "../../kit/page.js";
+import { replyText } from "../../kit/reply.js";
+import { requestGet } from "../../lib/common.js";
+import { createPagedRows } from "../../lists/paged.js";
+import { goldAmountText } from "../../profile/rows.js";
+
+const rt = getRuntime();
+
+interface GoldEntry {
+  content?: unknown;
+  times?: unknown;
+  amount?: unknown;
+  type?: unknown;
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
+
+function row(entry: GoldEntry): Node {
+  const kind = Number(entry.type) === 1 ? "in" : Number(entry.type) === 2 ? "out" : "";
+  return el(
+    "li",
+    null,
+    el("div", "main", el("p", "what", text(entry.content)), el("p", "when", text(entry.times))),
+    el("span", `amount ${kind}`.trim(), goldAmountText(entry.type, entry.amount)),
+  );
+}
+
+pageReady(() => {
+  const rows = createPagedRows<GoldEntry>({
+    list: byId("list"),
+    foot: byId("listFoot"),
+    row,
+    fetch(page, done) {
+      const user = session();
+      requestGet("/golds", { userId: user.id, page, limit: 10, token: user.token }, (reply) => {
+        rt.dialogs.toast(replyText(reply));
+        done(reply.code === 200 && Array.isArray(reply.data) ? (reply.data as GoldEntry[]) : null);
+      });
+    },
+  });
+  rows.load();
+  for (const name of ["uploadList", "refreshPage"]) document.addEventListener(name, () => rows.load());
+});

@@ -1,0 +1,123 @@
+// The paged worker list of the employer's worker pages: one order's applications, ten a page,
+// by GET on the page's endpoint with `orderId`, `page`, `token` and `limit`. Pull-down asks
+// page 1 afresh (replacing the rows) and re-arms pull-up; pull-up appends the next page. An
+// empty first page shows "暂无数据" and switches pull-up off; an empty later page ends paging.
+// 401 ends the session (the alert titled as the page says); other refusals toast `msg`.
+//
+//   const workers = startWorkerList({ path: "/tasks/appList", orderId, list, foot, row: draw });
+//   workers.entries();   // the drawn rows with their own records, in list order
+//
+// Each row element keeps its own record, so that an action on it never reaches another's, on
+// whichever page it came, and after other rows were removed. A reply that a newer pull-down
+// overtook is dropped.
+import { getRuntime } from "../../runtime/client.js";
+import { pullDown } from "../confirm/panel.js";
+import { el } from "../kit/dom.js";
+import { session } from "../kit/page.js";
+import { replyText } from "../kit/reply.js";
+import { loginExpired, requestGet } from "../lib/common.js";
+import { createPagedList } from "../lists/paged.js";
+import type { ApplicantRecord } from "./model.js";
+
+export const PAGE_SIZE = 10;
+export const EMPTY_TEXT = "暂无数据";
+export const EXPIRED_TEXT = "登录过期，请重新登录";
+
+export interface WorkerListOptions {
+  /** The list endpoint. */
+  path: string;
+  orderId: unknown;
+  list: HTMLElement;
+  foot: HTMLElement;
+  /** The row of a record; null leaves the record out. */
+  row(record: ApplicantRecord): HTMLElement | null;
+  /** The title of the expired-login alert: "提示" unless told ("" for none). */
+  expiredTitle?: string;
+  /** After each reply's rows are drawn (or the list found empty), with the page's number. */
+  onDrawn?(page: number): void;
+}
+
+export interface WorkerEntry {
+  element: HTMLElement;
+  record: ApplicantRecord;
+}
+
+export interface WorkerList {
+  /** Page 1 afresh, as a pull-down. */
+  reload(): void;
+  /** The drawn rows that are still listed, in list order, each with its own record. */
+  entries(): WorkerEntry[];
+}
+
+export function startWorkerList(options: WorkerListOptions): WorkerList {
+  const { list } = options;
+  const records = new WeakMap<Element, ApplicantRecord>();
+  /** The last page drawn: a pull-up asks the next, and moves on only once it came. */
+  let page = 0;
+  /** Bumped by every reload: replies of an earlier one are dropped. */
+  let round = 0;
+
+  const pager = createPagedList({
+    foot: options.foot,
+    onPullUp: () => load(page + 1),
+    onPullDown: () => reload(),
+  });
+  // The pull-down's look: the circle on Android.
+  pullDown(true);
+
+  function load(wanted: number): void {
+    const mine = round;
+    const fields = { orderId: options.orderId, page: wanted, token: session().token ?? "", limit: PAGE_SIZE };
+    requestGet(options.path, fields, (reply) => {
+      if (mine !== round) return;
+      if (wanted === 1) pager.endPullDown();
+      if (reply.code === 200) {
+        drawn(wanted, Array.isArray(reply.data) ? (reply.data as ApplicantRecord[]) : []);
+        return;
+      }
+      pager.endPullUp(false);
+      if (reply.code === 401) loginExpired(EXPIRED_TEXT, options.expiredTitle ?? "提示");
+      else {
+        const msg = replyText(reply);
+        if (msg) getRuntime().dialogs.toast(msg);
+      }
+    });
+  }
+
+  function drawn(wanted: number, rows: ApplicantRecord[]): void {
+    if (rows.length === 0 && wanted === 1) {
+      list.replaceChildren(el("li", "empty wk-empty", EMPTY_TEXT));
+      page = 1;
+      pager.disablePullUp();
+    } else if (rows.length === 0) {
+      pager.endPullUp(true);
+    } else {
+      if (wanted === 1) list.replaceChildren();
+      page = wanted;
+      for (const record of rows) {
+        const node = options.row(record);
+        if (!node) continue;
+        records.set(node, record);
+        list.append(node);
+      }
+      pager.endPullUp(false);
+    }
+    options.onDrawn?.(wanted);
+  }
+
+  function reload(): void {
+    round += 1;
+    pager.enablePullUp();
+    load(1);
+  }
+
+  reload();
+  return {
+    reload,
+    entries: () =>
+      [...list.children].flatMap((element) => {
+        const record = records.get(element);
+        return record ? [{ element: element as HTMLElement, record }] : [];
+      }),
+  };
+}

@@ -1,0 +1,38 @@
+// Helpers of the profile pages' browser tests: a signed-in user with the mine tab open, and the
+// pages it opens.
+import type { Page } from "@playwright/test";
+import { expect, fixtureUser, native, openWindow, type StandIn, signIn, windowFrame, windowPage } from "./fixtures.js";
+
+/** 15800158000: no orders, no tasks, so nothing locks the profile. */
+export const FREE_PHONE = "15800158000";
+export const FREE_ID = 1003;
+
+export const liveUser = (server: StandIn, id = FREE_ID) => fixtureUser(server, id) as Record<string, unknown>;
+
+/** Sign in, open the mine tab, and from it the page `target` (a path under my/). */
+export async function openFromMine(host: Page, server: StandIn, target: string, phone = FREE_PHONE) {
+  await signIn(host, server, phone);
+  await openWindow(host, "/pages/my/user.html", "my/user");
+  await windowPage(host, "my/user").evaluate((t) => window.openNew(t), target);
+  await host.waitForFunction((id) => window.devRuntime.isLoaded(id), `my/${target}`);
+  return windowFrame(host, `my/${target}`);
+}
+
+/** Script the next pick and choose in the action sheet that `tap` opens. */
+export async function chooseFrom(
+  host: Page,
+  tap: () => Promise<void>,
+  button: string,
+  files: { name: string; width?: number; height?: number }[],
+) {
+  await host.evaluate((f) => window.devRuntime.setPickedFiles(f), files);
+  await tap();
+  await native(host, "actionsheet").getByRole("button", { name: button }).click();
+}
+
+/** Close the alert showing `text` with its button. */
+export async function closeAlert(host: Page, text: string, button = "确定") {
+  const alert = native(host, "alert");
+  await expect(alert).toContainText(text);
+  await alert.getByRole("button", { name: button }).click();
+}
