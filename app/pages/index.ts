@@ -29,7 +29,7 @@ export type Kit =
   | "feedback"
   | "guidance"
   | "share"
-  | "mine";
+  | "mine"
   | "workers"
   | "promotions"
   | "profile";
@@ -173,8 +173,6 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "my/set": { title: "设置", module: "my/set.ts", kits: ["kit"] },
   "my/setPayPwd": { title: "验证手机号", module: "my/setPayPwd.ts", kits: ["kit", "sms"] },
   "my/user": { title: "我的", module: "my/user.ts", kits: ["kit", "confirm", "mine"] },
-  "pk/pk": { title: "订单", module: "pk/pk.ts", kits: ["confirm", "kit", "lists", "orders", "publish"] },
-  "my/user": { title: "我的", module: "my/user.ts", kits: ["tabs"] },
   "pk/pk": { title: "订单", module: "pk/pk.ts", kits: ["confirm", "kit", "lists", "orders"] },
   "pk/taskDetaildone": {
     title: "任务详情",

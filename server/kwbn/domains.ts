@@ -12,9 +12,9 @@
 // reach its records only through what its index.ts exports (a test checks the imports).
 import { access } from "./access/index.js";
 import { accounts } from "./accounts/index.js";
-import { channels } from "./channels/index.js";
 import { agents } from "./agents/index.js";
 import { associations } from "./associations/index.js";
+import { channels } from "./channels/index.js";
 import { classifieds } from "./classifieds/index.js";
 import { collects } from "./collects/index.js";
 import { complaints } from "./complaints/index.js";
@@ -24,8 +24,8 @@ import { feedback } from "./feedback/index.js";
 import { forum } from "./forum/index.js";
 import { golds } from "./golds/index.js";
 import { guidance } from "./guidance/index.js";
-import { members } from "./members/index.js";
 import { invites } from "./invites/index.js";
+import { members } from "./members/index.js";
 import { notices } from "./notices/index.js";
 import { orders } from "./orders/index.js";
 import { payments } from "./payments/index.js";

@@ -29,12 +29,6 @@ export interface User {
   goldNum: number;
   /** 0 once the platform has disabled the user. */
   state?: number;
-  /** Occupation ("个人职业"). */
-  companyName?: string;
-  certificateName?: string;
-  certificateType?: string;
-  /** Object keys of the certificate pictures, joined by ",". */
-  certificateImgs?: string;
   /** Year, month and day joined by "-". */
   birthday?: string;
   /** 1 male, 2 female. */
