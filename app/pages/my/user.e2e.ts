@@ -86,7 +86,7 @@ test.describe("the mine tab", () => {
     host,
     server,
   }) => {
-    Object.assign(fixtureUser(server, 1001)!, { vipLevel: 3, headUrl: "/img/index/defuser.png" });
+    Object.assign(fixtureUser(server, 1001)!, { vipLevel: 3, headUrl: "userHead/1001.jpeg" });
     server.dev.requests.length = 0;
     const tab = await openMine(host, server);
     const order = server.dev.requests
@@ -100,7 +100,7 @@ test.describe("the mine tab", () => {
     await expect(tab.locator("#userName")).toHaveText("张师傅");
     await expect(tab.locator("#goldNum")).toHaveText("20");
     await expect(tab.locator("#verifyBadge")).toHaveText("已实名");
-    await expect(tab.locator("#headImg")).toHaveAttribute("src", "/img/index/defuser.png");
+    await expect(tab.locator("#headImg")).toHaveAttribute("src", /userHead\/1001\.jpeg$/);
     await expect(tab.locator("#bindChannel")).toBeVisible();
     expect(await pageStoreItem(host, "roleNamestr")).toBe("黄金会员");
     await host.screenshot({ path: test.info().outputPath("mine.png") });
