@@ -222,4 +222,11 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "my/shareDetail": { title: "活动规则", module: null, kits: [] },
   "my/godnumdetail": { title: "金币明细", module: "my/godnumdetail.ts", kits: ["kit", "lists", "profile"] },
   "my/invite_record": { title: "邀请记录", module: "my/invite_record.ts", kits: ["kit", "lists", "profile"] },
+  "my/myAccount": { title: "我的账户", module: "my/myAccount.ts", kits: ["kit", "mine"] },
+  "my/myAccountDetail": { title: "账户明细", module: "my/myAccountDetail.ts", kits: ["kit", "lists", "mine"] },
+  "my/myAccountRollout": { title: "余额转出", module: "my/myAccountRollout.ts", kits: ["kit", "mine"] },
+  "my/myAccountRecharge": { title: "充值到成为至尊会员", module: "my/myAccountRecharge.ts", kits: ["kit"] },
+  "my/memberCenter": { title: "会员中心", module: null, kits: [] },
+  "my/messageCenter": { title: "个人消息", module: "my/messageCenter.ts", kits: ["kit", "lists", "mine"] },
+  "my/contactService": { title: "联系客服", module: "my/contactService.ts", kits: ["community", "kit"] },
 };
