@@ -13,6 +13,7 @@ import {
   windows,
 } from "../../../e2e/fixtures.js";
 import { chooseFrom, closeAlert, liveUser, openFromMine } from "../../../e2e/profile.js";
+import { watchWindow } from "../../../e2e/watch.js";
 
 type Reply = { code: number; msg: string; data: unknown } | { delayMs: number };
 const script = (server: StandIn, method: string, path: string, reply: Reply) =>
@@ -51,6 +52,7 @@ test.describe("personal information", () => {
     host,
     server,
   }) => {
+    const mine = await watchWindow(host, "my/user");
     const rows = { code: 200, msg: "", data: [{ id: 1 }] };
     // orders with rows, the tasks' empty answer late
     script(server, "GET", "/orders/userLists", rows);
@@ -63,7 +65,7 @@ test.describe("personal information", () => {
     await closeAlert(host, "您有发布订单，不允许修改信息");
     await expect.poll(() => windows(host)).not.toContain("my/myInfo");
     expect(await windows(host)).toContain("my/user");
-    await expect(windowFrame(host, "my/user").locator("#events")).toContainText("refreshPage");
+    await expect.poll(() => mine.events()).toContain("refreshPage");
 
     // tasks with rows, the orders' empty answer late
     script(server, "GET", "/tasks/userLists", rows);
@@ -109,6 +111,7 @@ test.describe("personal information", () => {
   });
 
   test("checks in order; a save without a certificate visit keeps the certificate", async ({ host, server }) => {
+    const mine = await watchWindow(host, "my/user");
     withCertificate(server);
     await setPageStore(host, { isData: "1" });
     const page = await openFromMine(host, server, "myInfo");
@@ -148,7 +151,7 @@ test.describe("personal information", () => {
     });
     expect(liveUser(server)).toMatchObject({ userName: "老王", sex: 2, certificateImgs: OLD_KEY });
     expect((await storedSession(host))?.userName).toBe("老王");
-    await expect(windowFrame(host, "my/user").locator("#events")).toContainText("refreshPage");
+    await expect.poll(() => mine.events()).toContain("refreshPage");
   });
 
   test("certificates: back returns what was opened, 完成 the typed texts; only the last pick's keys", async ({
@@ -223,6 +226,7 @@ test.describe("personal information", () => {
 
 test.describe("head picture", () => {
   test("saved twice under one key; the session and the personal page show it", async ({ host, server }) => {
+    const mine = await watchWindow(host, "my/user");
     const info = await openFromMine(host, server, "myInfo");
     await expect(info.locator("#headImg")).toHaveAttribute("src", /defuser\.png$/);
     await info.locator("#headRow").click();
@@ -254,6 +258,6 @@ test.describe("head picture", () => {
     expect(liveUser(server).headUrl).toBe(keys[0]);
     expect((await storedSession(host))?.headUrl).toBe(`/oss/${keys[0]}`);
     await expect(info.locator("#headImg")).toHaveAttribute("src", `/oss/${keys[0]}`);
-    await expect(windowFrame(host, "my/user").locator("#events")).toContainText("initPage");
+    await expect.poll(() => mine.events()).toContain("initPage");
   });
 });
