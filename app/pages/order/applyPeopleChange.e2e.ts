@@ -168,3 +168,17 @@ test("a contract order: candidates asked, one confirms, the final choice with a 
   await expect(dialog).toHaveCount(0);
   expect((await pollAs(host, server, applicantId(0))).map((c) => c.tipType)).toEqual([1]);
 });
+
+test("applications all past waiting show an empty list, without 暂无数据", async ({ host, server }) => {
+  await asEmployer(host, server);
+  for (const t of server.dev.store.table("tasks")) if (t.orderId === O.contractFirst) t.taskState = 3;
+  const page = await openApplicants(host, O.contractFirst, "3");
+  // The first page came (four rows, none drawn): paging goes on to its empty end.
+  await expect.poll(() => sent(server, "/tasks/appList").length).toBe(1);
+  await expect(async () => {
+    await pullUp(host, ID);
+    await expect(page.locator("#listFoot")).toHaveText("我是有底线的", { timeout: 1000 });
+  }).toPass();
+  await expect(page.locator("#list > li")).toHaveCount(0);
+  await expect(page.locator("#list")).not.toContainText("暂无数据");
+});
