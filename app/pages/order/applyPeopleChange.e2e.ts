@@ -2,7 +2,16 @@
 // record, ignoring one applicant, the tick limit, the plain choice, and a contract order from
 // its first choice through the candidates' confirmation and a new price to the pay page.
 import type { Page } from "@playwright/test";
-import { expect, native, nextToast, openWindow, test, windowFrame, windows } from "../../../e2e/fixtures.js";
+import {
+  expect,
+  native,
+  nextToast,
+  openWindow,
+  test,
+  windowFrame,
+  windowStill,
+  windows,
+} from "../../../e2e/fixtures.js";
 import {
   answerConfirm,
   applicantId,
@@ -91,8 +100,10 @@ test("a contract order: candidates asked, one confirms, the final choice with a 
   const detail = await openWindow(host, "/pages/index/taskDetailClickrelease.html", "../order/taskDetailsApply", {
     regionId: String(O.contractFirst),
   });
+  await windowStill(host, "../order/taskDetailsApply");
   await detail.locator("#choose").click();
   await expect.poll(() => windows(host)).toContain(ID);
+  await windowStill(host, ID);
   expect((await host.evaluate((id) => window.devRuntime.windowState(id)?.info, ID)) as unknown).toEqual({
     orderId: String(O.contractFirst),
     numberPepole: "3",
@@ -133,8 +144,10 @@ test("a contract order: candidates asked, one confirms, the final choice with a 
   const again = await openWindow(host, "/pages/index/taskDetailClickrelease.html", "../order/taskDetailsApply", {
     regionId: String(O.contractFirst),
   });
+  await windowStill(host, "../order/taskDetailsApply");
   await again.locator("#choose").click();
   await expect(rowsOf(windowFrame(host, ID))).toHaveCount(1);
+  await windowStill(host, ID);
   expect(
     ((await host.evaluate((id) => window.devRuntime.windowState(id)?.info, ID)) as Record<string, string>).numberPepole,
   ).toBe("1");
