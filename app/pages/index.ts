@@ -212,4 +212,10 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "my/opinions": { title: "意见与反馈", module: "my/opinions.ts", kits: ["forms", "kit"] },
   "my/mycoupon": { title: "我的优惠券", module: "my/mycoupon.ts", kits: ["kit", "promotions"] },
   "my/mycouponDetails": { title: "优惠券详情", module: "my/mycouponDetails.ts", kits: ["kit", "promotions"] },
+  "order/userRedDetails": { title: "商家广告详情", module: "order/userRedDetails.ts", kits: ["kit", "promotions"] },
+  "order/userCouponDetails": {
+    title: "商家优惠券详情",
+    module: "order/userCouponDetails.ts",
+    kits: ["kit", "promotions"],
+  },
 };
