@@ -209,4 +209,5 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "my/shareDetail": { title: "活动规则", module: null, kits: [] },
   "my/godnumdetail": { title: "金币明细", module: "my/godnumdetail.ts", kits: ["kit", "lists", "profile"] },
   "my/invite_record": { title: "邀请记录", module: "my/invite_record.ts", kits: ["kit", "lists", "profile"] },
+  "my/acceptAssess": { title: "我收到的评论", module: "my/acceptAssess.ts", kits: ["kit", "lists"] },
 };
