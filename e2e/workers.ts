@@ -40,6 +40,21 @@ export const pullUp = (host: Page, id: string) =>
     document.dispatchEvent(new PointerEvent("pointerup", { clientY: 400, bubbles: true }));
   });
 
+/** A user's token, as a login would issue it. */
+export async function tokenOf(server: StandIn, userId: number): Promise<string> {
+  const { issueToken } = await import("../server/kwbn/accounts/index.js");
+  return issueToken(server.dev.store.table("users").find((u) => u.id === userId) as never);
+}
+
+/** A user's pending confirmations, as that user's next poll gets them. */
+export async function pollAs(host: Page, server: StandIn, userId: number): Promise<Record<string, unknown>[]> {
+  const token = await tokenOf(server, userId);
+  return host.evaluate(
+    async ([id, t]) => (await (await fetch(`/kwbn/tasks/confirmInfo?userId=${id}&token=${t}`)).json()).data,
+    [String(userId), token] as const,
+  );
+}
+
 /** Answer the native confirm on screen with one of its buttons. */
 export const answerConfirm = (host: Page, label: string) =>
   native(host, "confirm").locator("button", { hasText: label }).click();

@@ -4,10 +4,9 @@
 // poll). Sharing the app on WeChat from it asks for extra vitality, as often as the user
 // shares. The window's pull-down is off while it shows.
 import type { WeChatScene } from "../../runtime/api.js";
-import { getRuntime } from "../../runtime/client.js";
 import { request } from "../lib/common.js";
 import { fenToYuanPlain } from "../lib/money.js";
-import { hostOf, lookUpWeixin, shareThrough } from "../share/share.js";
+import { appShare, shareHref } from "../share/share.js";
 import { answer, closeWaiting, msgOf, pullDown, session, showStyled, textEl, toast } from "./panel.js";
 
 /** The marker of the notice's panel: one per page, apart from the confirmation panels. */
@@ -34,16 +33,8 @@ function row(label: string, value: string): HTMLElement {
   return li;
 }
 
-function shareMessage(scene: WeChatScene) {
-  const web = hostOf("webServer");
-  return {
-    href: `${web}/download2.html`,
-    thumbs: [`${web}/advert.png`],
-    title: "Gigmora真的可以提现!",
-    content: "Gigmora又送红包了？每天领的红包都能提现！快快下载赚零花钱吧！",
-    scene,
-  };
-}
+const shareMessage = (scene: WeChatScene) =>
+  appShare(scene, "Gigmora真的可以提现!", "Gigmora又送红包了？每天领的红包都能提现！快快下载赚零花钱吧！");
 
 /** After a sent share: ask for the vitality it earns. */
 function grantVitality(): void {
@@ -56,15 +47,7 @@ function grantVitality(): void {
 }
 
 function share(): void {
-  lookUpWeixin((service) =>
-    getRuntime().dialogs.actionSheet(
-      { cancel: "取消", buttons: [{ title: "发送给微信好友" }, { title: "分享到微信朋友圈" }] },
-      (index) => {
-        const scene: WeChatScene | null = index === 1 ? "WXSceneSession" : index === 2 ? "WXSceneTimeline" : null;
-        if (scene) shareThrough(service, shareMessage(scene), grantVitality);
-      },
-    ),
-  );
+  shareHref(shareMessage, grantVitality);
 }
 
 export function paySuccess(notice: WithdrawalNotice): void {

@@ -10,7 +10,7 @@
 //
 // Links and pictures of a share come from the servers the settings name (`shareServer`,
 // `webServer`, `serverHost`; empty means the page's own origin): `hostOf("webServer")`.
-import type { ShareMessage, ShareService } from "../../runtime/api.js";
+import type { ShareMessage, ShareService, WeChatScene } from "../../runtime/api.js";
 import { getRuntime } from "../../runtime/client.js";
 import { settings } from "../lib/settings.js";
 
@@ -47,6 +47,31 @@ export function shareThrough(
   const send = () => service.send(message, onSent, () => toast(SHARE_FAILED));
   if (service.authenticated) send();
   else service.authorize(send, () => toast(SHARE_AUTH_FAILED));
+}
+
+/**
+ * The share action sheet of the withdrawal notice and the advert reader: "发送给微信好友" (a
+ * chat) or "分享到微信朋友圈" (moments), and "取消". The services are looked up while the sheet
+ * shows, so a choice made before they arrived finds no WeChat service.
+ */
+export function shareHref(messageOf: (scene: WeChatScene) => ShareMessage, onSent: () => void): void {
+  let service: ShareService | undefined;
+  lookUpWeixin((found) => {
+    service = found;
+  });
+  getRuntime().dialogs.actionSheet(
+    { cancel: "取消", buttons: [{ title: "发送给微信好友" }, { title: "分享到微信朋友圈" }] },
+    (index) => {
+      const scene: WeChatScene | null = index === 1 ? "WXSceneSession" : index === 2 ? "WXSceneTimeline" : null;
+      if (scene) shareThrough(service, messageOf(scene), onSent);
+    },
+  );
+}
+
+/** The app's own share: the download page and the share picture, on the servers the settings name. */
+export function appShare(scene: WeChatScene, title: string, content: string): ShareMessage {
+  const web = hostOf("webServer");
+  return { href: `${web}/download2.html`, thumbs: [`${web}/advert.png`], title, content, scene };
 }
 
 /** A server the settings name, without a trailing slash; the page's own origin when it names none. */

@@ -101,8 +101,8 @@ test.describe("new forum post", () => {
     await expect.poll(() => posts(server).length).toBe(1);
     const uploads = (await requestsTo(server, "/oss/")).map((r) => r.form[0][1]);
     expect(uploads).toHaveLength(4);
-    // Only the second attempt's keys, every one fresh.
-    expect(posts(server)[0].imgUrls.split(",")).toEqual(uploads.slice(2));
+    // Only the second attempt's keys, every one fresh (the two uploads run at once: any order).
+    expect(posts(server)[0].imgUrls.split(",").sort()).toEqual(uploads.slice(2).sort());
     expect(new Set(uploads).size).toBe(4);
   });
 });

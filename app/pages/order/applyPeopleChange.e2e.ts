@@ -2,25 +2,18 @@
 // record, ignoring one applicant, the tick limit, the plain choice, and a contract order from
 // its first choice through the candidates' confirmation and a new price to the pay page.
 import type { Page } from "@playwright/test";
-import {
-  expect,
-  native,
-  nextToast,
-  openWindow,
-  type StandIn,
-  test,
-  windowFrame,
-  windows,
-} from "../../../e2e/fixtures.js";
+import { expect, native, nextToast, openWindow, test, windowFrame, windows } from "../../../e2e/fixtures.js";
 import {
   answerConfirm,
   applicantId,
   asEmployer,
   WORKER_ORDERS as O,
   openPage,
+  pollAs,
   pullUp,
   rowsOf,
   sent,
+  tokenOf,
 } from "../../../e2e/workers.js";
 import { serviceFee } from "../../orders/amounts.js";
 
@@ -28,17 +21,6 @@ const ID = "order/applyPeopleChange";
 
 const openApplicants = (host: Page, orderId: number, numberPepole: string, contractorState = "0") =>
   openPage(host, ID, { orderId: String(orderId), numberPepole, contractorState });
-
-/** A user's pending confirmations as the next poll gets them. */
-async function poll(host: Page, server: StandIn, userId: number): Promise<Record<string, unknown>[]> {
-  const user = server.dev.store.table("users").find((u) => u.id === userId);
-  const { issueToken } = await import("../../../server/kwbn/accounts/index.js");
-  const token = issueToken(user as never);
-  return host.evaluate(
-    async ([id, t]) => (await (await fetch(`/kwbn/tasks/confirmInfo?userId=${id}&token=${t}`)).json()).data,
-    [String(userId), token] as const,
-  );
-}
 
 test("paged applicants keep their own records; ignoring removes one row; ticks stop at the limit", async ({
   host,
@@ -128,13 +110,12 @@ test("a contract order: candidates asked, one confirms, the final choice with a 
   const tasks = server.dev.store.table("tasks").filter((t) => t.orderId === O.contractFirst);
   expect(sent(server, "/orders/choose")[0].taskIds).toBe(`${tasks[0].id},${tasks[2].id}`);
   // The candidates find the contract order's confirmation at their next poll.
-  expect((await poll(host, server, applicantId(0))).map((c) => c.tipType)).toEqual([3]);
-  expect((await poll(host, server, applicantId(2))).map((c) => c.tipType)).toEqual([3]);
+  expect((await pollAs(host, server, applicantId(0))).map((c) => c.tipType)).toEqual([3]);
+  expect((await pollAs(host, server, applicantId(2))).map((c) => c.tipType)).toEqual([3]);
 
   // The first candidate confirms; the order is at its final choice.
-  const [question] = await poll(host, server, applicantId(0));
-  const { issueToken } = await import("../../../server/kwbn/accounts/index.js");
-  const token = issueToken(server.dev.store.table("users").find((u) => u.id === applicantId(0)) as never);
+  const [question] = await pollAs(host, server, applicantId(0));
+  const token = await tokenOf(server, applicantId(0));
   const confirmed = await host.evaluate(
     async ([id, user, t]) =>
       (
@@ -185,5 +166,5 @@ test("a contract order: candidates asked, one confirms, the final choice with a 
     commision: serviceFee(120.56, brokerage),
   });
   await expect(dialog).toHaveCount(0);
-  expect((await poll(host, server, applicantId(0))).map((c) => c.tipType)).toEqual([1]);
+  expect((await pollAs(host, server, applicantId(0))).map((c) => c.tipType)).toEqual([1]);
 });

@@ -16,7 +16,7 @@ import * as wallets from "../wallets/index.js";
 import { askConfirmation, TIP_RED_PACKET } from "./confirmations.js";
 import { incomeOf } from "./income.js";
 import { type Confirmation, confirmationsOf, TASK_CANCELLED, TASK_RUNNING, type Task, tasksOf } from "./model.js";
-import { returnDeposit, TASK_DISPUTE, TASK_DONE } from "./progress.js";
+import { payWorker, returnDeposit, TASK_DISPUTE, TASK_DONE } from "./progress.js";
 import { askToStop, candidateConfirmed } from "./workers.js";
 
 /** A dispute's stage where the worker names an amount, and the one where it waits for the platform. */
@@ -141,16 +141,7 @@ export function answerRoutes(r: Router): void {
       const pay = Number(c.changeMoney) || 0;
       task.taskState = TASK_DONE;
       task.endTaskState = 1;
-      task.income = pay;
-      if (pay > 0) {
-        wallets.credit(req.store, task.userId, pay, {
-          payType: 3,
-          dealType: 2,
-          type: 3,
-          title: String(order.title ?? "任务收入"),
-        });
-      }
-      returnDeposit(req, task);
+      payWorker(req, task, order, pay);
       return ok("", "已确认，佣金已转入接单人账户");
     }
     const refused = Number(c.refuseCount ?? 0);

@@ -26,12 +26,13 @@ export const STATE_TAKEN_DOWN = 7;
 export const TIP_RAIN_BREAK = 8;
 
 /** Refuse a request whose user id names somebody else than the session's user. */
-function otherUser(req: ApiRequest<string, User>, field: string): ApiReply | undefined {
+export function otherUser(req: ApiRequest<string, User>, field: string): ApiReply | undefined {
   const named = req.fields[field];
   return named !== undefined && String(named) !== String(req.user.id) ? refuse("用户信息不符") : undefined;
 }
 
-function ownOrder(req: ApiRequest<string, User>, field = "id"): orders.Order | ApiReply {
+/** The session user's own order named by `field`; or the refusal. */
+export function ownOrder(req: ApiRequest<string, User>, field = "id"): orders.Order | ApiReply {
   const order = orders.findOrder(req.store, req.fields[field]);
   if (!order) return refuse("订单不存在");
   if (String(order.pusherId) !== String(req.user.id)) return refuse("无权操作该订单", 403);
@@ -55,6 +56,20 @@ export function returnDeposit(req: ApiRequest<string, User>, task: Task): void {
   if (Number(task.payState) !== 1 || task.refunded || !(task.deposit > 0)) return;
   wallets.credit(req.store, task.userId, task.deposit, { payType: 3, dealType: 3, type: 4, title: "违约金退回" });
   task.refunded = 1;
+}
+
+/** The worker's pay for the task goes into the wallet, and the deposit back. */
+export function payWorker(req: ApiRequest<string, User>, task: Task, order: orders.Order, pay: number): void {
+  task.income = pay;
+  if (pay > 0) {
+    wallets.credit(req.store, task.userId, pay, {
+      payType: 3,
+      dealType: 2,
+      type: 3,
+      title: String(order.title ?? "任务收入"),
+    });
+  }
+  returnDeposit(req, task);
 }
 
 /** Whether the employer has paid for the order (classified posts are paid in coins). */
@@ -185,17 +200,7 @@ export function progressRoutes(r: Router): void {
       if (task.taskState !== TASK_RUNNING) continue;
       done.push(task);
       task.taskState = TASK_DONE;
-      const pay = incomeOf(task, order);
-      task.income = pay;
-      if (pay > 0) {
-        wallets.credit(req.store, task.userId, pay, {
-          payType: 3,
-          dealType: 2,
-          type: 3,
-          title: String(order.title ?? "任务收入"),
-        });
-      }
-      returnDeposit(req, task);
+      payWorker(req, task, order, incomeOf(task, order));
     }
     askCompletionRedPackets(req.store, order, done);
     return ok("", "订单已完成，佣金已转入接单人账户");

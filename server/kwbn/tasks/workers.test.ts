@@ -62,9 +62,10 @@ describe("choosing", () => {
     expect([task(a).taskState, task(b).taskState]).toEqual([3, 3]);
     expect((await choose([c, d])).code).toBe(400);
     expect((await choose([a])).code).toBe(400);
-    expect((await post("/orders/choose", { id: String(O.applicants), taskIds: c, userId: "1002" }, zhang)).code).toBe(
-      403,
-    );
+    // Another user than the session's named, and an order of somebody else.
+    const other = (userId: string) => post("/orders/choose", { id: String(O.applicants), taskIds: c, userId }, zhang);
+    expect((await other("1002")).code).toBe(400);
+    expect((await other("1001")).code).toBe(403);
   });
 
   it("takes a contract order through its candidates' confirmations, a new price and the final choice", async () => {

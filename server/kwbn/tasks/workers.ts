@@ -13,7 +13,7 @@ import { askConfirmation } from "./confirmations.js";
 import { incomeOf } from "./income.js";
 import { isLive, TASK_APPLIED, TASK_FAILED, TASK_RUNNING, TASK_UNPAID, type Task, tasksOf } from "./model.js";
 import { pageOf } from "./paging.js";
-import { returnDeposit, TASK_DISPUTE, TASK_DONE } from "./progress.js";
+import { otherUser, ownOrder, payWorker, returnDeposit, TASK_DISPUTE, TASK_DONE } from "./progress.js";
 
 /** A contract order's candidate, waiting to confirm the order (`taskState` 2). */
 export const TASK_PICKED = 2;
@@ -32,22 +32,9 @@ type Req = ApiRequest<string, User>;
 
 const isReply = (v: object): v is ApiReply => "code" in v && "msg" in v;
 
-function otherUser(req: Req, field = "userId"): ApiReply | undefined {
-  const named = req.fields[field];
-  return named !== undefined && String(named) !== String(req.user.id) ? refuse("用户信息不符", 403) : undefined;
-}
-
-/** The session user's own order named by `field`; or the refusal. */
-function ownOrder(req: Req, field: string): orders.Order | ApiReply {
-  const order = orders.findOrder(req.store, req.fields[field]);
-  if (!order) return refuse("订单不存在");
-  if (String(order.pusherId) !== String(req.user.id)) return refuse("无权操作该订单", 403);
-  return order;
-}
-
 /** A task of the session user's order, named by `taskId`; or the refusal. */
 function ownOrdersTask(req: Req): { task: Task; order: orders.Order } | ApiReply {
-  const refusal = otherUser(req);
+  const refusal = otherUser(req, "userId");
   if (refusal) return refusal;
   const task = tasksOf(req.store).byId(req.fields.taskId);
   const order = task ? orders.findOrder(req.store, task.orderId) : undefined;
@@ -276,23 +263,13 @@ export function workerRoutes(r: Router): void {
       return ok("", "已拒绝，转入平台纠纷处理");
     }
     if (state !== "1") return refuse("确认状态不正确");
-    const pay = Math.max(0, Math.floor(Number(task.changeMoney) || 0));
     task.disputeState = DISPUTE_SETTLED;
-    task.income = pay;
-    if (pay > 0) {
-      wallets.credit(req.store, task.userId, pay, {
-        payType: 3,
-        dealType: 2,
-        type: 3,
-        title: String(order.title ?? "任务收入"),
-      });
-    }
-    returnDeposit(req, task);
+    payWorker(req, task, order, Math.max(0, Math.floor(Number(task.changeMoney) || 0)));
     return ok("", "已同意，金额已转入接单人账户");
   });
 
   r.post("/orders/choose", { session: true }, (req) => {
-    const refusal = otherUser(req);
+    const refusal = otherUser(req, "userId");
     if (refusal) return refusal;
     const order = ownOrder(req, "id");
     if (isReply(order)) return order;
