@@ -228,4 +228,5 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
     module: "order/userCouponDetails.ts",
     kits: ["kit", "promotions"],
   },
+  "my/acceptAssess": { title: "我收到的评论", module: "my/acceptAssess.ts", kits: ["kit", "lists"] },
 };
