@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, nextToast, requestsTo, test, windowFrame } from "../../../e2e/fixtures.js";
-import { FREE_ID, liveUser, openFromMine } from "../../../e2e/profile.js";
+import { FREE_ID, liveUser, opened, openFromMine } from "../../../e2e/profile.js";
 import { earnGold, spendGold, type User } from "../../../server/kwbn/accounts/index.js";
 import { model as invitesModel } from "../../../server/kwbn/invites/model.js";
 
@@ -70,7 +70,7 @@ test.describe("the invitations", () => {
       });
     const share = await openFromMine(host, server, "share");
     await share.locator("#record").click();
-    await host.waitForFunction(() => window.devRuntime.isLoaded("my/invite_record"));
+    await opened(host, "my/invite_record");
     const page = windowFrame(host, "my/invite_record");
     const rows = page.locator("#list > li");
     await expect(rows).toHaveCount(2);

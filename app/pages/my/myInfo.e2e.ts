@@ -12,7 +12,7 @@ import {
   windowPage,
   windows,
 } from "../../../e2e/fixtures.js";
-import { chooseFrom, closeAlert, liveUser, openFromMine } from "../../../e2e/profile.js";
+import { chooseFrom, closeAlert, liveUser, opened, openFromMine } from "../../../e2e/profile.js";
 
 type Reply = { code: number; msg: string; data: unknown } | { delayMs: number };
 const script = (server: StandIn, method: string, path: string, reply: Reply) =>
@@ -82,7 +82,7 @@ test.describe("personal information", () => {
     script(server, "GET", "/tasks/userLists", refused);
     script(server, "GET", "/orders/userLists", refused);
     await windowPage(host, "my/user").evaluate(() => window.openNew("myInfo"));
-    await host.waitForFunction(() => window.devRuntime.isLoaded("my/myInfo"));
+    await opened(host, "my/myInfo");
     await expect.poll(() => pageStoreItem(host, "isData")).toBe("");
     const sent = await requestsTo(server, "/orders/userLists");
     expect(sent.at(-1)?.query).toMatchObject({ userId: "1003", page: "1", limit: "10", state: "1,2" });
@@ -161,7 +161,7 @@ test.describe("personal information", () => {
 
     // a visit left by the back key
     await page.locator("#certRow").click();
-    await host.waitForFunction(() => window.devRuntime.isLoaded("my/certification"));
+    await opened(host, "my/certification");
     let cert = windowFrame(host, "my/certification");
     await expect(cert.locator("#certext")).toHaveValue("电工证");
     await expect(cert.locator("#certext2")).toHaveValue("高级");
@@ -170,11 +170,13 @@ test.describe("personal information", () => {
     await cert.locator("#certext").fill("不要的");
     await host.evaluate(() => window.devRuntime.back());
     await expect.poll(() => windows(host)).not.toContain("my/certification");
+    // the closed window's frame is gone before the next visit opens one under the same id
+    await expect(host.locator('iframe[data-window-id="my/certification"]')).toHaveCount(0);
     await expect(page.locator("#certificateName")).toHaveText("电工证");
 
     // a visit with two picks (the first of four pictures) and "完成"
     await page.locator("#certRow").click();
-    await host.waitForFunction(() => window.devRuntime.isLoaded("my/certification"));
+    await opened(host, "my/certification");
     cert = windowFrame(host, "my/certification");
     const files = (...names: string[]) => names.map((name) => ({ name, width: 80, height: 60 }));
     await host.evaluate((f) => window.devRuntime.setPickedFiles(f), files("a.jpg", "IMG_5.PNG"));
@@ -226,7 +228,7 @@ test.describe("head picture", () => {
     const info = await openFromMine(host, server, "myInfo");
     await expect(info.locator("#headImg")).toHaveAttribute("src", /defuser\.png$/);
     await info.locator("#headRow").click();
-    await host.waitForFunction(() => window.devRuntime.isLoaded("my/uploadImg"));
+    await opened(host, "my/uploadImg");
     const page = windowFrame(host, "my/uploadImg");
     await expect(page.locator("#save")).toBeHidden();
     await chooseFrom(host, () => page.locator("#camera").click(), "取消", []);
