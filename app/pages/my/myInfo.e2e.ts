@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import {
   expect,
   native,
+  nextToast,
   pageStoreItem,
   requestsTo,
   type StandIn,
@@ -221,6 +222,33 @@ test.describe("personal information", () => {
         .join(","),
     );
   });
+});
+
+test("a failed certificate upload toasts 上传失败; only the stored picture goes out", async ({ host, server }) => {
+  withCertificate(server);
+  const page = await openFromMine(host, server, "myInfo");
+  await expect(page.locator("#certificateName")).toHaveText("电工证");
+  await page.locator("#certRow").click();
+  const cert = await opened(host, "my/certification");
+  server.dev.scripts.push({ method: "POST", path: "/oss/", reply: { status: 500, body: "" }, times: 1 });
+  await host.evaluate(() =>
+    window.devRuntime.setPickedFiles([
+      { name: "a.jpg", width: 80, height: 60 },
+      { name: "b.jpg", width: 80, height: 60 },
+    ]),
+  );
+  await cert.locator("#add").click();
+  await nextToast(host, "上传失败");
+  await expect.poll(async () => (await requestsTo(server, "/oss/")).length).toBe(2);
+  await expect(native(host, "waiting")).toHaveCount(0);
+  await cert.locator("#done").click();
+  await expect.poll(() => windows(host)).not.toContain("my/certification");
+  await page.locator("#save").click();
+  await closeAlert(host, "修改个人信息成功", "确认");
+  const stored = String(liveUser(server).certificateImgs);
+  expect(stored).toMatch(/^order\/img\d{13}\.jpeg$/);
+  const uploaded = (await requestsTo(server, "/oss/")).map((u) => Object.fromEntries(u.form).key);
+  expect(uploaded).toContain(stored);
 });
 
 test.describe("head picture", () => {
