@@ -55,6 +55,15 @@ export const test = base.extend<{ host: Page; hostQuery: string; waitForLaunch: 
           localStorage.getItem("kwbn.page:verifyState") !== null,
       );
       await expect.poll(() => server.dev.requests.some((r) => r.path === "/tasks/confirmInfo")).toBe(true);
+      // The mine tab shows the reply of its agreement-address lookup as a toast whenever it opens:
+      // let it pass, so that a test starts with no toast showing or queued, and counts its own.
+      await expect.poll(() => page.evaluate(() => window.devRuntime.toasts().length)).toBeGreaterThan(0);
+      while ((await page.locator('[data-native="toast"]').count()) > 0) await page.clock.runFor(2000);
+      await page.evaluate(() => {
+        const w = window as unknown as { toastsAtStart: number; toastsHad: number };
+        w.toastsAtStart = window.devRuntime.toasts().length;
+        w.toastsHad = w.toastsAtStart;
+      });
       server.dev.requests.length = 0;
     }
     await use(page);

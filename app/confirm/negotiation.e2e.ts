@@ -3,8 +3,8 @@
 // the orders tab and the money in the worker's wallet; and the seed accounts answering each
 // kind they start with, the next one showing after the tabs reload.
 import type { FrameLocator, Page } from "@playwright/test";
-import { LI, panelOf, pend, showTab, toastSeen, ZHANG } from "../../e2e/confirm.js";
-import { expect, native, openWindow, type StandIn, signIn, test, windowFrame } from "../../e2e/fixtures.js";
+import { LI, panelOf, pend, showTab, ZHANG } from "../../e2e/confirm.js";
+import { expect, native, nextToast, openWindow, type StandIn, signIn, test, windowFrame } from "../../e2e/fixtures.js";
 import { watchWindow } from "../../e2e/watch.js";
 import { seedPendingConfirmations } from "../../server/fixtures/confirmations.js";
 
@@ -131,7 +131,8 @@ test("the seed accounts answer each kind they start with; each next one shows af
   panel = await next(tool, "redPacketConfirm");
   await panel.getByRole("button", { name: "取消" }).click();
   await choose(host, "是");
-  await toastSeen(host, "取消成功");
+  // toasts queue (each tab reload adds its own): run the clock through those before it
+  await nextToast(host, "取消成功");
   await expect(tool.locator("[data-confirm-panel]")).toHaveCount(0);
   // the refused amount asked Zhang again, with the reminder
   const again = server.dev.store.table("confirmations").filter((c) => !c.answered);

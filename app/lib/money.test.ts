@@ -52,6 +52,7 @@ it("percentages and rounding to two decimals", () => {
 
 it("fen to a plain yuan text drops trailing zeros", () => {
   expect([500000, "123450", 1, 0, "", "x"].map(fenToYuanPlain)).toEqual(["5000", "1234.5", "0.01", "0", "", ""]);
+  expect([0, 5, 1250, 12345].map(fenToYuanPlain)).toEqual(["0", "0.05", "12.5", "123.45"]);
 });
 
 it.each([

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, nextToast, openWindow, test, windowFrame, windowPage, windows } from "../../e2e/fixtures.js";
+import { expect, nextToast, openWindow, test, windowPage, windows } from "../../e2e/fixtures.js";
 import { watchWindow } from "../../e2e/watch.js";
 
 const PAGE = "/test-pages/pay.html";
@@ -32,6 +32,7 @@ test.describe("the payment bridge", () => {
       await openWindow(host, PAGE, "tool/tool");
       await openPayPage(host);
       const orders = await watchWindow(host, "pk/pk");
+      const mine = await watchWindow(host, "my/user");
       await host.evaluate(() => {
         window.devRuntime.setPaymentOutcome("success");
         const seen: string[] = [];
@@ -56,11 +57,12 @@ test.describe("the payment bridge", () => {
       await expect(host.locator('[data-native="waiting"]')).toHaveCount(0);
       const reloaded = await host.evaluate(() => (window as unknown as { reloads: string[] }).reloads);
       expect(reloaded[0]).toBe("tool/tool");
-      // the tab windows got refreshPage: the orders tab reloads on it, the mine tab notes it
+      // the tab windows got refreshPage: the orders tab reloads on it, the mine tab only reads
+      // its data again (none without a session), without a reload
       await expect.poll(() => orders.events()).toEqual(["refreshPage"]);
-      await expect
-        .poll(() => windowFrame(host, "my/user").locator("#events li").allTextContents())
-        .toEqual(["refreshPage"]);
+      await expect.poll(() => mine.events()).toEqual(["refreshPage"]);
+      await host.clock.runFor(700);
+      expect(await mine.loads()).toBe(0);
     });
   }
 

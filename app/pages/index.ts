@@ -29,6 +29,7 @@ export type Kit =
   | "feedback"
   | "guidance"
   | "share"
+  | "mine"
   | "workers"
   | "promotions"
   | "profile";
@@ -171,7 +172,7 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "my/secret": { title: "设置", module: null, kits: [] },
   "my/set": { title: "设置", module: "my/set.ts", kits: ["kit"] },
   "my/setPayPwd": { title: "验证手机号", module: "my/setPayPwd.ts", kits: ["kit", "sms"] },
-  "my/user": { title: "我的", module: "my/user.ts", kits: ["tabs"] },
+  "my/user": { title: "我的", module: "my/user.ts", kits: ["kit", "confirm", "mine"] },
   "pk/pk": { title: "订单", module: "pk/pk.ts", kits: ["confirm", "kit", "lists", "orders"] },
   "pk/taskDetaildone": {
     title: "任务详情",
@@ -221,5 +222,11 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "my/shareDetail": { title: "活动规则", module: null, kits: [] },
   "my/godnumdetail": { title: "金币明细", module: "my/godnumdetail.ts", kits: ["kit", "lists", "profile"] },
   "my/invite_record": { title: "邀请记录", module: "my/invite_record.ts", kits: ["kit", "lists", "profile"] },
+  "order/userRedDetails": { title: "商家广告详情", module: "order/userRedDetails.ts", kits: ["kit", "promotions"] },
+  "order/userCouponDetails": {
+    title: "商家优惠券详情",
+    module: "order/userCouponDetails.ts",
+    kits: ["kit", "promotions"],
+  },
   "my/acceptAssess": { title: "我收到的评论", module: "my/acceptAssess.ts", kits: ["kit", "lists"] },
 };

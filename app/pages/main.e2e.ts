@@ -26,8 +26,6 @@ const shownTabs = (host: Page) =>
   );
 
 const frontTab = async (host: Page) => (await shownTabs(host)).at(-1);
-const loads = async (host: Page, id: string) => Number(await windowFrame(host, id).locator("#loads").textContent());
-const events = (host: Page, id: string) => windowFrame(host, id).locator("#events li").allTextContents();
 
 /** The community tab is a real page: listen for events on the page it shows now. */
 const hear = (host: Page, id: string, names: string[]) =>
@@ -151,6 +149,7 @@ test.describe("tab events", () => {
   test("the first tap, even onto home, switches; a tap on the tab showing still fires its event", async ({ host }) => {
     await tabsLoaded(host);
     const home = await watchWindow(host, "index/home");
+    const mine = await watchWindow(host, "my/user");
     const homeIcon = host.locator('[data-view-id="tabBar"] [data-layer-id="homeIcon"]');
     await expect(homeIcon).toHaveAttribute("src", /homeicon\.png$/);
     await tap(host, 40);
@@ -179,8 +178,8 @@ test.describe("tab events", () => {
     await tap(host, 350);
     await tap(host, 350);
     await host.clock.runFor(300);
-    expect(await events(host, "my/user")).toEqual([]);
-    expect(await loads(host, "my/user")).toBe(1);
+    expect(await mine.events()).toEqual([]);
+    expect(await mine.loads()).toBe(0);
     expect(await shownTabs(host)).toEqual(["my/user"]);
   });
 
@@ -232,17 +231,17 @@ test.describe("the tab pages", () => {
     ["my/user", "refreshuser", true],
   ];
 
-  test("each tab notes the events it gets and reloads on its own", async ({ host, server }) => {
+  test("each tab gets its events and reloads on its own", async ({ host, server }) => {
     await tabsLoaded(host);
     const fire = (id: string, name: string) => host.evaluate(([i, n]) => window.devRuntime.fire(i, n), [id, name]);
-    // The home and orders tabs are real pages: they are watched from outside; the others note
-    // what they get.
+    // The home, orders and mine tabs are watched from outside; the community tab below.
     const watched: Record<string, WindowWatch> = {
       "index/home": await watchWindow(host, "index/home"),
       "pk/pk": await watchWindow(host, "pk/pk"),
+      "my/user": await watchWindow(host, "my/user"),
     };
-    const loadsOf = (id: string) => watched[id]?.loads() ?? loads(host, id);
-    const eventsOf = (id: string) => watched[id]?.events() ?? events(host, id);
+    const loadsOf = (id: string) => watched[id].loads();
+    const eventsOf = (id: string) => watched[id].events();
     await watchReloads(host);
     for (const [id, name, reloads] of table) {
       if (id === "community/community") {
@@ -272,10 +271,14 @@ test.describe("the tab pages", () => {
       }
       if (watched[id]) await host.waitForFunction((i) => window.devRuntime.isLoaded(i), id);
     }
-    // refreshUser reads the session record again without a reload
+    // refreshUser loads the mine tab's data again, with the session signed in since, without a reload
     await signIn(host, server);
+    const mineLoads = await loadsOf("my/user");
     await fire("my/user", "refreshUser");
-    await expect(windowFrame(host, "my/user").locator("#session")).toHaveText("已登录 13800138000");
+    await expect
+      .poll(() => server.dev.requests.filter((r) => r.path === "/ChannelUser/select").map((r) => r.query.userId))
+      .toEqual(["1001"]);
+    expect(await loadsOf("my/user")).toBe(mineLoads);
   });
 });
 

@@ -14,6 +14,7 @@ import { access } from "./access/index.js";
 import { accounts } from "./accounts/index.js";
 import { agents } from "./agents/index.js";
 import { associations } from "./associations/index.js";
+import { channels } from "./channels/index.js";
 import { classifieds } from "./classifieds/index.js";
 import { collects } from "./collects/index.js";
 import { complaints } from "./complaints/index.js";
@@ -24,6 +25,7 @@ import { forum } from "./forum/index.js";
 import { golds } from "./golds/index.js";
 import { guidance } from "./guidance/index.js";
 import { invites } from "./invites/index.js";
+import { members } from "./members/index.js";
 import { notices } from "./notices/index.js";
 import { orders } from "./orders/index.js";
 import { payments } from "./payments/index.js";
@@ -58,6 +60,8 @@ export const DOMAINS: readonly Domain[] = [
   votes,
   feedback,
   guidance,
+  channels,
+  members,
   access,
   associations,
   volunteers,

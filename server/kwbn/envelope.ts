@@ -106,3 +106,14 @@ export interface Domain {
 export function defineDomain(domain: Domain): Domain {
   return domain;
 }
+
+/**
+ * One page of rows by the request's `page` (from 1) and `limit` (1 to 100); null when either
+ * is not such a whole number.
+ */
+export function pageOf<T>(rows: readonly T[], fields: Record<string, string>): T[] | null {
+  const page = Number(fields.page);
+  const limit = Number(fields.limit);
+  if (!Number.isSafeInteger(page) || page < 1 || !Number.isSafeInteger(limit) || limit < 1 || limit > 100) return null;
+  return rows.slice((page - 1) * limit, page * limit);
+}

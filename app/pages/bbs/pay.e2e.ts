@@ -217,7 +217,9 @@ test.describe("payment pages", () => {
     await page.locator("#payBtn").click();
     await expect(host.locator('[data-native="waiting"]')).toContainText("加载中...");
     await expectUnwound(host);
-    expect(await requestsTo(server, "/api/users/userInfo")).toHaveLength(0);
+    // only the mine tab, reading its data again after the unwinding, asked for the record
+    await expect.poll(async () => (await requestsTo(server, "/ChannelUser/select")).length).toBe(1);
+    expect(await requestsTo(server, "/api/users/userInfo")).toHaveLength(1);
     const [asked] = await requestsTo(server, "/orders/backupInfo");
     expect(asked.query).toMatchObject({ id: "902", payType: "1" });
     await notifyPaid(host, server);

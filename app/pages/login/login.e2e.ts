@@ -104,6 +104,7 @@ test.describe("password login", () => {
         }
       });
     }
+    const mine = await watchWindow(host, "my/user");
     // The page reads the push client id a second after it starts, then every second until it has one.
     await host.clock.runFor(1200);
     await page.locator("#inpt_mobile").fill("13800138000");
@@ -121,7 +122,12 @@ test.describe("password login", () => {
       ["token", ""],
       ["cid", "cid-login-1"],
     ]);
-    await expect(windowFrame(host, "my/user").locator("#events")).toContainText("refreshusers");
+    // the mine tab reloads on refreshusers and reads the new session's data
+    await expect.poll(() => mine.events()).toContain("refreshusers");
+    await expect.poll(() => mine.loads()).toBeGreaterThanOrEqual(1);
+    await expect
+      .poll(async () => (await requestsTo(server, "/ChannelUser/select")).map((r) => r.query.userId))
+      .toContain("1001");
     await expect.poll(() => home.events()).toContain("refreshhomes");
   });
 });
@@ -294,15 +300,18 @@ test.describe("WeChat login", () => {
       if (user) user.openId = "oKnown1001";
       const page = await openLogin(host);
       const home = await watchWindow(host, "index/home");
+      const mine = await watchWindow(host, "my/user");
       await page.locator("#oauth-weixin").click();
       await expect.poll(() => windows(host)).toEqual([LAUNCH, ...TABS]);
       expect(await storedSession(host)).toMatchObject({ id: 1001, phone: "13800138000" });
       await expect.poll(() => home.events()).toContain("refreshloginWX");
-      const mine = windowFrame(host, "my/user").locator("#events");
-      if (os === "iOS") await expect(mine).toContainText("refreshloginUserWX");
-      else {
+      if (os === "iOS") {
+        await expect.poll(() => mine.events()).toContain("refreshloginUserWX");
+        await expect.poll(() => mine.loads()).toBe(1);
+      } else {
         await host.clock.runFor(300);
-        await expect(mine).not.toContainText("refreshloginUserWX");
+        expect(await mine.events()).not.toContain("refreshloginUserWX");
+        expect(await mine.loads()).toBe(0);
       }
     });
   }

@@ -74,6 +74,7 @@ test.describe("registration", () => {
     await host.evaluate(() => window.devRuntime.setClientId("cid-reg"));
     await openWindow(host, "/test-pages/win.html", "bbs/other");
     const home = await watchWindow(host, "index/home");
+    const mine = await watchWindow(host, "my/user");
     const page = await openReg(host);
     await page.locator("#inpt_mobile").fill(NEW_PHONE);
     await page.locator("#send_code_btn").click();
@@ -87,7 +88,10 @@ test.describe("registration", () => {
 
     // No unwinding to the tab shell: a window opened before the login page stays.
     await expect.poll(() => windows(host)).toEqual([LAUNCH, ...TABS, "bbs/other"]);
-    await expect(windowFrame(host, "my/user").locator("#events")).toContainText("refreshloginUser");
+    // the mine tab reloads on refreshloginUser and reads the new user's data
+    await expect.poll(() => mine.events()).toContain("refreshloginUser");
+    await expect.poll(() => mine.loads()).toBe(1);
+    await expect.poll(async () => (await requestsTo(server, "/ChannelUser/select")).length).toBe(1);
     await expect.poll(() => home.events()).toEqual(["refreshPage", "refreshcity"]);
     const [sent] = await requestsTo(server, "/api/registered");
     expect(sentFields(sent.form)).toEqual([

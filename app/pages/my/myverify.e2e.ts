@@ -12,6 +12,7 @@ import {
   windowPage,
   windows,
 } from "../../../e2e/fixtures.js";
+import { watchWindow } from "../../../e2e/watch.js";
 
 const user = (server: StandIn, id = 1001) => fixtureUser(server, id)!;
 
@@ -58,6 +59,8 @@ test.describe("real-name upload", () => {
     expect(await src(page, "backImg")).toBe(back);
     await host.screenshot({ path: test.info().outputPath("verify.png") });
 
+    const mine = await watchWindow(host, "my/user");
+    const selects = (await requestsTo(server, "/ChannelUser/select")).length;
     await page.locator("#submit").click();
     await expect(native(host, "toast")).toHaveText("上传成功");
     await expect.poll(() => windows(host)).not.toContain("my/myverify");
@@ -72,7 +75,10 @@ test.describe("real-name upload", () => {
       { field: "backFile", filename: "back.jpg" },
     ]);
     expect(user(server).verify).toBe(2);
-    await expect(windowFrame(host, "my/user").locator("#events")).toContainText("refreshUser");
+    // the mine tab reads its data again, without a reload
+    await expect.poll(() => mine.events()).toContain("refreshUser");
+    await expect.poll(async () => (await requestsTo(server, "/ChannelUser/select")).length).toBe(selects + 1);
+    expect(await mine.loads()).toBe(0);
   });
 
   test("a status other than 200, a dropped line or the 10 s limit only close the waiting indicator", async ({

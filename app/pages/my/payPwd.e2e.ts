@@ -10,7 +10,6 @@ import {
   storedSession,
   test,
   toastsDone,
-  windowFrame,
   windows,
 } from "../../../e2e/fixtures.js";
 import { watchWindow } from "../../../e2e/watch.js";
@@ -126,9 +125,8 @@ test.describe("withdrawal with the pay password", () => {
     Object.assign(user(server), { payPwd: await hashPassword("654321"), openId: "oWxBound" });
     await signIn(host, server);
     for (const id of ["index/home", "my/user"]) await host.waitForFunction((i) => window.devRuntime.isLoaded(i), id);
-    const loads = async (id: string) => Number(await windowFrame(host, id).locator("#loads").textContent());
     const home = await watchWindow(host, "index/home");
-    const before = { mine: await loads("my/user") };
+    const mine = await watchWindow(host, "my/user");
     await openWindow(host, "/pages/my/set.html", "my/set");
     const page = await openWindow(host, "/pages/my/payPwd.html", "my/payPwd", { payType: 1, amount: "100" });
     await page.locator("#payPwd").fill("654321");
@@ -138,7 +136,11 @@ test.describe("withdrawal with the pay password", () => {
       .toEqual(["com.kwbn.appname", "index/home", "community/community", "pk/pk", "my/user"]);
     await expect(native(host, "toast")).toHaveText("转出成功");
     await expect.poll(() => home.loads()).toBe(1);
-    await expect.poll(() => loads("my/user")).toBe(before.mine + 1);
+    // the mine tab reloads and asks for the withdrawal notice with the session
+    await expect.poll(() => mine.loads()).toBe(1);
+    await expect
+      .poll(async () => (await requestsTo(server, "/tasks/rechargeInfo")).map((r) => r.query.userId))
+      .toContain("1001");
     expect(server.dev.store.table("wallets").find((w) => w.id === 1001)?.wallet).toBe(125000 - 10000);
   });
 });

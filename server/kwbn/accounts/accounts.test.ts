@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { USER_INFO_FIELDS } from "../../fixtures/userInfo.js";
 import { standIn, ZHANG } from "../../test/standin.js";
 import { hashPassword } from "./index.js";
 
@@ -23,6 +24,16 @@ describe("the user record", () => {
     for (const secret of ["password", "payPwd", "token"]) expect(reply.data).not.toHaveProperty(secret);
     expect((await s.call("GET", "/api/users/userInfo", { id: "1001", token: "nope" })).code).toBe(401);
     expect((await s.call("GET", "/api/users/userInfo", { id: "1002", token })).code).toBe(403);
+  });
+
+  it("answers every field the app reads, also for a user who filled in little", async () => {
+    for (const phone of [ZHANG, "15800158000"]) {
+      const reply = await s.call("GET", "/api/users/userInfo", {
+        id: String(s.user(phone).id),
+        token: s.signIn(phone),
+      });
+      expect(Object.keys(reply.data)).toEqual(expect.arrayContaining([...USER_INFO_FIELDS]));
+    }
   });
 });
 

@@ -11,15 +11,18 @@ export type User = AccountUser;
 export { earnGold, goldsOf, spendGold } from "./golds.js";
 export type { GoldEntry } from "./model.js";
 export { hashPassword } from "./password.js";
+export { pictureFieldShown } from "./profile.js";
 export {
   issueToken,
   isUnbound,
   publicRecord,
   sessionData,
+  setVipLevel,
   startSession,
   userById,
   userByPhone,
   userByToken,
+  VITALITY_PER_GOLD,
 } from "./users.js";
 
 /**

@@ -17,17 +17,16 @@ export interface User {
   headUrl: string;
   cid: string;
   userType: number;
-  /** 0 none, 1 verified, 2 photos sent. */
-  verify: number;
+  /** 0 none, 1 verified, 2 photos sent, 3 expired. */
+  verify: number | null;
   openId: string;
   /** The bound Alipay account; "" or "null" while none is bound. */
   aLiNum: string;
-  vipLevel: number;
+  /** Member level: 0 or null none, 1 to 5 the levels. */
+  vipLevel: number | null;
   roleId: number;
   /** Gold coins held (earned by invitations, spent on classified posts). */
   goldNum: number;
-  /** Unread personal notices. */
-  noticeQuantity?: number;
   /** 0 once the platform has disabled the user. */
   state?: number;
   /** Year, month and day joined by "-". */

@@ -1,5 +1,6 @@
 // Finding users, sessions and the user record as the app reads it.
 import { randomBytes } from "node:crypto";
+import * as notices from "../notices/index.js";
 import type { Store } from "../store.js";
 import * as wallets from "../wallets/index.js";
 import { model, type User } from "./model.js";
@@ -70,9 +71,38 @@ export function startSession(store: Store, user: User, cid?: string): Record<str
 /** Fields of a user row that never leave the server. */
 const PRIVATE_FIELDS = new Set(["password", "payPwd", "token", "cancelled"]);
 
-/** The user record as /api/users/userInfo answers it: money in fen, secrets left out. */
+/** Vitality points one gold coin buys. */
+export const VITALITY_PER_GOLD = 10;
+
+/** Profile fields a record always carries, empty until the user fills them in. */
+const PROFILE_DEFAULTS = {
+  companyName: "",
+  certificateName: "",
+  certificateType: "",
+  certificateImgs: "",
+  birthday: "",
+  sex: null,
+  state: 1,
+  c_communityId: "",
+};
+
+/**
+ * The user record as /api/users/userInfo answers it: money in fen, the unread notices counted,
+ * secrets left out.
+ */
 export function publicRecord(store: Store, user: User): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(withBalances(store, user)).filter(([k]) => !PRIVATE_FIELDS.has(k)));
+  const full = {
+    ...PROFILE_DEFAULTS,
+    ...withBalances(store, user),
+    vitalitynum: VITALITY_PER_GOLD,
+    noticeQuantity: notices.unreadCount(store, user.id),
+  };
+  return Object.fromEntries(Object.entries(full).filter(([k]) => !PRIVATE_FIELDS.has(k)));
+}
+
+/** Set the member level (a paid membership). */
+export function setVipLevel(user: User, level: number): void {
+  user.vipLevel = level;
 }
 
 export const isUnbound = (v: unknown) => v === undefined || v === null || v === "" || v === "null";

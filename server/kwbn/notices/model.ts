@@ -1,6 +1,7 @@
-// Notices: the platform's system notices, each for one region or for every region.
+// Notices: the platform's system notices, each for one region or for every region, and the
+// personal notices addressed to one user, unread until that user opens the messages page.
 import { defineModel, type Store, Table } from "../store.js";
-import { NOTICES } from "./seed.js";
+import { NOTICES, PERSONAL_NOTICES } from "./seed.js";
 
 export interface Notice {
   id: number;
@@ -13,10 +14,58 @@ export interface Notice {
   createTime: string;
 }
 
-export interface NoticesState {
-  notices: Table<Notice>;
+/** A notice to one user, as the messages page lists it, with its owner and read mark. */
+export interface PersonalNotice {
+  id: number;
+  userId: number;
+  title: string;
+  content: string;
+  noticeDate: string;
+  read: boolean;
 }
 
-export const model = defineModel("notices", (): NoticesState => ({ notices: new Table("notices", NOTICES) }));
+export interface NoticesState {
+  notices: Table<Notice>;
+  personal: Table<PersonalNotice>;
+}
 
-export const noticesOf = (store: Store) => store.of(model).notices;
+export const model = defineModel(
+  "notices",
+  (): NoticesState => ({
+    notices: new Table("notices", NOTICES),
+    personal: new Table("personalNotices", PERSONAL_NOTICES),
+  }),
+);
+
+export const systemNoticesOf = (store: Store) => store.of(model).notices;
+
+export const personalOf = (store: Store) => store.of(model).personal;
+
+/** The user's personal notices, newest first. */
+export function noticesOf(store: Store, userId: number): PersonalNotice[] {
+  return personalOf(store)
+    .rows.filter((n) => n.userId === userId)
+    .reverse();
+}
+
+/** How many of the user's personal notices are unread. */
+export function unreadCount(store: Store, userId: number): number {
+  return personalOf(store).rows.filter((n) => n.userId === userId && !n.read).length;
+}
+
+/** Mark every personal notice of the user read. */
+export function markRead(store: Store, userId: number): void {
+  for (const n of personalOf(store).rows) if (n.userId === userId) n.read = true;
+}
+
+/** Address a notice to one user (unread). */
+export function notify(
+  store: Store,
+  userId: number,
+  title: string,
+  content: string,
+  noticeDate: string,
+): PersonalNotice {
+  const table = personalOf(store);
+  return table.add({ id: table.nextId(), userId, title, content, noticeDate, read: false });
+}

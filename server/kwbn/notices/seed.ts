@@ -1,4 +1,4 @@
-import type { Notice } from "./model.js";
+import type { Notice, PersonalNotice } from "./model.js";
 
 export const NOTICES: readonly Notice[] = [
   {
@@ -24,5 +24,33 @@ export const NOTICES: readonly Notice[] = [
     title: "请通过平台结算工资，谨防诈骗",
     content: "请通过平台结算工资和押金，不要向陌生人转账，谨防诈骗。",
     createTime: "2099-01-04 09:00:00",
+  },
+];
+
+/** 13800138000 starts with two unread notices and one read one; 13900139000 with none. */
+export const PERSONAL_NOTICES: readonly PersonalNotice[] = [
+  {
+    id: 1,
+    userId: 1001,
+    title: "实名认证通过",
+    content: "您的实名认证已通过审核，现在可以申请和发布任务了。",
+    noticeDate: "2099-01-01 10:00:00",
+    read: true,
+  },
+  {
+    id: 2,
+    userId: 1001,
+    title: "工资已到账",
+    content: "您在“小区外墙粉刷”任务中的工资已转入钱包，请注意查收。",
+    noticeDate: "2099-01-05 18:30:00",
+    read: false,
+  },
+  {
+    id: 3,
+    userId: 1001,
+    title: "新的任务推荐",
+    content: "您关注的工种有新的任务发布，快去看看吧。",
+    noticeDate: "2099-01-06 08:00:00",
+    read: false,
   },
 ];

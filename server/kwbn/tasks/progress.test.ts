@@ -99,13 +99,17 @@ describe("taking an order down", () => {
 describe("completing an order", () => {
   it("completes the order and its running tasks; each worker is paid and gets the deposit back", async () => {
     const before = wallet(1002);
+    const earlier = s.store.table("walletLedger").length;
     const reply = await s.call("POST", "/orders/end", { id: "8623", token: zhang, userId: "1001" });
     expect(reply.code).toBe(200);
     expect(orderRow(8623).state).toBe(3);
     expect(taskRow(8722).taskState).toBe(4);
     // the pay per worker the worker saw, (300.00 / 2 workers / 1 day - 30.00), and the 15.00 deposit
     expect(wallet(1002)).toBe(before + 12000 + 1500);
-    const ledger = s.store.table("walletLedger").filter((e) => e.userId === 1002);
+    const ledger = s.store
+      .table("walletLedger")
+      .slice(earlier)
+      .filter((e) => e.userId === 1002);
     expect(ledger.map((e) => [e.amount, e.dealType, e.type])).toEqual([
       [12000, 2, 3],
       [1500, 3, 4],

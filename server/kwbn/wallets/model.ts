@@ -3,7 +3,7 @@
 // through `debit`, `credit` and `record`.
 import { defineModel, type Store, Table } from "../store.js";
 import { stamp } from "../time.js";
-import { WALLETS } from "./seed.js";
+import { LEDGER, WALLETS } from "./seed.js";
 
 export interface Wallet {
   /** The user's id. */
@@ -46,6 +46,8 @@ export interface Withdrawal {
   createTime: number;
   /** Set once its user has seen the withdrawal's notice. */
   seen?: boolean;
+  /** 0 while the platform has not reviewed it (the money is in transit), 1 paid out. */
+  exaState: 0 | 1;
 }
 
 export interface WalletsState {
@@ -58,7 +60,7 @@ export const model = defineModel(
   "wallets",
   (): WalletsState => ({
     wallets: new Table("wallets", WALLETS),
-    ledger: new Table("walletLedger"),
+    ledger: new Table("walletLedger", LEDGER),
     withdrawals: new Table("withdrawals"),
   }),
 );
@@ -135,4 +137,12 @@ export function ledgerOf(store: Store, userId: number): WalletEntry[] {
     .of(model)
     .ledger.rows.filter((e) => e.userId === userId)
     .reverse();
+}
+
+/** What the user's unreviewed withdrawals add up to, fen: the money in transit. */
+export function inTransit(store: Store, userId: number): number {
+  return store
+    .of(model)
+    .withdrawals.rows.filter((w) => w.userId === userId && w.exaState === 0)
+    .reduce((sum, w) => sum + w.amount, 0);
 }

@@ -1,7 +1,8 @@
-// Taking money out of the wallet to the bound WeChat or Alipay account.
+// Taking money out of the wallet to the bound WeChat or Alipay account, the money in transit,
+// and the ledger.
 import * as accounts from "../accounts/index.js";
-import { ok, type Router, refuse } from "../envelope.js";
-import { debit, model } from "./model.js";
+import { ok, pageOf, type Router, refuse } from "../envelope.js";
+import { debit, inTransit, ledgerOf, model } from "./model.js";
 
 /** The withdrawal-done confirmation kind. */
 const WITHDRAW_TIP_TYPE = 10;
@@ -43,7 +44,23 @@ export function routes(r: Router): void {
       amount,
       tipType: Number(req.fields.tipType) || WITHDRAW_TIP_TYPE,
       createTime: Date.now(),
+      exaState: 0,
     });
     return ok("", "转出成功");
+  });
+
+  r.get("/api/users/userTransit", { session: true }, (req) => {
+    if (String(req.fields.id ?? "") !== String(req.user.id)) return refuse("无权操作该账号", 403);
+    return ok({ inTransit: inTransit(req.store, req.user.id) }, "查询成功");
+  });
+
+  r.get("/wallets/appList", { session: true }, (req) => {
+    if (String(req.fields.userId ?? "") !== String(req.user.id)) return refuse("无权查看该账户", 403);
+    const rows = pageOf(ledgerOf(req.store, req.user.id), req.fields);
+    if (!rows) return refuse("分页参数不正确");
+    return ok(
+      rows.map(({ userId: _owner, ...entry }) => entry),
+      "查询成功",
+    );
   });
 }

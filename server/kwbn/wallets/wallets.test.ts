@@ -51,6 +51,37 @@ describe("withdrawal", () => {
     expect((await withdraw({ amount: "120000" })).code).toBe(200);
     expect(balance(s.store, 1001).wallet).toBe(5000);
     expect(s.store.table("withdrawals")).toMatchObject([{ userId: 1001, amount: 120000, payType: 1, tipType: 10 }]);
-    expect(ledgerOf(s.store, 1001)).toMatchObject([{ amount: 120000, amountall: 5000, type: 2, payType: 1 }]);
+    expect(ledgerOf(s.store, 1001)[0]).toMatchObject({ amount: 120000, amountall: 5000, type: 2, payType: 1 });
+  });
+
+  it("counts unreviewed withdrawals as in transit, for the session's own user only", async () => {
+    const transit = (fields: Record<string, string> = {}) =>
+      s.call("GET", "/api/users/userTransit", { id: "1001", token, exaState: "0", inTransit: "0", ...fields });
+    expect(await transit()).toMatchObject({ code: 200, data: { inTransit: 0 } });
+    Object.assign(s.user(), { payPwd: await hashPassword("123456"), openId: "oWx" });
+    await withdraw({ amount: "1234" });
+    await withdraw({ amount: "100" });
+    expect((await transit()).data).toEqual({ inTransit: 1334 });
+    s.store.table("withdrawals")[0].exaState = 1;
+    expect((await transit()).data).toEqual({ inTransit: 100 });
+    expect((await transit({ id: "1002" })).code).toBe(403);
+  });
+});
+
+describe("the ledger", () => {
+  const list = (fields: Record<string, string>) =>
+    s.call("GET", "/wallets/appList", { userId: "1001", page: "1", limit: "10", token, ...fields });
+
+  it("pages the session user's rows newest first and refuses another user's", async () => {
+    const li = { userId: "1002", token: s.signIn("13900139000") };
+    credit(s.store, 1002, 300, { payType: 3, dealType: 10, type: 3, title: "红包收益" });
+    const first = (await list({ ...li, limit: "2" })).data as unknown as Record<string, unknown>[];
+    expect(first.map((r) => r.title)).toEqual(["红包收益", "发布订单"]);
+    expect(first[0]).not.toHaveProperty("userId");
+    expect(((await list({ ...li, page: "4", limit: "2" })).data as unknown as unknown[]).length).toBe(1);
+    expect((await list({ ...li, page: "5", limit: "2" })).data).toEqual([]);
+    expect((await list({ ...li, page: "0" })).code).toBe(400);
+    expect((await list({ userId: "1002" })).code).toBe(403);
+    expect((await list({})).data).toEqual([]);
   });
 });
