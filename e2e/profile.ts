@@ -52,3 +52,7 @@ export async function closeAlert(host: Page, text: string, button = "确定") {
   await expect(alert).toContainText(text);
   await alert.getByRole("button", { name: button }).click();
 }
+
+/** How often the mine tab (or any page) has asked for the user record so far. */
+export const recordReads = (server: StandIn) =>
+  server.dev.requests.filter((r) => r.path === "/api/users/userInfo").length;

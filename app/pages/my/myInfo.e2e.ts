@@ -13,7 +13,7 @@ import {
   windowPage,
   windows,
 } from "../../../e2e/fixtures.js";
-import { chooseFrom, closeAlert, liveUser, opened, openFromMine } from "../../../e2e/profile.js";
+import { chooseFrom, closeAlert, liveUser, opened, openFromMine, recordReads } from "../../../e2e/profile.js";
 
 type Reply = { code: number; msg: string; data: unknown } | { delayMs: number };
 const script = (server: StandIn, method: string, path: string, reply: Reply) =>
@@ -61,10 +61,12 @@ test.describe("personal information", () => {
     await late();
     expect(await pageStoreItem(host, "isData")).toBe("1");
     await page.locator("#save").click();
+    const reads = recordReads(server);
     await closeAlert(host, "您有发布订单，不允许修改信息");
     await expect.poll(() => windows(host)).not.toContain("my/myInfo");
     expect(await windows(host)).toContain("my/user");
-    await expect(windowFrame(host, "my/user").locator("#events")).toContainText("refreshPage");
+    // the mine tab reads the record again on the page's refreshPage
+    await expect.poll(() => recordReads(server)).toBeGreaterThan(reads);
 
     // tasks with rows, the orders' empty answer late
     script(server, "GET", "/tasks/userLists", rows);
@@ -130,6 +132,7 @@ test.describe("personal information", () => {
     await page.locator('input[name="sex"][value="2"]').check();
     await page.locator("#companyName").fill("  焊工");
     await page.locator("#save").click();
+    const reads = recordReads(server);
     const alert = native(host, "alert");
     await expect(alert).toContainText("修改个人信息成功");
     await expect(alert).toContainText("提示");
@@ -149,7 +152,8 @@ test.describe("personal information", () => {
     });
     expect(liveUser(server)).toMatchObject({ userName: "老王", sex: 2, certificateImgs: OLD_KEY });
     expect((await storedSession(host))?.userName).toBe("老王");
-    await expect(windowFrame(host, "my/user").locator("#events")).toContainText("refreshPage");
+    await expect.poll(() => recordReads(server)).toBeGreaterThan(reads);
+    await expect(windowFrame(host, "my/user").locator("#userName")).toHaveText("老王");
   });
 
   test("certificates: back returns what was opened, 完成 the typed texts; only the last pick's keys", async ({
@@ -284,6 +288,8 @@ test.describe("head picture", () => {
     expect(liveUser(server).headUrl).toBe(keys[0]);
     expect((await storedSession(host))?.headUrl).toBe(`/oss/${keys[0]}`);
     await expect(info.locator("#headImg")).toHaveAttribute("src", `/oss/${keys[0]}`);
-    await expect(windowFrame(host, "my/user").locator("#events")).toContainText("initPage");
+    // the mine tab shows it after its next data load: leaving the personal page asks for one
+    await host.evaluate(() => window.devRuntime.back());
+    await expect(windowFrame(host, "my/user").locator("#headImg")).toHaveAttribute("src", `/oss/${keys[0]}`);
   });
 });
