@@ -58,7 +58,8 @@ export const test = base.extend<{ host: Page; hostQuery: string; waitForLaunch: 
       // The mine tab shows the reply of its agreement-address lookup as a toast whenever it opens:
       // let it pass, so that a test starts with no toast showing or queued, and counts its own.
       await expect.poll(() => page.evaluate(() => window.devRuntime.toasts().length)).toBeGreaterThan(0);
-      while ((await page.locator('[data-native="toast"]').count()) > 0) await page.clock.runFor(2000);
+      // Taken away, not run past: the clock stays at the wall time a test may pause it at.
+      await page.evaluate(() => window.devRuntime.clearToasts());
       await page.evaluate(() => {
         const w = window as unknown as { toastsAtStart: number; toastsHad: number };
         w.toastsAtStart = window.devRuntime.toasts().length;

@@ -56,6 +56,7 @@ export function installDevRuntime(host: Host): DevRuntime {
     },
     restart: () => host.restart(),
     toasts: () => host.parts.dialogs.toastsShown?.() ?? [],
+    clearToasts: () => host.parts.dialogs.clearToasts?.(),
     store: runtimeStore,
     pageStore,
   } as Partial<DevRuntime> as DevRuntime;

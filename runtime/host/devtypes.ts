@@ -37,6 +37,8 @@ declare global {
     restart(): void;
     /** The texts of the toasts shown so far, oldest first (toasts queue: one shows at a time). */
     toasts(): string[];
+    /** Take the showing toast away and drop the queued ones, as if their time had passed. */
+    clearToasts(): void;
     /** The runtime's persistent store and the page storage, as the pages see them. */
     store: KeyValueStore;
     pageStore: KeyValueStore;

@@ -19,6 +19,8 @@ export interface HostDialogs extends Dialogs {
   dismissTop(): boolean;
   /** The texts of the toasts shown so far, oldest first. */
   toastsShown(): string[];
+  /** Take the showing toast away and drop those queued behind it (they stay counted as shown). */
+  clearToasts(): void;
 }
 
 const TOAST_MS = { short: 2000, long: 3500 } as const;
@@ -33,6 +35,7 @@ export function createDialogs(layer: HTMLElement): HostDialogs {
   const queued: { message: string; options?: ToastOptions }[] = [];
   const shown: string[] = [];
   let showing = false;
+  let current: { node: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
 
   function showNextToast(): void {
     const next = queued.shift();
@@ -46,13 +49,15 @@ export function createDialogs(layer: HTMLElement): HostDialogs {
     );
     layer.append(node);
     shown.push(next.message);
-    setTimeout(
+    const timer = setTimeout(
       () => {
         node.remove();
+        current = null;
         showNextToast();
       },
       TOAST_MS[next.options?.duration ?? "short"],
     );
+    current = { node, timer };
   }
 
   /** A message's text, its dial pieces as links to the dialler. */
@@ -108,6 +113,15 @@ export function createDialogs(layer: HTMLElement): HostDialogs {
   return {
     dismissTop,
     toastsShown: () => [...shown],
+    clearToasts() {
+      queued.length = 0;
+      if (current) {
+        clearTimeout(current.timer);
+        current.node.remove();
+        current = null;
+      }
+      showing = false;
+    },
 
     toast(message: string, options?: ToastOptions) {
       queued.push({ message, options: options && { ...options } });

@@ -21,7 +21,7 @@ import { copyValue, type PageCtx, WindowManagerHost, type WinRecord } from "./wi
 export interface HostParts {
   screen: HTMLElement;
   windows: HTMLElement;
-  dialogs: Dialogs & { dismissTop?: () => boolean; toastsShown?: () => string[] };
+  dialogs: Dialogs & { dismissTop?: () => boolean; toastsShown?: () => string[]; clearToasts?: () => void };
   pickers: Pickers;
   statusBar: HTMLElement;
   /** The device and outside services. */
