@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { StandIn } from "../../../e2e/fixtures.js";
-import { expect, native, nextToast, requestsTo, test, windowFrame, windows } from "../../../e2e/fixtures.js";
-import { FREE_ID, liveUser, openFromMine } from "../../../e2e/profile.js";
+import { expect, native, nextToast, requestsTo, test, windows } from "../../../e2e/fixtures.js";
+import { FREE_ID, liveUser, openFromMine, recordReads } from "../../../e2e/profile.js";
 import { accessesOf } from "../../../server/kwbn/access/model.js";
 
 const LONG = "准时到场，".repeat(60);
@@ -84,9 +84,10 @@ test.describe("reviews received", () => {
     expect(accessesOf(server.dev.store).rows.map((a) => a.id)).toContain(keep);
     expect(accessesOf(server.dev.store).rows.map((a) => a.id)).not.toContain(gone);
 
+    const reads = recordReads(server);
     await host.evaluate(() => window.devRuntime.back());
     await expect.poll(() => windows(host)).not.toContain("my/acceptAssess");
-    await expect(windowFrame(host, "my/user").locator("#events")).toContainText("refreshUser");
+    await expect.poll(() => recordReads(server)).toBeGreaterThan(reads);
   });
 
   test("a refused list shows its kind's alert; without ratings the tabs stay empty and quiet", async ({

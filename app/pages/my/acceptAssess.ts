@@ -99,10 +99,8 @@ const pagedList = () =>
     onPullDown: () => {
       widget.endPullDown();
       widget.pullDownHint(PULL_DOWN_TEXTS.refreshing);
-      for (const kind of KINDS) {
-        Object.assign(tabs[kind], { page: 1, finished: false, pulling: false });
-        ask(tabs[kind], "replace");
-      }
+      for (const kind of KINDS) Object.assign(tabs[kind], { page: 1, finished: false, pulling: false });
+      getlist();
       // A pull-up still waiting is dropped with its answer.
       if (widget.state() === "loading") widget.endPullUp(false);
       widget.refresh();
@@ -148,8 +146,14 @@ function ask(tab: Tab, mode: "replace" | "append"): void {
   );
 }
 
+const getgood = (mode: "replace" | "append" = "replace") => ask(tabs[1], mode);
+const getnormal = (mode: "replace" | "append" = "replace") => ask(tabs[2], mode);
+const getbad = (mode: "replace" | "append" = "replace") => ask(tabs[3], mode);
+
 function getlist(): void {
-  for (const kind of KINDS) ask(tabs[kind], "replace");
+  getgood();
+  getnormal();
+  getbad();
 }
 
 pageReady(() => {
