@@ -83,8 +83,11 @@ export async function showTab(host: Page, id: "index/home" | "pk/pk"): Promise<v
   await expect(host.locator(`iframe[data-window-id="${id}"]`)).toBeVisible();
 }
 
-/** The texts of the toasts the host has shown so far (they queue: one shows at a time). */
-export const toastsShown = (host: Page) => host.evaluate(() => window.devRuntime.toasts());
+/** The texts of the toasts the host has shown since the test began (they queue: one shows at a time). */
+export const toastsShown = (host: Page) =>
+  host.evaluate(() =>
+    window.devRuntime.toasts().slice((window as unknown as { toastsAtStart?: number }).toastsAtStart ?? 0),
+  );
 
 /** Wait until the host has shown a toast with this text (behind any queued before it). */
 export async function toastSeen(host: Page, text: string): Promise<void> {

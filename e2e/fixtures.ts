@@ -56,9 +56,15 @@ export const test = base.extend<{ host: Page; hostQuery: string; waitForLaunch: 
       );
       await expect.poll(() => server.dev.requests.some((r) => r.path === "/tasks/confirmInfo")).toBe(true);
       // The mine tab shows the reply of its agreement-address lookup as a toast whenever it opens:
-      // a test starts once it has shown, with no toast on the screen, queued or counted.
+      // let it pass, so that a test starts with no toast showing or queued, and counts its own.
       await expect.poll(() => page.evaluate(() => window.devRuntime.toasts().length)).toBeGreaterThan(0);
+      // Taken away, not run past: the clock stays at the wall time a test may pause it at.
       await page.evaluate(() => window.devRuntime.clearToasts());
+      await page.evaluate(() => {
+        const w = window as unknown as { toastsAtStart: number; toastsHad: number };
+        w.toastsAtStart = window.devRuntime.toasts().length;
+        w.toastsHad = w.toastsAtStart;
+      });
       server.dev.requests.length = 0;
     }
     await use(page);

@@ -1,7 +1,17 @@
 // Helpers of the profile pages' browser tests: a signed-in user with the mine tab open, and the
 // pages it opens.
 import type { Page } from "@playwright/test";
-import { expect, fixtureUser, native, openWindow, type StandIn, signIn, windowFrame, windowPage } from "./fixtures.js";
+import {
+  expect,
+  fixtureUser,
+  native,
+  openWindow,
+  type StandIn,
+  signIn,
+  windowFrame,
+  windowPage,
+  windowStill,
+} from "./fixtures.js";
 
 /** 15800158000: no orders, no tasks, so nothing locks the profile. */
 export const FREE_PHONE = "15800158000";
@@ -14,8 +24,14 @@ export async function openFromMine(host: Page, server: StandIn, target: string, 
   await signIn(host, server, phone);
   await openWindow(host, "/pages/my/user.html", "my/user");
   await windowPage(host, "my/user").evaluate((t) => window.openNew(t), target);
-  await host.waitForFunction((id) => window.devRuntime.isLoaded(id), `my/${target}`);
-  return windowFrame(host, `my/${target}`);
+  return opened(host, `my/${target}`);
+}
+
+/** A window that a tap opened, once it is loaded and has stopped sliding in. */
+export async function opened(host: Page, id: string) {
+  await host.waitForFunction((i) => window.devRuntime.isLoaded(i), id);
+  await windowStill(host, id);
+  return windowFrame(host, id);
 }
 
 /** Script the next pick and choose in the action sheet that `tap` opens. */
@@ -36,3 +52,7 @@ export async function closeAlert(host: Page, text: string, button = "确定") {
   await expect(alert).toContainText(text);
   await alert.getByRole("button", { name: button }).click();
 }
+
+/** How often the mine tab (or any page) has asked for the user record so far. */
+export const recordReads = (server: StandIn) =>
+  server.dev.requests.filter((r) => r.path === "/api/users/userInfo").length;

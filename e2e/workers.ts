@@ -3,7 +3,7 @@
 // window id, the rows of its list, and the forms the stand-in received.
 import type { FrameLocator, Page } from "@playwright/test";
 import { seedWorkerPages } from "../server/fixtures/workers.js";
-import { native, openWindow, type StandIn, signIn, windowPage } from "./fixtures.js";
+import { native, openWindow, type StandIn, signIn, windowPage, windowStill } from "./fixtures.js";
 
 export { applicantId, WORKER_ORDERS } from "../server/fixtures/workers.js";
 
@@ -15,9 +15,11 @@ export async function asEmployer(host: Page, server: StandIn): Promise<string> {
   return signIn(host, server, LI_PHONE);
 }
 
-/** Open a worker page (`order/workerList`) in its window, as its opener would. */
-export function openPage(host: Page, id: string, params: Record<string, unknown>): Promise<FrameLocator> {
-  return openWindow(host, `/pages/${id}.html`, id, params);
+/** Open a worker page (`order/workerList`) in its window, as its opener would; still once it has slid in. */
+export async function openPage(host: Page, id: string, params: Record<string, unknown>): Promise<FrameLocator> {
+  const frame = await openWindow(host, `/pages/${id}.html`, id, params);
+  await windowStill(host, id);
+  return frame;
 }
 
 /** The list's rows of a page. */

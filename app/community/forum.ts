@@ -126,3 +126,46 @@ export function messageRow(m: Record<string, unknown>, options: MessageRowOption
   markAuthor(row, options.author);
   return row;
 }
+
+/**
+ * The send button of a reply box: an empty text only toasts "请输入内容"; one reply is sent at
+ * a time, to the floor `parentId()` names (0: the post itself); on its 200, "回复成功" and `sent`.
+ */
+export function bindReplySend(options: {
+  button: HTMLElement;
+  box: HTMLTextAreaElement;
+  postId: unknown;
+  parentId: () => unknown;
+  viewer: Viewer;
+  send: (path: string, data: Record<string, unknown>, done: (reply: { code: number }) => void) => void;
+  toast: (message: string) => void;
+  sent: () => void;
+}): void {
+  const { button, box, viewer } = options;
+  let sending = false;
+  button.addEventListener("click", () => {
+    if (box.value.trim() === "") {
+      options.toast("请输入内容");
+      return;
+    }
+    if (sending) return;
+    sending = true;
+    options.send(
+      "/Community/insertBBS_message",
+      {
+        mobile: 1,
+        BBSId: options.postId,
+        messageContent: box.value,
+        parentId: options.parentId(),
+        userId: viewer.userId,
+        token: viewer.token,
+      },
+      (reply) => {
+        sending = false;
+        if (reply.code !== 200) return;
+        options.toast("回复成功");
+        options.sent();
+      },
+    );
+  });
+}

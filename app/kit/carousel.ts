@@ -28,10 +28,18 @@ export interface CarouselLayout {
   loop: boolean;
 }
 
-/** The track of a carousel for the items, with `fallback` pictures when there are none. */
-export function loopLayout(items: readonly Slide[], fallback: readonly string[]): CarouselLayout {
+/**
+ * The track of a carousel for the items, with `fallback` pictures when there are none. With
+ * `loopSingle` one item loops too (it moves on to its own copy), still without dots.
+ */
+export function loopLayout(
+  items: readonly Slide[],
+  fallback: readonly string[],
+  options: { loopSingle?: boolean } = {},
+): CarouselLayout {
   const real = items.length > 0 ? [...items] : fallback.map((src) => ({ src }));
   if (real.length === 0) return { slides: [], dots: 0, loop: false };
+  if (real.length === 1 && options.loopSingle) return { slides: [real[0], real[0], real[0]], dots: 0, loop: true };
   if (real.length === 1) return { slides: real, dots: 0, loop: false };
   return { slides: [real[real.length - 1], ...real, real[0]], dots: real.length, loop: true };
 }

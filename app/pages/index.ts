@@ -222,6 +222,13 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "my/shareDetail": { title: "活动规则", module: null, kits: [] },
   "my/godnumdetail": { title: "金币明细", module: "my/godnumdetail.ts", kits: ["kit", "lists", "profile"] },
   "my/invite_record": { title: "邀请记录", module: "my/invite_record.ts", kits: ["kit", "lists", "profile"] },
+  "order/userRedDetails": { title: "商家广告详情", module: "order/userRedDetails.ts", kits: ["kit", "promotions"] },
+  "order/userCouponDetails": {
+    title: "商家优惠券详情",
+    module: "order/userCouponDetails.ts",
+    kits: ["kit", "promotions"],
+  },
+  "my/acceptAssess": { title: "我收到的评论", module: "my/acceptAssess.ts", kits: ["kit", "lists"] },
   "my/myAccount": { title: "我的账户", module: "my/myAccount.ts", kits: ["kit", "mine"] },
   "my/myAccountDetail": { title: "账户明细", module: "my/myAccountDetail.ts", kits: ["kit", "lists", "mine"] },
   "my/myAccountRollout": { title: "余额转出", module: "my/myAccountRollout.ts", kits: ["kit", "mine"] },

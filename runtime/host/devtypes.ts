@@ -37,7 +37,7 @@ declare global {
     restart(): void;
     /** The texts of the toasts shown so far, oldest first (toasts queue: one shows at a time). */
     toasts(): string[];
-    /** Take every toast off the screen and out of the queue, and forget those shown. */
+    /** Take the showing toast away and drop the queued ones, as if their time had passed. */
     clearToasts(): void;
     /** The runtime's persistent store and the page storage, as the pages see them. */
     store: KeyValueStore;

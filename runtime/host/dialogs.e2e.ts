@@ -198,13 +198,11 @@ test.describe("dialogs", () => {
     await host.clock.runFor(3600);
     await expect(toast).toHaveCount(0);
     // The host keeps what it showed, in order.
-    expect(await host.evaluate(() => window.devRuntime.toasts())).toEqual([
-      "上传成功",
-      "最多只能上传4张",
-      "上传成功",
-      "上传成功",
-      "最多只能上传4张",
-    ]);
+    expect(
+      await host.evaluate(() =>
+        window.devRuntime.toasts().slice((window as unknown as { toastsAtStart: number }).toastsAtStart),
+      ),
+    ).toEqual(["上传成功", "最多只能上传4张", "上传成功", "上传成功", "最多只能上传4张"]);
     // A toast takes no taps: they reach the page below.
     await page.locator("#toast").click();
     await windowFrame(host, ID).locator("#tap").click();

@@ -19,7 +19,7 @@ export interface HostDialogs extends Dialogs {
   dismissTop(): boolean;
   /** The texts of the toasts shown so far, oldest first. */
   toastsShown(): string[];
-  /** Take every toast off the screen and out of the queue, and forget those shown. */
+  /** Take the showing toast away and drop those queued behind it (they stay counted as shown). */
   clearToasts(): void;
 }
 
@@ -51,8 +51,8 @@ export function createDialogs(layer: HTMLElement): HostDialogs {
     shown.push(next.message);
     const timer = setTimeout(
       () => {
-        current = null;
         node.remove();
+        current = null;
         showNextToast();
       },
       TOAST_MS[next.options?.duration ?? "short"],
@@ -115,7 +115,6 @@ export function createDialogs(layer: HTMLElement): HostDialogs {
     toastsShown: () => [...shown],
     clearToasts() {
       queued.length = 0;
-      shown.length = 0;
       if (current) {
         clearTimeout(current.timer);
         current.node.remove();

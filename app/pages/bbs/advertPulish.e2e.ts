@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from "@playwright/test";
 import { expect, signIn, test, windowFrame, windows } from "../../../e2e/fixtures.js";
+import { photosBack, pickIndustry } from "../../../e2e/promotionForms.js";
 import {
   clearSeen,
   expectRefusal,
@@ -15,21 +16,6 @@ const FORM = "bbs/advertPulish";
 const KEY = (digit: number) => `orderkwbn/img${"1234567890123"}${digit}.jpeg`;
 const dialogOf = (form: FrameLocator) => form.locator("[data-publish-confirm].kw-confirm");
 
-/** The photo page answers the form, as it does when it closes. */
-async function photosBack(host: Page, images: string[], jobtext: string[]): Promise<void> {
-  await host.evaluate(([id, detail]) => window.devRuntime.fire(id as string, "goback", detail), [
-    FORM,
-    { images, jobtext, loacalFile: images.map((_, i) => `_doc/p${i}.jpg`) },
-  ] as const);
-}
-
-async function pickIndustry(form: FrameLocator, text: string): Promise<void> {
-  await form.locator("#industryBtn").click();
-  await expect(form.locator("#industryMenu")).toHaveClass(/open/);
-  await form.locator("#industryMenu li", { hasText: text }).click();
-  await expect(form.locator("#industryMenu")).not.toHaveClass(/open/);
-}
-
 /** Fill every field so that the form passes its checks. */
 async function fillValid(host: Page, form: FrameLocator): Promise<void> {
   await form.locator("#merchantName").fill(" 老街面馆12345678 ");
@@ -38,7 +24,7 @@ async function fillValid(host: Page, form: FrameLocator): Promise<void> {
   await form.locator("#region").click();
   await pick(host, ["北京市", "市辖区", "东城区"]);
   await form.locator("#describes").fill("进店九折");
-  await photosBack(host, [KEY(2), KEY(0), KEY(1)], ["门头", "", "菜单"]);
+  await photosBack(host, FORM, [KEY(2), KEY(0), KEY(1)], ["门头", "", "菜单"]);
   await form.locator("#contactsName").fill("王工");
   await form.locator("#contactsPhone").fill("13800138000");
 }
@@ -74,7 +60,7 @@ test.describe("red-packet advert form", () => {
     await form.locator("#describes").fill("进店九折");
     await expectRefusal(host, form, "请至少上传一张商家图片及文字描述", "提示");
     // Of three photos only the first and the third uploaded: each keeps its own caption.
-    await photosBack(host, [KEY(2), KEY(0)], ["门头", "", "菜单"]);
+    await photosBack(host, FORM, [KEY(2), KEY(0)], ["门头", "", "菜单"]);
     await expect(form.locator("#photos")).toHaveText("图片上传完毕");
     await clearSeen(host);
     await form.locator("#photos").click();

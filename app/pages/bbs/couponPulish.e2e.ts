@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from "@playwright/test";
 import { expect, test, windowFrame, windows } from "../../../e2e/fixtures.js";
+import { photosBack, pickIndustry } from "../../../e2e/promotionForms.js";
 import {
   clearSeen,
   expectRefusal,
@@ -15,18 +16,7 @@ const FORM = "bbs/couponPulish";
 const KEY = "coupon/img00000000000000.jpeg";
 const dialogOf = (form: FrameLocator) => form.locator("[data-publish-confirm].kw-confirm");
 
-async function photoBack(host: Page): Promise<void> {
-  await host.evaluate(([id, detail]) => window.devRuntime.fire(id as string, "goback", detail), [
-    FORM,
-    { images: [KEY], jobtext: ["不发送的描述"], loacalFile: ["_doc/c0.jpg"] },
-  ] as const);
-}
-
-async function pickIndustry(form: FrameLocator, text: string): Promise<void> {
-  await form.locator("#industry").click();
-  await form.locator("#industryMenu li", { hasText: text }).click();
-  await expect(form.locator("#industry")).toHaveValue(text);
-}
+const photoBack = (host: Page) => photosBack(host, FORM, [KEY], ["不发送的描述"]);
 
 async function pickEnd(host: Page, form: FrameLocator): Promise<void> {
   await form.locator("#endTime").click();

@@ -6,6 +6,7 @@
 import type { WindowHandle } from "../../../runtime/api.js";
 import { getRuntime } from "../../../runtime/client.js";
 import {
+  bindReplySend,
   childrenOf,
   headPicture,
   type MessageRow,
@@ -192,31 +193,15 @@ pageReady((session) => {
     target = to;
   }
 
-  let sending = false;
-  sendButton.addEventListener("click", () => {
-    if (box.value.trim() === "") {
-      rt.dialogs.toast("请输入内容");
-      return;
-    }
-    if (sending) return;
-    sending = true;
-    request(
-      "/Community/insertBBS_message",
-      {
-        mobile: 1,
-        BBSId: postId,
-        messageContent: box.value,
-        parentId: target,
-        userId: viewer.userId,
-        token: viewer.token,
-      },
-      (reply) => {
-        sending = false;
-        if (reply.code !== 200) return;
-        rt.dialogs.toast("回复成功");
-        rt.windows.current().reload();
-      },
-    );
+  bindReplySend({
+    button: sendButton,
+    box,
+    postId,
+    parentId: () => target,
+    viewer,
+    send: request,
+    toast: (message) => rt.dialogs.toast(message),
+    sent: () => rt.windows.current().reload(),
   });
 
   // ------------------------------------------------------------ scrolling

@@ -2,7 +2,7 @@
 // screen. Every reply written here answers the floor. Rows count "第1楼" upwards whatever the
 // floor's own number is. Any close tells the detail page, which clears its dimming.
 import { getRuntime } from "../../../runtime/client.js";
-import { childrenOf, markAuthor, messageRow, messagesOf, NO_REPLIES } from "../../community/forum.js";
+import { bindReplySend, childrenOf, markAuthor, messageRow, messagesOf, NO_REPLIES } from "../../community/forum.js";
 import { byId, el } from "../../kit/dom.js";
 import { init } from "../../kit/kit.js";
 import { pageReady } from "../../kit/page.js";
@@ -54,30 +54,14 @@ pageReady((session) => {
     );
   });
 
-  let sending = false;
-  byId("sendReply").addEventListener("click", () => {
-    if (box.value.trim() === "") {
-      rt.dialogs.toast("请输入内容");
-      return;
-    }
-    if (sending) return;
-    sending = true;
-    request(
-      "/Community/insertBBS_message",
-      {
-        mobile: 1,
-        BBSId: postId,
-        messageContent: box.value,
-        parentId: floorId,
-        userId: viewer.userId,
-        token: viewer.token,
-      },
-      (reply) => {
-        sending = false;
-        if (reply.code !== 200) return;
-        rt.dialogs.toast("回复成功");
-        me.reload();
-      },
-    );
+  bindReplySend({
+    button: byId("sendReply"),
+    box,
+    postId,
+    parentId: () => floorId,
+    viewer,
+    send: request,
+    toast: (message) => rt.dialogs.toast(message),
+    sent: () => me.reload(),
   });
 });

@@ -26,7 +26,7 @@ const giveVitality = (server: StandIn, id: number, points: number) =>
 
 /** Open the reader with the clock paused, and wait until its data are on the page. */
 async function openReader(host: Page, id: number): Promise<FrameLocator> {
-  await host.clock.pauseAt(Date.now() + 60_000);
+  await host.clock.pauseAt((await host.evaluate(() => Date.now())) + 1000);
   await host.evaluate(([w, advertId]) => window.devRuntime.open(`/pages/${w}.html`, w as string, { Id: advertId }), [
     READER,
     id,
@@ -148,7 +148,7 @@ test.describe("advert reader", () => {
     expect(wallet(server, 1001)).toBe(125000 + 500);
   });
 
-  test("another refusal leaves the popup as it was and 开 inert; an empty reply alerts and goes back", async ({
+  test("another refusal leaves the popup as it was and 开 inert; no packet left, no popup; an empty reply alerts and goes back", async ({
     host,
     server,
   }) => {
@@ -173,6 +173,21 @@ test.describe("advert reader", () => {
     await toastsDone(host);
     await host.evaluate(() => window.devRuntime.back());
     await expect.poll(() => windows(host)).not.toContain(READER);
+
+    // No packet left: the advert reads without a popup.
+    advert(server, 104).packets = 0;
+    const empty = await openReader(host, 104);
+    await expect(empty.locator(".advert-picture figcaption")).toHaveText(["商家描述:剪发洗吹一律30元"]);
+    await host.clock.runFor(10_000);
+    await expect(popup(empty)).toHaveCount(0);
+    await expect(empty.locator("body")).not.toHaveClass(/no-scroll/);
+    await host.evaluate(() => window.devRuntime.back());
+    await expect
+      .poll(async () => {
+        await host.clock.runFor(50);
+        return windows(host);
+      })
+      .not.toContain(READER);
 
     // 1001 took a packet of advert 102 today (the seed): the page says so and goes back.
     await host.evaluate(([w]) => window.devRuntime.open(`/pages/${w}.html`, w as string, { Id: 102 }), [

@@ -41,6 +41,7 @@ pageReady(() => {
       });
     },
   });
-  rows.load();
-  for (const name of ["uploadList", "refreshPage"]) document.addEventListener(name, () => rows.load());
+  const getList = () => rows.load();
+  getList();
+  for (const name of ["uploadList", "refreshPage"]) document.addEventListener(name, getList);
 });

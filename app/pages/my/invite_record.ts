@@ -40,6 +40,7 @@ pageReady(() => {
       });
     },
   });
-  rows.load();
-  document.addEventListener("refreshPage", () => rows.load());
+  const getList = () => rows.load();
+  getList();
+  document.addEventListener("refreshPage", getList);
 });

@@ -1,6 +1,15 @@
 import type { Page } from "@playwright/test";
-import { expect, nextToast, requestsTo, test, windowFrame } from "../../../e2e/fixtures.js";
-import { FREE_ID, liveUser, openFromMine } from "../../../e2e/profile.js";
+import {
+  expect,
+  nextToast,
+  requestsTo,
+  signIn,
+  test,
+  windowFrame,
+  windowStill,
+  windows,
+} from "../../../e2e/fixtures.js";
+import { FREE_ID, FREE_PHONE, liveUser, opened, openFromMine } from "../../../e2e/profile.js";
 import { earnGold, spendGold, type User } from "../../../server/kwbn/accounts/index.js";
 import { model as invitesModel } from "../../../server/kwbn/invites/model.js";
 
@@ -70,7 +79,7 @@ test.describe("the invitations", () => {
       });
     const share = await openFromMine(host, server, "share");
     await share.locator("#record").click();
-    await host.waitForFunction(() => window.devRuntime.isLoaded("my/invite_record"));
+    await opened(host, "my/invite_record");
     const page = windowFrame(host, "my/invite_record");
     const rows = page.locator("#list > li");
     await expect(rows).toHaveCount(2);
@@ -89,4 +98,28 @@ test.describe("the invitations", () => {
     await expect(page.locator("#list")).toHaveText("没有数据哦～");
     await expect(page.locator("#listFoot")).toHaveText("我是有底线的");
   });
+});
+
+test("the mine tab's entries open the user-centre pages", async ({ host, server }) => {
+  await signIn(host, server, FREE_PHONE);
+  await host.evaluate(() => window.devRuntime.reload("my/user"));
+  await host.waitForFunction(() => window.devRuntime.isLoaded("my/user"));
+  await host.evaluate(() => window.devRuntime.tapView("tabBar", 340));
+  await windowStill(host, "my/user");
+  const mine = windowFrame(host, "my/user");
+  await expect(mine.locator("#userName")).toHaveText("王网格");
+  for (const [control, id] of [
+    ["#headImg", "my/myInfo"],
+    ["#goldLine", "my/godnumdetail"],
+    ["#share", "my/share"],
+    ["#acceptAssess", "my/acceptAssess"],
+    ["#opinions", "my/opinions"],
+    ["#apply", "my/apply"],
+  ] as const) {
+    await mine.locator(control).click();
+    await opened(host, id);
+    await host.evaluate(() => window.devRuntime.back());
+    await expect.poll(() => windows(host)).not.toContain(id);
+    await expect(host.locator(`iframe[data-window-id="${id}"]`)).toHaveCount(0);
+  }
 });

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import {
   expect,
   native,
+  nextToast,
   pageStoreItem,
   requestsTo,
   type StandIn,
@@ -12,8 +13,7 @@ import {
   windowPage,
   windows,
 } from "../../../e2e/fixtures.js";
-import { chooseFrom, closeAlert, liveUser, openFromMine } from "../../../e2e/profile.js";
-import { watchWindow } from "../../../e2e/watch.js";
+import { chooseFrom, closeAlert, liveUser, opened, openFromMine, recordReads } from "../../../e2e/profile.js";
 
 type Reply = { code: number; msg: string; data: unknown } | { delayMs: number };
 const script = (server: StandIn, method: string, path: string, reply: Reply) =>
@@ -52,7 +52,6 @@ test.describe("personal information", () => {
     host,
     server,
   }) => {
-    const mine = await watchWindow(host, "my/user");
     const rows = { code: 200, msg: "", data: [{ id: 1 }] };
     // orders with rows, the tasks' empty answer late
     script(server, "GET", "/orders/userLists", rows);
@@ -62,10 +61,12 @@ test.describe("personal information", () => {
     await late();
     expect(await pageStoreItem(host, "isData")).toBe("1");
     await page.locator("#save").click();
+    const reads = recordReads(server);
     await closeAlert(host, "您有发布订单，不允许修改信息");
     await expect.poll(() => windows(host)).not.toContain("my/myInfo");
     expect(await windows(host)).toContain("my/user");
-    await expect.poll(() => mine.events()).toContain("refreshPage");
+    // the mine tab reads the record again on the page's refreshPage
+    await expect.poll(() => recordReads(server)).toBeGreaterThan(reads);
 
     // tasks with rows, the orders' empty answer late
     script(server, "GET", "/tasks/userLists", rows);
@@ -84,7 +85,7 @@ test.describe("personal information", () => {
     script(server, "GET", "/tasks/userLists", refused);
     script(server, "GET", "/orders/userLists", refused);
     await windowPage(host, "my/user").evaluate(() => window.openNew("myInfo"));
-    await host.waitForFunction(() => window.devRuntime.isLoaded("my/myInfo"));
+    await opened(host, "my/myInfo");
     await expect.poll(() => pageStoreItem(host, "isData")).toBe("");
     const sent = await requestsTo(server, "/orders/userLists");
     expect(sent.at(-1)?.query).toMatchObject({ userId: "1003", page: "1", limit: "10", state: "1,2" });
@@ -111,7 +112,6 @@ test.describe("personal information", () => {
   });
 
   test("checks in order; a save without a certificate visit keeps the certificate", async ({ host, server }) => {
-    const mine = await watchWindow(host, "my/user");
     withCertificate(server);
     await setPageStore(host, { isData: "1" });
     const page = await openFromMine(host, server, "myInfo");
@@ -132,6 +132,7 @@ test.describe("personal information", () => {
     await page.locator('input[name="sex"][value="2"]').check();
     await page.locator("#companyName").fill("  焊工");
     await page.locator("#save").click();
+    const reads = recordReads(server);
     const alert = native(host, "alert");
     await expect(alert).toContainText("修改个人信息成功");
     await expect(alert).toContainText("提示");
@@ -151,7 +152,8 @@ test.describe("personal information", () => {
     });
     expect(liveUser(server)).toMatchObject({ userName: "老王", sex: 2, certificateImgs: OLD_KEY });
     expect((await storedSession(host))?.userName).toBe("老王");
-    await expect.poll(() => mine.events()).toContain("refreshPage");
+    await expect.poll(() => recordReads(server)).toBeGreaterThan(reads);
+    await expect(windowFrame(host, "my/user").locator("#userName")).toHaveText("老王");
   });
 
   test("certificates: back returns what was opened, 完成 the typed texts; only the last pick's keys", async ({
@@ -164,7 +166,7 @@ test.describe("personal information", () => {
 
     // a visit left by the back key
     await page.locator("#certRow").click();
-    await host.waitForFunction(() => window.devRuntime.isLoaded("my/certification"));
+    await opened(host, "my/certification");
     let cert = windowFrame(host, "my/certification");
     await expect(cert.locator("#certext")).toHaveValue("电工证");
     await expect(cert.locator("#certext2")).toHaveValue("高级");
@@ -173,11 +175,13 @@ test.describe("personal information", () => {
     await cert.locator("#certext").fill("不要的");
     await host.evaluate(() => window.devRuntime.back());
     await expect.poll(() => windows(host)).not.toContain("my/certification");
+    // the closed window's frame is gone before the next visit opens one under the same id
+    await expect(host.locator('iframe[data-window-id="my/certification"]')).toHaveCount(0);
     await expect(page.locator("#certificateName")).toHaveText("电工证");
 
     // a visit with two picks (the first of four pictures) and "完成"
     await page.locator("#certRow").click();
-    await host.waitForFunction(() => window.devRuntime.isLoaded("my/certification"));
+    await opened(host, "my/certification");
     cert = windowFrame(host, "my/certification");
     const files = (...names: string[]) => names.map((name) => ({ name, width: 80, height: 60 }));
     await host.evaluate((f) => window.devRuntime.setPickedFiles(f), files("a.jpg", "IMG_5.PNG"));
@@ -224,13 +228,39 @@ test.describe("personal information", () => {
   });
 });
 
+test("a failed certificate upload toasts 上传失败; only the stored picture goes out", async ({ host, server }) => {
+  withCertificate(server);
+  const page = await openFromMine(host, server, "myInfo");
+  await expect(page.locator("#certificateName")).toHaveText("电工证");
+  await page.locator("#certRow").click();
+  const cert = await opened(host, "my/certification");
+  server.dev.scripts.push({ method: "POST", path: "/oss/", reply: { status: 500, body: "" }, times: 1 });
+  await host.evaluate(() =>
+    window.devRuntime.setPickedFiles([
+      { name: "a.jpg", width: 80, height: 60 },
+      { name: "b.jpg", width: 80, height: 60 },
+    ]),
+  );
+  await cert.locator("#add").click();
+  await nextToast(host, "上传失败");
+  await expect.poll(async () => (await requestsTo(server, "/oss/")).length).toBe(2);
+  await expect(native(host, "waiting")).toHaveCount(0);
+  await cert.locator("#done").click();
+  await expect.poll(() => windows(host)).not.toContain("my/certification");
+  await page.locator("#save").click();
+  await closeAlert(host, "修改个人信息成功", "确认");
+  const stored = String(liveUser(server).certificateImgs);
+  expect(stored).toMatch(/^order\/img\d{13}\.jpeg$/);
+  const uploaded = (await requestsTo(server, "/oss/")).map((u) => Object.fromEntries(u.form).key);
+  expect(uploaded).toContain(stored);
+});
+
 test.describe("head picture", () => {
   test("saved twice under one key; the session and the personal page show it", async ({ host, server }) => {
-    const mine = await watchWindow(host, "my/user");
     const info = await openFromMine(host, server, "myInfo");
     await expect(info.locator("#headImg")).toHaveAttribute("src", /defuser\.png$/);
     await info.locator("#headRow").click();
-    await host.waitForFunction(() => window.devRuntime.isLoaded("my/uploadImg"));
+    await opened(host, "my/uploadImg");
     const page = windowFrame(host, "my/uploadImg");
     await expect(page.locator("#save")).toBeHidden();
     await chooseFrom(host, () => page.locator("#camera").click(), "取消", []);
@@ -258,6 +288,8 @@ test.describe("head picture", () => {
     expect(liveUser(server).headUrl).toBe(keys[0]);
     expect((await storedSession(host))?.headUrl).toBe(`/oss/${keys[0]}`);
     await expect(info.locator("#headImg")).toHaveAttribute("src", `/oss/${keys[0]}`);
-    await expect.poll(() => mine.events()).toContain("initPage");
+    // the mine tab shows it after its next data load: leaving the personal page asks for one
+    await host.evaluate(() => window.devRuntime.back());
+    await expect(windowFrame(host, "my/user").locator("#headImg")).toHaveAttribute("src", `/oss/${keys[0]}`);
   });
 });

@@ -6,7 +6,7 @@ import { byId, el } from "../../kit/dom.js";
 import { pageReady, session } from "../../kit/page.js";
 import { alertTip } from "../../kit/reply.js";
 import { APP_DOMAIN, log, loginExpired, openNew, requestGet } from "../../lib/common.js";
-import { findWeixin, hostOf, shareThrough } from "../../share/share.js";
+import { hostOf, shareThrough } from "../../share/share.js";
 
 const rt = getRuntime();
 
@@ -21,7 +21,8 @@ const qr = byId("qr");
 /** The card of the last `getBinary` reply: the picture in Base64 and the share picture. */
 let imageData = "";
 let logo = "";
-let weixin: ShareService | undefined;
+/** The platform's share services, once listed. */
+let services: readonly ShareService[] = [];
 
 interface InviteCard {
   imageData?: unknown;
@@ -124,23 +125,29 @@ function bindLongTap(target: HTMLElement, action: () => void): void {
   });
 }
 
-function shareMessage(scene: WeChatScene) {
+function shareMessage(ex: WeChatScene) {
   return {
     href: `${hostOf("webServer")}/download.html`,
     title: "分享赚金币",
     content: "分享Gigmora 分享天天快乐",
     thumbs: [logo],
     pictures: [logo],
-    scene,
+    scene: ex,
   };
+}
+
+/** Share through the listed service `id`: authorised first when it is not, then the message. */
+function shareAction(id: string, ex: WeChatScene): void {
+  const service = services.find((s) => s.id === id);
+  shareThrough(service, shareMessage(ex), () => rt.dialogs.toast("分享成功!"));
 }
 
 function shareHref(): void {
   rt.dialogs.actionSheet(
     { cancel: "取消", buttons: [{ title: "发送给微信好友" }, { title: "分享到微信朋友圈" }] },
     (index) => {
-      const scene: WeChatScene | null = index === 1 ? "WXSceneSession" : index === 2 ? "WXSceneTimeline" : null;
-      if (scene) shareThrough(weixin, shareMessage(scene), () => rt.dialogs.toast("分享成功!"));
+      if (index === 1) shareAction("weixin", "WXSceneSession");
+      else if (index === 2) shareAction("weixin", "WXSceneTimeline");
     },
   );
 }
@@ -149,8 +156,8 @@ function load(): void {
   byId("code").textContent = String(session().id ?? "");
   rt.dialogs.showWaiting("获取图片中...");
   rt.share.getServices(
-    (services) => {
-      weixin = findWeixin(services);
+    (listed) => {
+      services = listed;
     },
     () => log("share services could not be listed"),
   );

@@ -2,7 +2,16 @@
 // record, ignoring one applicant, the tick limit, the plain choice, and a contract order from
 // its first choice through the candidates' confirmation and a new price to the pay page.
 import type { Page } from "@playwright/test";
-import { expect, native, nextToast, openWindow, test, windowFrame, windows } from "../../../e2e/fixtures.js";
+import {
+  expect,
+  native,
+  nextToast,
+  openWindow,
+  test,
+  windowFrame,
+  windowStill,
+  windows,
+} from "../../../e2e/fixtures.js";
 import {
   answerConfirm,
   applicantId,
@@ -91,8 +100,10 @@ test("a contract order: candidates asked, one confirms, the final choice with a 
   const detail = await openWindow(host, "/pages/index/taskDetailClickrelease.html", "../order/taskDetailsApply", {
     regionId: String(O.contractFirst),
   });
+  await windowStill(host, "../order/taskDetailsApply");
   await detail.locator("#choose").click();
   await expect.poll(() => windows(host)).toContain(ID);
+  await windowStill(host, ID);
   expect((await host.evaluate((id) => window.devRuntime.windowState(id)?.info, ID)) as unknown).toEqual({
     orderId: String(O.contractFirst),
     numberPepole: "3",
@@ -133,8 +144,10 @@ test("a contract order: candidates asked, one confirms, the final choice with a 
   const again = await openWindow(host, "/pages/index/taskDetailClickrelease.html", "../order/taskDetailsApply", {
     regionId: String(O.contractFirst),
   });
+  await windowStill(host, "../order/taskDetailsApply");
   await again.locator("#choose").click();
   await expect(rowsOf(windowFrame(host, ID))).toHaveCount(1);
+  await windowStill(host, ID);
   expect(
     ((await host.evaluate((id) => window.devRuntime.windowState(id)?.info, ID)) as Record<string, string>).numberPepole,
   ).toBe("1");
@@ -167,4 +180,18 @@ test("a contract order: candidates asked, one confirms, the final choice with a 
   });
   await expect(dialog).toHaveCount(0);
   expect((await pollAs(host, server, applicantId(0))).map((c) => c.tipType)).toEqual([1]);
+});
+
+test("applications all past waiting show an empty list, without 暂无数据", async ({ host, server }) => {
+  await asEmployer(host, server);
+  for (const t of server.dev.store.table("tasks")) if (t.orderId === O.contractFirst) t.taskState = 3;
+  const page = await openApplicants(host, O.contractFirst, "3");
+  // The first page came (four rows, none drawn): paging goes on to its empty end.
+  await expect.poll(() => sent(server, "/tasks/appList").length).toBe(1);
+  await expect(async () => {
+    await pullUp(host, ID);
+    await expect(page.locator("#listFoot")).toHaveText("我是有底线的", { timeout: 1000 });
+  }).toPass();
+  await expect(page.locator("#list > li")).toHaveCount(0);
+  await expect(page.locator("#list")).not.toContainText("暂无数据");
 });

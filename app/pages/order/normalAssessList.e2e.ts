@@ -1,6 +1,6 @@
 // Rating the workers of a completed order, opened from the orders tab: rows of a pulled-up page
 // rated too, in list order, two quick taps sending one request, and the tab told to reload.
-import { expect, native, nextToast, test, windowFrame, windows } from "../../../e2e/fixtures.js";
+import { expect, native, nextToast, test, windowFrame, windowStill, windows } from "../../../e2e/fixtures.js";
 import { asEmployer, WORKER_ORDERS as O, pullUp, rowsOf, sent } from "../../../e2e/workers.js";
 
 const ID = "order/normalAssessList";
@@ -17,6 +17,7 @@ test("every listed worker rated in list order, once, and the orders tab reloads"
   await expect(rate).toHaveCount(1);
   await rate.evaluate((b: HTMLElement) => b.click());
   await expect.poll(() => windows(host)).toContain(ID);
+  await windowStill(host, ID);
   const page = windowFrame(host, ID);
   const rows = rowsOf(page);
   await expect(rows).toHaveCount(10);

@@ -1,6 +1,6 @@
 // The worker list through the host: every application with its state, a page-two row's own
 // profile, and a call to that row's worker at once.
-import { expect, test, windows } from "../../../e2e/fixtures.js";
+import { expect, native, nextToast, test, windows } from "../../../e2e/fixtures.js";
 import { applicantId, asEmployer, WORKER_ORDERS as O, openPage, pullUp, rowsOf } from "../../../e2e/workers.js";
 
 const ID = "order/workerList";
@@ -30,4 +30,26 @@ test("states by taskState, the profile of a pulled-up row, and a call to its wor
     userJson: string;
   };
   expect(JSON.parse(info.userJson)).toMatchObject({ userId: applicantId(11), userPhone: "13700002112" });
+});
+
+test("a refused page toasts its msg and pull-down asks page 1 again; 401 ends the session", async ({
+  host,
+  server,
+}) => {
+  await asEmployer(host, server);
+  const reply = (status: number, msg: string) =>
+    host.request.post(`${server.url}/__dev/replies`, {
+      data: { method: "GET", path: "/tasks/appList", reply: { code: status, msg, data: "" }, times: 1 },
+    });
+  await reply(500, "服务器开小差了");
+  const page = await openPage(host, ID, { orderId: String(O.applicants) });
+  await nextToast(host, "服务器开小差了");
+  await expect(rowsOf(page)).toHaveCount(0);
+  await host.evaluate((id) => window.devRuntime.pullToRefresh(id), ID);
+  await expect(rowsOf(page)).toHaveCount(10);
+  await reply(401, "登录过期，请重新登录");
+  await host.evaluate((id) => window.devRuntime.pullToRefresh(id), ID);
+  await expect(native(host, "alert")).toContainText("提示");
+  await expect(native(host, "alert")).toContainText("登录过期，请重新登录");
+  expect(await host.evaluate(() => window.devRuntime.store.getItem("baseStorageDate"))).toBeNull();
 });

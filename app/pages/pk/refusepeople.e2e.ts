@@ -2,7 +2,7 @@
 // that unwinds to the tabs and reaches the worker as kind 5 at the next poll, and a termination
 // through the reason page.
 import type { Page } from "@playwright/test";
-import { expect, native, nextToast, test, windowFrame, windows } from "../../../e2e/fixtures.js";
+import { expect, native, nextToast, test, windowFrame, windowStill, windows } from "../../../e2e/fixtures.js";
 import {
   answerConfirm,
   applicantId,
@@ -63,6 +63,7 @@ test("terminate mode: every running worker offers it; the reason page sends the 
   await expect(native(host, "confirm")).toContainText("您是否确认终止该接单人的任务");
   await answerConfirm(host, "是");
   await expect.poll(() => windows(host)).toContain("pk/refusereson");
+  await windowStill(host, "pk/refusereson");
   const task = server.dev.store.table("tasks").filter((t) => t.orderId === O.stops)[1];
   expect(await host.evaluate(() => window.devRuntime.windowState("pk/refusereson")?.info)).toEqual({
     orderID: String(O.stops),

@@ -2,6 +2,7 @@
 // on every row of the employer's applicant lists.
 import { defineDomain } from "../envelope.js";
 import type { Store } from "../store.js";
+import { deleteRoutes } from "./delete.js";
 import { accessesOf, model } from "./model.js";
 import { routes } from "./routes.js";
 
@@ -19,4 +20,12 @@ export function ratingCounts(store: Store, userId: number) {
   return counts;
 }
 
-export const access = defineDomain({ name: "access", model, routes, userFields: ratingCounts });
+export const access = defineDomain({
+  name: "access",
+  model,
+  routes: (r) => {
+    routes(r);
+    deleteRoutes(r);
+  },
+  userFields: ratingCounts,
+});

@@ -11,6 +11,7 @@ export type User = AccountUser;
 export { earnGold, goldsOf, spendGold } from "./golds.js";
 export type { GoldEntry } from "./model.js";
 export { hashPassword } from "./password.js";
+export { pictureFieldShown } from "./profile.js";
 export {
   issueToken,
   isUnbound,

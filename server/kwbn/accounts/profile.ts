@@ -34,15 +34,15 @@ function keyOf(value: string): string {
   return v.startsWith(OSS_PREFIX) ? v.slice(OSS_PREFIX.length) : v;
 }
 
+/** An address as it is; a key becomes the store's address of it. */
+const addressOf = (entry: string) =>
+  entry.startsWith("/") || /^[a-z]+:\/\//i.test(entry) ? entry : OSS_PREFIX + entry;
+
 /** How a stored picture field reads: keys become addresses of the store. */
 export function pictureFieldShown(field: string, value: unknown): unknown {
   if (typeof value !== "string" || value === "" || value === "null") return value;
-  if (field === "headUrl") return value.startsWith(OSS_PREFIX) ? value : OSS_PREFIX + value;
-  if (field === "certificateImgs")
-    return value
-      .split(",")
-      .map((k) => (k.startsWith(OSS_PREFIX) ? k : OSS_PREFIX + k))
-      .join(",");
+  if (field === "headUrl") return addressOf(value);
+  if (field === "certificateImgs") return value.split(",").map(addressOf).join(",");
   return value;
 }
 

@@ -12,7 +12,7 @@ import { stamp } from "../time.js";
 import * as vitality from "../vitality/index.js";
 import * as wallets from "../wallets/index.js";
 import { ownAdverts } from "./issues.js";
-import { dayOf, promotionsOf, published, type RedEnvelope } from "./model.js";
+import { dayOf, outTime, promotionsOf, published, type RedEnvelope, reviewFields } from "./model.js";
 
 /** What one red packet holds on average when the stand-in shares a sum: 1 yuan. */
 const FEN_PER_PACKET = 100;
@@ -45,8 +45,6 @@ function viewers(a: RedEnvelope, day?: string): number | null {
   return users.size > 0 ? users.size : null;
 }
 
-const outTime = (time: string | undefined) => (time ? `${time}.0` : "");
-
 /** The advert as the app reads it. */
 export function advertRecord(a: RedEnvelope, now = new Date()): Record<string, unknown> {
   const today = dayOf(now);
@@ -64,10 +62,7 @@ export function advertRecord(a: RedEnvelope, now = new Date()): Record<string, u
     countNumber: a.packets ?? 0,
     surplusnumber: surplus(a),
     pushertime: outTime(a.createTime),
-    proxytype: a.proxytype ?? 0,
-    proxydescribes: a.proxydescribes ?? "",
-    admintype: a.admintype ?? 0,
-    admindescribes: a.admindescribes ?? "",
+    ...reviewFields(a),
     toDaycpc: viewers(a, today),
     yesterDaycpc: viewers(a, yesterday),
     cpcNumber: viewers(a),

@@ -8,7 +8,7 @@ import * as accounts from "../accounts/index.js";
 import { type ApiReply, type ApiRequest, ok, type Router, refuse } from "../envelope.js";
 import * as residents from "../residents/index.js";
 import { stamp } from "../time.js";
-import { type Coupon, couponValid, promotionsOf, published, type UserCoupon } from "./model.js";
+import { type Coupon, couponValid, outTime, promotionsOf, published, reviewFields, type UserCoupon } from "./model.js";
 import { COUPON_PRICE, COUPON_TYPE_PRICES } from "./seed.js";
 
 export const LEAST_COUPONS = 10;
@@ -19,7 +19,6 @@ export function couponPrice(type: number): number {
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
-const outTime = (time: string | undefined) => (time ? `${time}.0` : "");
 
 /** The batch as its publisher reads it. */
 function batchRecord(store: ApiRequest["store"], c: Coupon): Record<string, unknown> {
@@ -36,10 +35,7 @@ function batchRecord(store: ApiRequest["store"], c: Coupon): Record<string, unkn
     userName: accounts.userById(store, c.userId)?.userName ?? "",
     regionName: c.regionName ?? residents.regionName(c.regionId),
     imgUrls: c.imgUrls ?? "",
-    proxytype: c.proxytype ?? 0,
-    proxydescribes: c.proxydescribes ?? "",
-    admintype: c.admintype ?? 0,
-    admindescribes: c.admindescribes ?? "",
+    ...reviewFields(c),
   };
 }
 

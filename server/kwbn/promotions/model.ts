@@ -97,6 +97,17 @@ export function couponValid(coupon: Coupon, now: Date): boolean {
   return String(coupon.effectiveTime ?? "").localeCompare(stamp(now)) >= 0;
 }
 
+/** A date-time as the app reads it: with a fraction of the second that screens cut off. */
+export const outTime = (time: string | undefined) => (time ? `${time}.0` : "");
+
+/** The review state and reasons of an item, as both record kinds carry them. */
+export const reviewFields = (p: Promotion) => ({
+  proxytype: p.proxytype ?? 0,
+  proxydescribes: p.proxydescribes ?? "",
+  admintype: p.admintype ?? 0,
+  admindescribes: p.admindescribes ?? "",
+});
+
 /** The local day of a moment, "YYYY-MM-DD". */
 export const dayOf = (d: Date) => stamp(d).slice(0, 10);
 

@@ -34,7 +34,7 @@ describe("the employer's lists", () => {
       sex: 1,
       vipLevel: 1,
       belongTypeName: "建筑装修",
-      certificateImgs: "/media/banner-a.jpg,/media/banner-b.jpg",
+      certificateImgs: "/oss/orderkwbn/img1000000000001.jpeg,/oss/orderkwbn/img1000000000002.jpeg",
       goodAccess: 3,
       mediumAccess: 0,
       errorAccess: 1,

@@ -59,8 +59,8 @@ const orNull = (v: unknown) => (v === undefined || v === null || v === "" ? null
 /** One application as the employer's lists give it: the task, the applicant's profile, the counts. */
 export function applicantRecord(domains: readonly Domain[], store: Store, task: Task): Record<string, unknown> {
   const user = accounts.userById(store, task.userId);
-  // Profile fields the personal pages keep beside the account's own.
-  const profile = (user ?? {}) as unknown as Record<string, unknown>;
+  // The industry is no field of the account; a record may carry one.
+  const extra = (user ?? {}) as unknown as Record<string, unknown>;
   const disputeState = Number(task.disputeState) || 0;
   const row: Record<string, unknown> = {
     taskId: task.id,
@@ -68,19 +68,19 @@ export function applicantRecord(domains: readonly Domain[], store: Store, task: 
     orderId: task.orderId,
     taskState: task.taskState,
     userName: orNull(user?.userName),
-    headUrl: orNull(user?.headUrl),
+    headUrl: orNull(accounts.pictureFieldShown("headUrl", user?.headUrl)),
     verify: Number(user?.verify) || 0,
     sex: orNull(user?.sex),
     age: ageOn(user?.birthday),
     vipLevel: Number(user?.vipLevel) || 0,
     taskTime: task.createTime ?? "",
     userPhone: user?.phone ?? "",
-    belongTypeName: profile.belongTypeName ?? "",
-    companyName: profile.companyName ?? "",
+    belongTypeName: extra.belongTypeName ?? "",
+    companyName: user?.companyName ?? "",
     birthday: user?.birthday ?? "",
-    certificateName: profile.certificateName ?? "",
-    certificateType: profile.certificateType ?? "",
-    certificateImgs: orNull(profile.certificateImgs),
+    certificateName: user?.certificateName ?? "",
+    certificateType: user?.certificateType ?? "",
+    certificateImgs: orNull(accounts.pictureFieldShown("certificateImgs", user?.certificateImgs)),
     isAccess: Number(task.isAccess) || 0,
     refuseCount: task.refuseCount ?? null,
     endTaskState: task.endTaskState ?? null,
