@@ -8,6 +8,7 @@ import {
   test,
   toastsDone,
   windowFrame,
+  windowPage,
   windows,
 } from "../../../e2e/fixtures.js";
 import { asked, fieldsSent, MINE, openMine, reloadMine } from "../../../e2e/mine.js";
@@ -21,6 +22,12 @@ async function opened(host: Page, tab: FrameLocator, id: string): Promise<string
   const [win] = await appeared();
   await host.evaluate((id) => window.devRuntime.close(id), win);
   await expect.poll(() => windows(host)).toEqual(before);
+  await expect(host.locator(`iframe[name="${win}"]`)).toHaveCount(0);
+  // A page closed this early may have left an alert or its waiting indicator of its own behind
+  // (the waiting indicator is the phone's, not the window's): the page's business, not the entry's.
+  const alert = native(host, "alert");
+  if ((await alert.count()) > 0) await alert.getByRole("button").first().click();
+  await windowPage(host, MINE).evaluate(() => window.appUI.closeWaiting());
   return win;
 }
 
