@@ -277,9 +277,15 @@ export class Host implements HostHandle {
 
   private dialogsFor(ctx: PageCtx): Dialogs {
     const d = this.parts.dialogs;
+    // A page that is gone shows nothing: the answer of a request that its closing cut off may
+    // still reach its code, as a dead web view's would not.
+    const gone = () => ctx.disposed;
     return {
-      toast: (message, options) => d.toast(String(message), options),
-      alert: (message, done, title, button) =>
+      toast: (message, options) => {
+        if (!gone()) d.toast(String(message), options);
+      },
+      alert: (message, done, title, button) => {
+        if (gone()) return;
         d.alert(
           Array.isArray(message)
             ? message.map((part) => (typeof part === "string" ? part : { dial: String(part?.dial ?? "") }))
@@ -287,17 +293,25 @@ export class Host implements HostHandle {
           ctx.wrap(done),
           title,
           button,
-        ),
-      confirm: (message, done, title, buttons) => d.confirm(String(message), ctx.wrap(done), title, buttons),
-      prompt: (message, done, options) =>
+        );
+      },
+      confirm: (message, done, title, buttons) => {
+        if (!gone()) d.confirm(String(message), ctx.wrap(done), title, buttons);
+      },
+      prompt: (message, done, options) => {
+        if (gone()) return;
         d.prompt(String(message ?? ""), ctx.wrap(done), {
           title: options?.title,
           hint: options?.hint,
           keyboard: options?.keyboard,
           buttons: options?.buttons ? [...options.buttons] : undefined,
-        }),
-      actionSheet: (options, done) => d.actionSheet(options, ctx.wrap(done)),
-      showWaiting: (title, options) => d.showWaiting(title, options),
+        });
+      },
+      actionSheet: (options, done) => {
+        if (!gone()) d.actionSheet(options, ctx.wrap(done));
+      },
+      showWaiting: (title, options) =>
+        gone() ? { setTitle: () => {}, close: () => {} } : d.showWaiting(title, options),
       closeWaiting: () => d.closeWaiting(),
     };
   }
