@@ -27,8 +27,8 @@ export function checkPaymentChannels(channel: PaymentChannel): void {
   getRuntime().dialogs.toast(text);
 }
 
-/** Ask the runtime for its channels and keep the Alipay and WeChat Pay ones. */
-export function checkPayChannel(): void {
+/** Ask the runtime for its channels and keep the Alipay and WeChat Pay ones; `failed` hears a refusal. */
+export function checkPayChannel(failed?: (message: string) => void): void {
   getRuntime().payment.getChannels(
     (channels) => {
       aliChannel = null;
@@ -40,7 +40,10 @@ export function checkPayChannel(): void {
       }
       publish();
     },
-    (err) => log("checkPayChannel: no channel list", err?.message ?? ""),
+    (err) => {
+      log("checkPayChannel: no channel list", err?.message ?? "");
+      failed?.(err?.message ?? "");
+    },
   );
 }
 

@@ -185,14 +185,16 @@ describe("session record", () => {
     expect(h.notifyMineTab).toHaveBeenCalledTimes(1);
   });
 
-  it("log leaves the token out; a JSON dump shows the record's fields only", () => {
+  it("log leaves the token and the personal data out; a JSON dump shows the record's fields only", () => {
     const h = hooks();
     const user = new SessionRecord(new KidStore(memoryKv(), "b"), h);
     user.login(FULL);
     user.log();
     const line = h.log.mock.calls[0][0] as string;
-    expect(line).toContain("13800000000");
-    expect(line).not.toContain(FULL.token);
+    expect(line).toContain("张三");
+    for (const hidden of [FULL.token, FULL.phone, FULL.reallyName, FULL.aLiNum, FULL.openId]) {
+      expect(line).not.toContain(hidden);
+    }
     expect(Object.keys(JSON.parse(JSON.stringify(user)))).toEqual([...Object.keys(FULL), "IsLogin"]);
   });
 });

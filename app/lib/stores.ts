@@ -90,6 +90,9 @@ export const SESSION_FIELDS = [
 
 export type SessionField = (typeof SESSION_FIELDS)[number];
 
+/** Kept out of debug lines: the token, and who the user is (phone, real name, accounts). */
+const UNLOGGED: ReadonlySet<SessionField> = new Set(["token", "phone", "reallyName", "openId", "aLiNum"]);
+
 const DEFAULTS: Record<SessionField, string | number> = {
   id: "",
   token: "",
@@ -183,11 +186,11 @@ export class SessionRecord {
     this.#hooks.notifyMineTab();
   }
 
-  /** The record's fields as a debug line, the token left out. */
+  /** The record's fields as a debug line, without the token and the personal data. */
   log(): void {
     const self = this as unknown as Record<string, unknown>;
     const shown: Members = {};
-    for (const field of SESSION_FIELDS) if (field !== "token") shown[field] = self[field];
+    for (const field of SESSION_FIELDS) if (!UNLOGGED.has(field)) shown[field] = self[field];
     shown.IsLogin = this.IsLogin;
     this.#hooks.log(`storageUser ${JSON.stringify(shown)}`);
   }

@@ -229,4 +229,11 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
     kits: ["kit", "promotions"],
   },
   "my/acceptAssess": { title: "我收到的评论", module: "my/acceptAssess.ts", kits: ["kit", "lists"] },
+  "my/myAccount": { title: "我的账户", module: "my/myAccount.ts", kits: ["kit", "mine"] },
+  "my/myAccountDetail": { title: "账户明细", module: "my/myAccountDetail.ts", kits: ["kit", "lists", "mine"] },
+  "my/myAccountRollout": { title: "余额转出", module: "my/myAccountRollout.ts", kits: ["kit", "mine"] },
+  "my/myAccountRecharge": { title: "充值到成为至尊会员", module: "my/myAccountRecharge.ts", kits: ["kit"] },
+  "my/memberCenter": { title: "会员中心", module: null, kits: [] },
+  "my/messageCenter": { title: "个人消息", module: "my/messageCenter.ts", kits: ["kit", "lists", "mine"] },
+  "my/contactService": { title: "联系客服", module: "my/contactService.ts", kits: ["community", "kit"] },
 };
