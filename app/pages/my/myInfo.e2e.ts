@@ -259,6 +259,13 @@ test.describe("head picture", () => {
   test("saved twice under one key; the session and the personal page show it", async ({ host, server }) => {
     const info = await openFromMine(host, server, "myInfo");
     await expect(info.locator("#headImg")).toHaveAttribute("src", /defuser\.png$/);
+    // a certificate typed in this visit outlives the record's refill after the head picture
+    await info.locator("#certRow").click();
+    const cert = await opened(host, "my/certification");
+    await cert.locator("#certext").fill("焊工证");
+    await cert.locator("#done").click();
+    await expect(info.locator("#certificateName")).toHaveText("焊工证");
+    await expect(host.locator('iframe[data-window-id="my/certification"]')).toHaveCount(0);
     await info.locator("#headRow").click();
     await opened(host, "my/uploadImg");
     const page = windowFrame(host, "my/uploadImg");
@@ -288,6 +295,7 @@ test.describe("head picture", () => {
     expect(liveUser(server).headUrl).toBe(keys[0]);
     expect((await storedSession(host))?.headUrl).toBe(`/oss/${keys[0]}`);
     await expect(info.locator("#headImg")).toHaveAttribute("src", `/oss/${keys[0]}`);
+    await expect(info.locator("#certificateName")).toHaveText("焊工证");
     // the mine tab shows it after its next data load: leaving the personal page asks for one
     await host.evaluate(() => window.devRuntime.back());
     await expect(windowFrame(host, "my/user").locator("#headImg")).toHaveAttribute("src", `/oss/${keys[0]}`);
