@@ -82,6 +82,7 @@ export class Host implements HostHandle {
       windowId: rec.id,
       readyHandlers: [],
       disposed: false,
+      gone: false,
       alive: () => !ctx.disposed && rec.open && rec.frame.contentDocument === doc,
       call: (fn, ...args) => {
         if (!fn || !ctx.alive()) return;
@@ -103,6 +104,11 @@ export class Host implements HostHandle {
       dispose: () => {
         if (ctx.disposed) return;
         ctx.disposed = true;
+        // What the page does in the task that closed it still counts (a toast after its own
+        // close, as on the phone); anything later is a dead page's.
+        queueMicrotask(() => {
+          ctx.gone = true;
+        });
         for (const d of disposers.splice(0)) {
           try {
             d();
@@ -279,7 +285,7 @@ export class Host implements HostHandle {
     const d = this.parts.dialogs;
     // A page that is gone shows nothing: the answer of a request that its closing cut off may
     // still reach its code, as a dead web view's would not.
-    const gone = () => ctx.disposed;
+    const gone = () => ctx.gone;
     return {
       toast: (message, options) => {
         if (!gone()) d.toast(String(message), options);

@@ -116,7 +116,9 @@ test.describe("window manager", () => {
     expect(after).toEqual({ store: null, page: "page" });
   });
 
-  test("a page that is gone shows no dialog, as a late reply of its cut-off request would want", async ({ host }) => {
+  test("a page that is gone shows no dialog; one closing itself still shows what it does in that task", async ({
+    host,
+  }) => {
     await openWindow(host, PAGE, "t/a");
     // The host keeps the page's runtime, as the page's own code still holds it after closing.
     await host.evaluate(() => {
@@ -134,6 +136,15 @@ test.describe("window manager", () => {
     });
     await expect(host.locator("[data-native]")).toHaveCount(0);
     expect(await host.evaluate(() => window.devRuntime.toasts())).not.toContain("late");
+
+    // What a page does in the task that closes it still shows, as on the phone.
+    await openWindow(host, PAGE, "t/b");
+    await windowPage(host, "t/b").evaluate(() => {
+      const { rt } = window as unknown as FixtureWindow;
+      rt.windows.current().close();
+      rt.dialogs.toast("bye");
+    });
+    await expect.poll(() => host.evaluate(() => window.devRuntime.toasts())).toContain("bye");
   });
 
   test("a reload loads the page afresh and drops the old page's pending callbacks", async ({ host }) => {
