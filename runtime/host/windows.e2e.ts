@@ -141,8 +141,10 @@ test.describe("window manager", () => {
     await openWindow(host, PAGE, "t/b");
     await windowPage(host, "t/b").evaluate(() => {
       const { rt } = window as unknown as FixtureWindow;
-      rt.windows.current().close();
-      rt.dialogs.toast("bye");
+      setTimeout(() => {
+        rt.windows.current().close();
+        rt.dialogs.toast("bye");
+      }, 0);
     });
     await expect.poll(() => host.evaluate(() => window.devRuntime.toasts())).toContain("bye");
   });
