@@ -205,8 +205,10 @@ test.describe("personal information", () => {
 
     const uploads = await requestsTo(server, "/oss/");
     const keys = uploads.map((u) => Object.fromEntries(u.form).key);
-    expect(uploads.map((u) => u.files[0].filename)).toEqual(["a.jpg", "IMG_5.PNG", "a.jpg", "IMG_5.PNG", "c.jpg"]);
-    expect(keys.map((k) => k.split(".").pop())).toEqual(["jpeg", "jpg", "jpeg", "jpg", "jpeg"]);
+    // A pick's pictures go up at once, so in any order within the pick.
+    const went = uploads.map((u, i) => `${u.files[0].filename} ${keys[i].split(".").pop()}`);
+    expect(went.slice(0, 2).sort()).toEqual(["IMG_5.PNG jpg", "a.jpg jpeg"]);
+    expect(went.slice(2).sort()).toEqual(["IMG_5.PNG jpg", "a.jpg jpeg", "c.jpg jpeg"]);
     for (const key of keys) expect(key).toMatch(/^order\/img\d{13}\.jpe?g$/);
     const second = keys.slice(2);
 
