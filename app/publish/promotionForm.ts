@@ -28,9 +28,9 @@ import { yuanLessThan, yuanToFen } from "../lib/money.js";
 import type { PhotoPageGoback } from "../media/goback.js";
 import { onGoback } from "../media/goback.js";
 import { MERCHANT_TYPES } from "../promotions/codes.js";
-import { publushConfireDialog4, publushConfireDialog5 } from "./confirm.js";
 import { CONTACT_KEYS, readContact, storeContact } from "./contact.js";
 import { advertBody, type CouponDraft, orderedPhotos, type PromotionInput, type PromotionKind } from "./promotion.js";
+import { publushConfireDialog4, publushConfireDialog5 } from "./promotionConfirm.js";
 
 export const PHOTOS_DONE = "图片上传完毕";
 /** A price reply without a usable price opens no confirmation. */

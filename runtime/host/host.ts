@@ -82,6 +82,7 @@ export class Host implements HostHandle {
       windowId: rec.id,
       readyHandlers: [],
       disposed: false,
+      gone: false,
       alive: () => !ctx.disposed && rec.open && rec.frame.contentDocument === doc,
       call: (fn, ...args) => {
         if (!fn || !ctx.alive()) return;
@@ -103,6 +104,11 @@ export class Host implements HostHandle {
       dispose: () => {
         if (ctx.disposed) return;
         ctx.disposed = true;
+        // What the page does in the task that closed it still counts (a toast after its own
+        // close, as on the phone); anything later is a dead page's.
+        queueMicrotask(() => {
+          ctx.gone = true;
+        });
         for (const d of disposers.splice(0)) {
           try {
             d();
@@ -277,9 +283,15 @@ export class Host implements HostHandle {
 
   private dialogsFor(ctx: PageCtx): Dialogs {
     const d = this.parts.dialogs;
+    // A page that is gone shows nothing: the answer of a request that its closing cut off may
+    // still reach its code, as a dead web view's would not.
+    const gone = () => ctx.gone;
     return {
-      toast: (message, options) => d.toast(String(message), options),
-      alert: (message, done, title, button) =>
+      toast: (message, options) => {
+        if (!gone()) d.toast(String(message), options);
+      },
+      alert: (message, done, title, button) => {
+        if (gone()) return;
         d.alert(
           Array.isArray(message)
             ? message.map((part) => (typeof part === "string" ? part : { dial: String(part?.dial ?? "") }))
@@ -287,17 +299,25 @@ export class Host implements HostHandle {
           ctx.wrap(done),
           title,
           button,
-        ),
-      confirm: (message, done, title, buttons) => d.confirm(String(message), ctx.wrap(done), title, buttons),
-      prompt: (message, done, options) =>
+        );
+      },
+      confirm: (message, done, title, buttons) => {
+        if (!gone()) d.confirm(String(message), ctx.wrap(done), title, buttons);
+      },
+      prompt: (message, done, options) => {
+        if (gone()) return;
         d.prompt(String(message ?? ""), ctx.wrap(done), {
           title: options?.title,
           hint: options?.hint,
           keyboard: options?.keyboard,
           buttons: options?.buttons ? [...options.buttons] : undefined,
-        }),
-      actionSheet: (options, done) => d.actionSheet(options, ctx.wrap(done)),
-      showWaiting: (title, options) => d.showWaiting(title, options),
+        });
+      },
+      actionSheet: (options, done) => {
+        if (!gone()) d.actionSheet(options, ctx.wrap(done));
+      },
+      showWaiting: (title, options) =>
+        gone() ? { setTitle: () => {}, close: () => {} } : d.showWaiting(title, options),
       closeWaiting: () => d.closeWaiting(),
     };
   }

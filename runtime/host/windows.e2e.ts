@@ -116,6 +116,39 @@ test.describe("window manager", () => {
     expect(after).toEqual({ store: null, page: "page" });
   });
 
+  test("a page that is gone shows no dialog; one closing itself still shows what it does in that task", async ({
+    host,
+  }) => {
+    await openWindow(host, PAGE, "t/a");
+    // The host keeps the page's runtime, as the page's own code still holds it after closing.
+    await host.evaluate(() => {
+      const frame = document.querySelector<HTMLIFrameElement>('iframe[data-window-id="t/a"]');
+      const page = frame?.contentWindow as unknown as FixtureWindow | undefined;
+      (window as unknown as { gonePage: unknown }).gonePage = page?.rt;
+    });
+    await host.evaluate(() => window.devRuntime.close("t/a"));
+    await host.evaluate(() => {
+      const rt = (window as unknown as { gonePage: FixtureWindow["rt"] }).gonePage;
+      rt.dialogs.alert("获取个人信息失败");
+      rt.dialogs.toast("late");
+      rt.dialogs.confirm("late?");
+      rt.dialogs.showWaiting("late").close();
+    });
+    await expect(host.locator("[data-native]")).toHaveCount(0);
+    expect(await host.evaluate(() => window.devRuntime.toasts())).not.toContain("late");
+
+    // What a page does in the task that closes it still shows, as on the phone.
+    await openWindow(host, PAGE, "t/b");
+    await windowPage(host, "t/b").evaluate(() => {
+      const { rt } = window as unknown as FixtureWindow;
+      setTimeout(() => {
+        rt.windows.current().close();
+        rt.dialogs.toast("bye");
+      }, 0);
+    });
+    await expect.poll(() => host.evaluate(() => window.devRuntime.toasts())).toContain("bye");
+  });
+
   test("a reload loads the page afresh and drops the old page's pending callbacks", async ({ host }) => {
     await openWindow(host, PAGE, "t/a", { value: 1 });
     await windowPage(host, "t/a").evaluate(() => {

@@ -11,6 +11,8 @@ export interface PageCtx extends PageContext {
   readonly doc: Document;
   readyHandlers: (() => void)[];
   disposed: boolean;
+  /** Set once the task that disposed the page has run to its end. */
+  gone: boolean;
   dispose(): void;
 }
 

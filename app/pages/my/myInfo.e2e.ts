@@ -205,8 +205,10 @@ test.describe("personal information", () => {
 
     const uploads = await requestsTo(server, "/oss/");
     const keys = uploads.map((u) => Object.fromEntries(u.form).key);
-    expect(uploads.map((u) => u.files[0].filename)).toEqual(["a.jpg", "IMG_5.PNG", "a.jpg", "IMG_5.PNG", "c.jpg"]);
-    expect(keys.map((k) => k.split(".").pop())).toEqual(["jpeg", "jpg", "jpeg", "jpg", "jpeg"]);
+    // A pick's pictures go up at once, so in any order within the pick.
+    const went = uploads.map((u, i) => `${u.files[0].filename} ${keys[i].split(".").pop()}`);
+    expect(went.slice(0, 2).sort()).toEqual(["IMG_5.PNG jpg", "a.jpg jpeg"]);
+    expect(went.slice(2).sort()).toEqual(["IMG_5.PNG jpg", "a.jpg jpeg", "c.jpg jpeg"]);
     for (const key of keys) expect(key).toMatch(/^order\/img\d{13}\.jpe?g$/);
     const second = keys.slice(2);
 
@@ -259,6 +261,13 @@ test.describe("head picture", () => {
   test("saved twice under one key; the session and the personal page show it", async ({ host, server }) => {
     const info = await openFromMine(host, server, "myInfo");
     await expect(info.locator("#headImg")).toHaveAttribute("src", /defuser\.png$/);
+    // a certificate typed in this visit outlives the record's refill after the head picture
+    await info.locator("#certRow").click();
+    const cert = await opened(host, "my/certification");
+    await cert.locator("#certext").fill("焊工证");
+    await cert.locator("#done").click();
+    await expect(info.locator("#certificateName")).toHaveText("焊工证");
+    await expect(host.locator('iframe[data-window-id="my/certification"]')).toHaveCount(0);
     await info.locator("#headRow").click();
     await opened(host, "my/uploadImg");
     const page = windowFrame(host, "my/uploadImg");
@@ -288,6 +297,7 @@ test.describe("head picture", () => {
     expect(liveUser(server).headUrl).toBe(keys[0]);
     expect((await storedSession(host))?.headUrl).toBe(`/oss/${keys[0]}`);
     await expect(info.locator("#headImg")).toHaveAttribute("src", `/oss/${keys[0]}`);
+    await expect(info.locator("#certificateName")).toHaveText("焊工证");
     // the mine tab shows it after its next data load: leaving the personal page asks for one
     await host.evaluate(() => window.devRuntime.back());
     await expect(windowFrame(host, "my/user").locator("#headImg")).toHaveAttribute("src", `/oss/${keys[0]}`);

@@ -48,6 +48,7 @@ const setSex = bindRadio<number>("sex", (v) => {
 
 /** The certificate to send: the loaded one until the certificate page returns something. */
 let certificate: Certificate = { name: "", type: "", images: [] };
+let certificateTaken = false;
 
 /** What the two lock lookups answered: whether their list had rows. */
 let orderRows: boolean | undefined;
@@ -65,7 +66,10 @@ function updateLock(): void {
 }
 
 function fill(record: Record<string, unknown>): void {
-  certificate = certificateOf(record);
+  // The certificate to send starts from the first record; afterwards only the certificate page
+  // changes it, so a later refill (after the head picture) keeps a visit's result.
+  if (!certificateTaken) certificate = certificateOf(record);
+  certificateTaken = true;
   const head = text(record.headUrl);
   headImg.src = head && head !== "null" ? head : DEFAULT_HEAD;
   phone.textContent = text(record.phone);
@@ -171,6 +175,7 @@ pageReady(() => {
 
   document.addEventListener("goinfoback", (e) => {
     certificate = certificateAfter(certificate, (e as CustomEvent<Partial<CertificateGoback>>).detail);
+    certificateTaken = true;
     certificateName.textContent = certificate.name;
   });
   document.addEventListener("refresh", loadRecord);
