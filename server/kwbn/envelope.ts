@@ -11,6 +11,9 @@ export interface ApiReply {
 }
 
 export const ok = (data: unknown = "", msg = "操作成功"): ApiReply => ({ code: 200, msg, data });
+
+/** Whether a lookup's outcome is a reply (its refusal) rather than the record it looked for. */
+export const isReply = (v: object): v is ApiReply => "code" in v && "msg" in v;
 export const refuse = (msg: string, code = 400): ApiReply => ({ code, msg, data: "" });
 
 /** The refusal of a route that needs a session, when the request's token names none. */

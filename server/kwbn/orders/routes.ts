@@ -2,7 +2,7 @@
 
 import type { User } from "../accounts/index.js";
 import * as collects from "../collects/index.js";
-import { type ApiReply, type ApiRequest, ok, type Router, refuse } from "../envelope.js";
+import { type ApiReply, type ApiRequest, isReply, ok, type Router, refuse } from "../envelope.js";
 import * as platform from "../platform/index.js";
 import { stamp } from "../time.js";
 import { badNumbers, copyFields, price } from "./fields.js";
@@ -21,8 +21,6 @@ function ownOrder(req: ApiRequest<string, User>): Order | ApiReply {
   if (String(order.pusherId) !== String(req.user.id)) return refuse("无权操作该订单", 403);
   return order;
 }
-
-const isReply = (v: Order | ApiReply): v is ApiReply => "msg" in v && !("pusherId" in v);
 
 export function routes(r: Router): void {
   r.post("/orders/add", { session: true }, (req) => {

@@ -9,7 +9,7 @@
 
 import type { User } from "../accounts/index.js";
 import * as accounts from "../accounts/index.js";
-import { type ApiReply, type ApiRequest, ok, type Router, refuse } from "../envelope.js";
+import { type ApiReply, type ApiRequest, isReply, ok, type Router, refuse } from "../envelope.js";
 import * as orders from "../orders/index.js";
 import * as platform from "../platform/index.js";
 import * as wallets from "../wallets/index.js";
@@ -31,8 +31,6 @@ const TIP_RAIN_BREAK = 8;
 const TIP_RAIN_REFUSED = 9;
 
 type Req = ApiRequest<string, User>;
-
-const isReply = (v: object): v is ApiReply => "code" in v && "msg" in v;
 
 /** Refuse a request whose user id names somebody else than the session's user. */
 function otherUser(req: Req, field = "userId"): ApiReply | undefined {

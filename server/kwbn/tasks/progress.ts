@@ -6,7 +6,7 @@
 // As the app is built, the working-time windows of the rain break, stopping and completing are
 // checked on the phone's clock only; a real server must check them here.
 import type { User } from "../accounts/index.js";
-import { type ApiReply, type ApiRequest, ok, type Router, refuse } from "../envelope.js";
+import { type ApiReply, type ApiRequest, isReply, ok, type Router, refuse } from "../envelope.js";
 import * as orders from "../orders/index.js";
 import type { Store } from "../store.js";
 import * as wallets from "../wallets/index.js";
@@ -45,8 +45,6 @@ function ownTask(req: ApiRequest<string, User>): Task | ApiReply {
   if (String(task.userId) !== String(req.user.id)) return refuse("无权操作该申请", 403);
   return task;
 }
-
-const isReply = (v: object): v is ApiReply => "code" in v && "msg" in v;
 
 const tasksOn = (req: ApiRequest<string, User>, order: orders.Order) =>
   tasksOf(req.store).rows.filter((t) => String(t.orderId) === String(order.id));

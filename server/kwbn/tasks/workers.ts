@@ -4,7 +4,7 @@
 // and choosing the workers (for a contract order in two stages, each confirmed by the worker).
 import type { User } from "../accounts/index.js";
 import * as accounts from "../accounts/index.js";
-import { type ApiReply, type ApiRequest, type Domain, ok, type Router, refuse } from "../envelope.js";
+import { type ApiReply, type ApiRequest, type Domain, isReply, ok, type Router, refuse } from "../envelope.js";
 import * as orders from "../orders/index.js";
 import type { Store } from "../store.js";
 import * as wallets from "../wallets/index.js";
@@ -29,8 +29,6 @@ const DISPUTE_SETTLED = 5;
 const CONTRACT_CANDIDATES = 3;
 
 type Req = ApiRequest<string, User>;
-
-const isReply = (v: object): v is ApiReply => "code" in v && "msg" in v;
 
 /** A task of the session user's order, named by `taskId`; or the refusal. */
 function ownOrdersTask(req: Req): { task: Task; order: orders.Order } | ApiReply {
