@@ -75,6 +75,8 @@ export interface WindowHandle {
    * once). `style` is the look of its indicator (the platform's default unless "circle").
    */
   setPullToRefresh(enabled: boolean, onRefresh?: () => void, style?: PullStyle): void;
+  /** Show the pull-down refresh's indicator as a pull does, without its handler; `endPullToRefresh` ends it. */
+  beginPullToRefresh(): void;
   /** End a running pull-down refresh. */
   endPullToRefresh(): void;
   /**

@@ -43,7 +43,7 @@ export function installDevRuntime(host: Host): DevRuntime {
     },
     pullState: (id) => {
       const rec = host.wm.byId(id);
-      return rec?.open ? { enabled: rec.pull.enabled, style: rec.pull.style } : null;
+      return rec?.open ? { enabled: rec.pull.enabled, style: rec.pull.style, running: rec.pull.running } : null;
     },
     close: (id) => {
       const rec = host.wm.byId(id);

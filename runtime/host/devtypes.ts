@@ -26,7 +26,7 @@ declare global {
     /** Pull down the window's page to refresh it (when its pull-down refresh is on). */
     pullToRefresh(id: string): void;
     /** Whether the window's pull-down refresh is on, and its look; null when the window is not open. */
-    pullState(id: string): { enabled: boolean; style: PullStyle } | null;
+    pullState(id: string): { enabled: boolean; style: PullStyle; running: boolean } | null;
     /** Close the window (and its children) as the window manager would, without animation. */
     close(id: string): void;
     /** Fire a named event at a window, as a page would. */

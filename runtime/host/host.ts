@@ -221,6 +221,7 @@ export class Host implements HostHandle {
         rec.pull = { enabled, ctx, fn: onRefresh ?? kept, running: false, style: style ?? "default" };
         wm.endPull(rec);
       },
+      beginPullToRefresh: () => wm.beginPull(rec),
       endPullToRefresh: () => wm.endPull(rec),
       setMask: (colour, onTap) => wm.setMask(rec, colour, rec.ctx, onTap),
     };

@@ -399,6 +399,13 @@ export class WindowManagerHost {
     rec.pull.ctx.call(rec.pull.fn);
   }
 
+  /** The indicator of a running pull-down, started by the page itself (its handler does not run). */
+  beginPull(rec: WinRecord): void {
+    if (!rec.open || !rec.pull.enabled || rec.pull.running) return;
+    rec.pull.running = true;
+    rec.group.classList.add("kw-refreshing");
+  }
+
   endPull(rec: WinRecord): void {
     rec.pull.running = false;
     rec.group.classList.remove("kw-refreshing");

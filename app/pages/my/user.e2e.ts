@@ -135,7 +135,23 @@ test.describe("the mine tab", () => {
     await host.evaluate((id) => window.devRuntime.pullToRefresh(id), MINE);
     await host.clock.runFor(1000);
     expect(asked(server, "/api/users/userInfo")).toBe(records);
-    expect(await host.evaluate((id) => window.devRuntime.pullState(id), MINE)).toMatchObject({ enabled: true });
+    expect(await host.evaluate((id) => window.devRuntime.pullState(id), MINE)).toMatchObject({
+      enabled: true,
+      running: false,
+    });
+  });
+
+  test("the pull-down indicator starts by itself at opening and the record's reply ends it", async ({
+    host,
+    server,
+  }) => {
+    const pulling = () => host.evaluate((id) => window.devRuntime.pullState(id)?.running, MINE);
+    await openMine(host, server);
+    server.dev.scripts.push({ method: "GET", path: "/api/users/userInfo", reply: { delayMs: 800 }, times: 1 });
+    await host.evaluate((id) => window.devRuntime.reload(id), MINE);
+    await expect.poll(() => asked(server, "/api/users/userInfo")).toBeGreaterThan(1);
+    expect(await pulling()).toBe(true);
+    await expect.poll(pulling).toBe(false);
   });
 
   test("the badge follows verify, one action per tap from the latest load; role 7 hides the binding", async ({

@@ -201,6 +201,9 @@ rt.ready(() => {
   storage.init();
   if (!signedIn()) byId("userName").textContent = "请先登录";
   rt.windows.current().setPullToRefresh(true, endPull);
+  // The indicator starts by itself once, and the record's reply ends it; a guest, whose tab
+  // asks for no record, is left without one rather than with an indicator nothing ends.
+  if (signedIn()) rt.windows.current().beginPullToRefresh();
   loadData();
   bindControls();
   document.addEventListener("refreshUser", loadData);
