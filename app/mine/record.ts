@@ -48,3 +48,8 @@ export function promptNumberProblem(text: string): string | null {
   if (text.trim() === "") return "输入值不能为空!";
   return /^[1-9]\d*$/.test(text) ? null : "输入值必须为正数!";
 }
+
+/** An account field of the user record that holds no account ("", null, "null"). */
+export function isUnboundAccount(value: unknown): boolean {
+  return value === undefined || value === null || value === "" || value === "null";
+}

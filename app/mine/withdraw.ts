@@ -1,15 +1,11 @@
 // The withdrawal form's rules: what a keystroke leaves in the amount field, whether a
 // withdrawal account counts as bound, and the checks of "确认转出" in their order.
 import { roundYuan, yuanLessThan } from "../lib/money.js";
+import { isUnboundAccount } from "./record.js";
 
 /** The amount field after a keystroke: digits only, without a zero at the start. */
 export function typedAmount(text: string): string {
   return text.replace(/\D/g, "").replace(/^0+/, "");
-}
-
-/** An account field of the user record that holds no account ("", null, "null"). */
-export function isUnboundAccount(value: unknown): boolean {
-  return value === undefined || value === null || value === "" || value === "null";
 }
 
 /** The page-storage value of `isBindWX` / `isBindZFB`: "" when the account is bound, "1" when not. */

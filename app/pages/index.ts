@@ -170,7 +170,7 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "my/newphonevalidate": { title: "验证更换手机号码", module: "my/newphonevalidate.ts", kits: ["kit", "sms"] },
   "my/payPwd": { title: "输入支付密码", module: "my/payPwd.ts", kits: ["kit"] },
   "my/secret": { title: "设置", module: null, kits: [] },
-  "my/set": { title: "设置", module: "my/set.ts", kits: ["kit"] },
+  "my/set": { title: "设置", module: "my/set.ts", kits: ["kit", "mine"] },
   "my/setPayPwd": { title: "验证手机号", module: "my/setPayPwd.ts", kits: ["kit", "sms"] },
   "my/user": { title: "我的", module: "my/user.ts", kits: ["kit", "confirm", "mine"] },
   "pk/pk": { title: "订单", module: "pk/pk.ts", kits: ["confirm", "kit", "lists", "orders"] },

@@ -16,6 +16,7 @@ import {
   requestPut,
   temporaryStorage,
 } from "../../lib/common.js";
+import { isUnboundAccount } from "../../mine/record.js";
 
 const rt = getRuntime();
 
@@ -25,10 +26,6 @@ let openId = "";
 let services: OAuthService[] | null = null;
 
 /** Empty, missing and the text "null" all mean that nothing is bound. */
-function isUnbound(value: unknown): boolean {
-  return value === undefined || value === null || value === "" || value === "null";
-}
-
 function alert(message: string, title?: string, done?: () => void): void {
   rt.dialogs.alert(message, done, title);
 }
@@ -38,10 +35,10 @@ function loadUser(): void {
   requestGet("/api/users/userInfo", { id: user.id, token: user.token }, (reply) => {
     if (reply.code === 200) {
       const data = (reply.data ?? {}) as Record<string, unknown>;
-      byId("phone").textContent = isUnbound(data.phone) ? "" : String(data.phone);
-      byId("aLiNum").textContent = isUnbound(data.aLiNum) ? "未绑定" : String(data.aLiNum);
-      byId("openId").textContent = isUnbound(data.openId) ? "未绑定" : "已绑定";
-      openId = isUnbound(data.openId) ? "" : String(data.openId);
+      byId("phone").textContent = isUnboundAccount(data.phone) ? "" : String(data.phone);
+      byId("aLiNum").textContent = isUnboundAccount(data.aLiNum) ? "未绑定" : String(data.aLiNum);
+      byId("openId").textContent = isUnboundAccount(data.openId) ? "未绑定" : "已绑定";
+      openId = isUnboundAccount(data.openId) ? "" : String(data.openId);
     } else if (reply.code === 401 && user.IsLogin) {
       loginExpired("登录过期，请重新登录");
     }
