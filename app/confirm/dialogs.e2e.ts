@@ -668,6 +668,7 @@ test.describe("withdrawal notice", () => {
     expect(await host.evaluate((i) => window.devRuntime.pullState(i), MINE)).toEqual({
       enabled: true,
       style: "circle",
+      running: false,
     });
     // refused, it is still unseen: the next poll shows it again
     await host.evaluate((i) => window.devRuntime.fire(i, "refreshUser"), MINE);
