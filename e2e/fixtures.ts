@@ -101,6 +101,26 @@ export function windowPage(host: Page, id: string) {
   return frame;
 }
 
+/**
+ * A pull-up at the end of a list window, as a user's upward drag makes it. The window scrolls to
+ * its end, and the scroll starts the pull once its event has come (it is waited for, so that it
+ * cannot land later as a second pull, after a quick reply has re-armed the list); a window
+ * already at its end, or too short to scroll, gets the upward drag instead.
+ */
+export const pullUp = (host: Page, id: string) =>
+  windowPage(host, id).evaluate(async () => {
+    const root = document.scrollingElement ?? document.documentElement;
+    const before = root.scrollTop;
+    const scrolled = new Promise((done) => window.addEventListener("scroll", done, { once: true }));
+    window.scrollTo(0, root.scrollHeight);
+    if (root.scrollTop !== before) {
+      await scrolled;
+      return;
+    }
+    document.dispatchEvent(new PointerEvent("pointerdown", { clientY: 600, bubbles: true }));
+    document.dispatchEvent(new PointerEvent("pointerup", { clientY: 400, bubbles: true }));
+  });
+
 /** What the fixture page e2e/pages/win.html keeps on its window. */
 export interface FixtureWindow extends Window {
   rt: import("../runtime/api.js").Runtime;

@@ -1,7 +1,7 @@
 // Helpers of the mine tab's browser tests: open the tab with a session, count its loads
 // through the requests it sends.
 import type { Page } from "@playwright/test";
-import { expect, type StandIn, signIn, windowFrame, windowPage } from "./fixtures.js";
+import { expect, type StandIn, signIn, windowFrame } from "./fixtures.js";
 
 export const MINE = "my/user";
 
@@ -40,13 +40,7 @@ export async function openMine(host: Page, server: StandIn, phone = "13800138000
   return windowFrame(host, MINE);
 }
 
-/** Pull a list window up at its end, as a drag upwards would (also when it is too short to scroll). */
-export const pullUp = (host: Page, id: string) =>
-  windowPage(host, id).evaluate(() => {
-    window.scrollTo(0, document.documentElement.scrollHeight);
-    document.dispatchEvent(new PointerEvent("pointerdown", { clientY: 600, bubbles: true }));
-    document.dispatchEvent(new PointerEvent("pointerup", { clientY: 400, bubbles: true }));
-  });
+export { pullUp } from "./fixtures.js";
 
 /** The pages a list endpoint was asked, in order. */
 export const pagesAsked = (server: StandIn, path: string) => fieldsSent(server, path).map((f) => Number(f.page));

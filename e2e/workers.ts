@@ -3,7 +3,7 @@
 // window id, the rows of its list, and the forms the stand-in received.
 import type { FrameLocator, Page } from "@playwright/test";
 import { seedWorkerPages } from "../server/fixtures/workers.js";
-import { native, openWindow, type StandIn, signIn, windowPage, windowStill } from "./fixtures.js";
+import { native, openWindow, type StandIn, signIn, windowStill } from "./fixtures.js";
 
 export { applicantId, WORKER_ORDERS } from "../server/fixtures/workers.js";
 
@@ -34,13 +34,7 @@ export function sent(server: StandIn, path: string): Record<string, string>[] {
     );
 }
 
-/** A pull-up as a user makes it: a scroll to the bottom, and an upward drag there. */
-export const pullUp = (host: Page, id: string) =>
-  windowPage(host, id).evaluate(() => {
-    window.scrollTo(0, document.documentElement.scrollHeight);
-    document.dispatchEvent(new PointerEvent("pointerdown", { clientY: 600, bubbles: true }));
-    document.dispatchEvent(new PointerEvent("pointerup", { clientY: 400, bubbles: true }));
-  });
+export { pullUp } from "./fixtures.js";
 
 /** A user's token, as a login would issue it. */
 export async function tokenOf(server: StandIn, userId: number): Promise<string> {

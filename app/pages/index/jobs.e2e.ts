@@ -7,6 +7,7 @@ import {
   native,
   openWindow,
   pageStoreItem,
+  pullUp,
   requestsTo,
   type StandIn,
   setPageStore,
@@ -72,17 +73,6 @@ const choose = async (host: Page, column: number, text: string) =>
 async function confirmPicker(host: Page): Promise<void> {
   await picker(host).getByRole("button", { name: "确定" }).click();
   await host.clock.runFor(10);
-}
-
-/** Scroll to the end of the list (or wheel there when it does not scroll): a pull-up. */
-async function pullUp(host: Page, id: string): Promise<void> {
-  await host.evaluate((i) => {
-    const frame = document.querySelector<HTMLIFrameElement>(`iframe[data-window-id="${i}"]`);
-    const w = frame?.contentWindow;
-    if (!w) return;
-    w.scrollTo(0, w.document.documentElement.scrollHeight);
-    w.dispatchEvent(new (w as unknown as typeof globalThis).WheelEvent("wheel", { deltaY: 120 }));
-  }, id);
 }
 
 async function openIndustry(host: Page, typeId: unknown = 1): Promise<FrameLocator> {

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { StandIn } from "../../../e2e/fixtures.js";
-import { expect, native, nextToast, requestsTo, test, windows } from "../../../e2e/fixtures.js";
+import { expect, native, nextToast, pullUp as pullUpAt, requestsTo, test, windows } from "../../../e2e/fixtures.js";
 import { FREE_ID, liveUser, openFromMine, recordReads } from "../../../e2e/profile.js";
 import { accessesOf } from "../../../server/kwbn/access/model.js";
 
@@ -19,13 +19,7 @@ function rate(server: StandIn, type: number, content: string) {
   }).id;
 }
 
-async function pullUp(host: Page) {
-  const box = await host.locator('iframe[data-window-id="my/acceptAssess"]').boundingBox();
-  if (!box) throw new Error("no window");
-  await host.mouse.move(box.x + box.width / 2, box.y + box.height - 40);
-  await host.mouse.wheel(0, 2000);
-  await host.mouse.wheel(0, 400);
-}
+const pullUp = (host: Page) => pullUpAt(host, "my/acceptAssess");
 
 test.describe("reviews received", () => {
   test("each tab pages on its own; only 差评 rows delete, by their path", async ({ host, server }) => {

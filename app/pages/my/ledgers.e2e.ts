@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import {
   expect,
   nextToast,
+  pullUp as pullUpAt,
   requestsTo,
   signIn,
   test,
@@ -13,13 +14,9 @@ import { FREE_ID, FREE_PHONE, liveUser, opened, openFromMine } from "../../../e2
 import { earnGold, spendGold, type User } from "../../../server/kwbn/accounts/index.js";
 import { model as invitesModel } from "../../../server/kwbn/invites/model.js";
 
-/** A wheel at the end of the window's list: a pull-up, as a user's drag would be. */
+/** A pull-up at the end of the window's list, and the 500 ms until its page is asked. */
 async function pullUp(host: Page, id: string) {
-  const box = await host.locator(`iframe[data-window-id="${id}"]`).boundingBox();
-  if (!box) throw new Error(`no window ${id}`);
-  await host.mouse.move(box.x + box.width / 2, box.y + box.height - 40);
-  await windowFrame(host, id).locator("#listFoot").scrollIntoViewIfNeeded();
-  await host.mouse.wheel(0, 400);
+  await pullUpAt(host, id);
   await host.clock.runFor(500);
 }
 

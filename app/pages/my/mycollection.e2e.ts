@@ -1,5 +1,14 @@
 import type { Page } from "@playwright/test";
-import { expect, openWindow, type StandIn, signIn, test, windowPage, windows } from "../../../e2e/fixtures.js";
+import {
+  expect,
+  openWindow,
+  pullUp as pullUpAt,
+  type StandIn,
+  signIn,
+  test,
+  windowPage,
+  windows,
+} from "../../../e2e/fixtures.js";
 
 const ID = "my/mycollection";
 
@@ -18,13 +27,7 @@ function keepMore(server: StandIn, jobs: number, posts: number): void {
   for (let i = 1; i <= posts; i++) add({ orderType: 4 + (i % 3), title: `物品${i}`, pusherPhone: "13900139000" });
 }
 
-/** A pull-up as a user makes it: a scroll to the bottom, and an upward drag there. */
-const pullUp = (host: Page) =>
-  windowPage(host, ID).evaluate(() => {
-    window.scrollTo(0, document.documentElement.scrollHeight);
-    document.dispatchEvent(new PointerEvent("pointerdown", { clientY: 600, bubbles: true }));
-    document.dispatchEvent(new PointerEvent("pointerup", { clientY: 400, bubbles: true }));
-  });
+const pullUp = (host: Page) => pullUpAt(host, ID);
 
 const asked = (server: StandIn) =>
   server.dev.requests.filter((r) => r.path === "/collects").map((r) => `${r.query.type}:${r.query.page}`);

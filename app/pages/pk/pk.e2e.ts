@@ -7,6 +7,7 @@ import {
   type FixtureWindow,
   native,
   openWindow,
+  pullUp,
   requestsTo,
   type StandIn,
   setPageStore,
@@ -92,14 +93,7 @@ function addTask(server: StandIn, orderId: number, userId: number, taskState: nu
   return id;
 }
 
-/** Scroll to the list's end and wheel on there, as a user waiting for more rows does. */
-const scrollToEnd = (host: Page) =>
-  windowFrame(host, TAB)
-    .locator("body")
-    .evaluate(() => {
-      window.scrollTo(0, (document.scrollingElement ?? document.body).scrollHeight);
-      window.dispatchEvent(new WheelEvent("wheel", { deltaY: 100 }));
-    });
+const scrollToEnd = (host: Page) => pullUp(host, TAB);
 
 test.describe("loading", () => {
   test("without a session only the notice shows, nothing is asked, and 刷新's indicator closes after 1000 ms", async ({
