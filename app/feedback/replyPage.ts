@@ -15,6 +15,7 @@
 import { getRuntime } from "../../runtime/client.js";
 import { showDialLink } from "../community/dial.js";
 import { PhotoSlot, uploadSlots } from "../community/photoSlot.js";
+import { byId } from "../kit/dom.js";
 import { alertTip, replyText } from "../kit/reply.js";
 import { appPage, appUI, request, requestGet, storage, storageUser } from "../lib/common.js";
 import { SMALL_COPY } from "../media/photos.js";
@@ -26,7 +27,6 @@ const BACK_DELAY_MS = 100;
 export const MAX_REPLIES = 2;
 
 const text = (v: unknown): string => (v === null || v === undefined ? "" : String(v));
-const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 
 /** Put a reply into its slot: its text, and its own photo only when its own key is set. */
 export function fillReplySlot(slot: HTMLElement, reply: Record<string, unknown> | undefined): void {

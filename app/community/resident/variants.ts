@@ -133,7 +133,7 @@ export const TAB_OTHER: ResidentVariant = {
 /** The community tab's form for one's own record, `community/information`. */
 export const TAB_OWN: ResidentVariant = {
   family: "/Community",
-  title: "居民个人信息填写",
+  title: "信息录入",
   header: "居民个人信息填写",
   changeHeader: "居民个人信息变更",
   community: true,

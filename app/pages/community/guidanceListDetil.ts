@@ -16,13 +16,12 @@ import {
   SERVICE_OBJECT,
 } from "../../guidance/guide.js";
 import { bindTabs } from "../../guidance/tabs.js";
-import { el } from "../../kit/dom.js";
+import { byId, el } from "../../kit/dom.js";
 import { enablePreview } from "../../kit/preview.js";
 import { storage } from "../../lib/common.js";
 import { settings } from "../../lib/settings.js";
 
 const rt = getRuntime();
-const byId = (id: string) => document.getElementById(id) as HTMLElement;
 const put = (id: string, value: unknown) => {
   byId(id).textContent = flowing(value);
 };

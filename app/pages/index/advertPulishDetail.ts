@@ -5,7 +5,7 @@
 // share, after which the vitality is granted and the grab tried again. Every way out fires
 // `goback` at the opener (the home tab reloads its unread count).
 import { getRuntime } from "../../../runtime/client.js";
-import { el } from "../../kit/dom.js";
+import { byId, el } from "../../kit/dom.js";
 import { pageReady } from "../../kit/page.js";
 import { replyText } from "../../kit/reply.js";
 import { type ApiReply, request, requestGet, storageUser } from "../../lib/common.js";
@@ -21,7 +21,6 @@ const VITALITY_DELAY_MS = 1000;
 const BACK_DELAY_MS = 100;
 
 const rt = getRuntime();
-const $ = (id: string) => document.getElementById(id) as HTMLElement;
 
 let advertId: unknown = null;
 let circlePicture = "";
@@ -52,13 +51,13 @@ function blockScrolling(blocked: boolean): void {
 
 function render(advert: Record<string, unknown>): void {
   const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
-  $("merchantname").textContent = text(advert.merchantname);
-  $("contactsName").textContent = text(advert.contactsName);
-  $("contactsPhone").textContent = text(advert.contactsPhone);
-  $("advertHead").classList.remove("hidden");
+  byId("merchantname").textContent = text(advert.merchantname);
+  byId("contactsName").textContent = text(advert.contactsName);
+  byId("contactsPhone").textContent = text(advert.contactsPhone);
+  byId("advertHead").classList.remove("hidden");
   const pictures = picturesOf(advert.limitImgUrl);
   const captions = captionsOf(advert.limitdescribes);
-  const box = $("pictures");
+  const box = byId("pictures");
   box.replaceChildren();
   for (let i = 0; i < Math.max(pictures.length, captions.length); i++) {
     const figure = el("figure", "advert-picture");
@@ -93,7 +92,7 @@ function showResult(p: Popup, fen: unknown): void {
   show(p.amount, true);
   show(p.share, true);
   show(p.close, true);
-  show($("walletBar"), true);
+  show(byId("walletBar"), true);
   blockScrolling(false);
 }
 

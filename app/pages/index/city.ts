@@ -4,14 +4,13 @@
 // `refreshcity`; the current-place entry also tells the window its parameter `index` names,
 // before the keys are written.
 import { getRuntime } from "../../../runtime/client.js";
+import { byId } from "../../kit/dom.js";
 import { appPage, type CityNode1, igexinTool, reverseGeocode, storage } from "../../lib/common.js";
 import { currentPlaceWrites, PICKER_TARGETS, positionOf, townWrites, type Write } from "../../region/region.js";
 
 const rt = getRuntime();
 const store = rt.pageStore;
 const STEP_LABELS = ["省份", "市区", "县城", "乡镇"] as const;
-
-const $ = (id: string) => document.getElementById(id) as HTMLElement;
 
 let current: { code: string; name: string } | null = null;
 
@@ -25,14 +24,14 @@ function leave(): void {
 
 function showStep(step: number): void {
   for (let i = 0; i < STEP_LABELS.length; i++) {
-    $(`step${i}`).classList.toggle("active", i === step);
-    $(`list${i}`).classList.toggle("hidden", i !== step);
+    byId(`step${i}`).classList.toggle("active", i === step);
+    byId(`list${i}`).classList.toggle("hidden", i !== step);
   }
   window.scrollTo(0, 0);
 }
 
 function resetLabels(from: number): void {
-  for (let i = from; i < STEP_LABELS.length; i++) $(`step${i}`).textContent = STEP_LABELS[i];
+  for (let i = from; i < STEP_LABELS.length; i++) byId(`step${i}`).textContent = STEP_LABELS[i];
 }
 
 function fill(step: number, entries: readonly CityNode1[] | undefined): void {
@@ -43,7 +42,7 @@ function fill(step: number, entries: readonly CityNode1[] | undefined): void {
     li.addEventListener("click", () => choose(step, entry, entries ?? []));
     return li;
   });
-  $(`list${step}`).replaceChildren(...items);
+  byId(`list${step}`).replaceChildren(...items);
 }
 
 /** Counts the choices, so that a list that arrives late never covers a newer one. */
@@ -53,7 +52,7 @@ let choices = 0;
 let loadChilds: (node: CityNode1) => Promise<CityNode1[]> = async (node) => node.childs ?? [];
 
 function choose(step: number, entry: CityNode1, siblings: readonly CityNode1[]): void {
-  $(`step${step}`).textContent = entry.name;
+  byId(`step${step}`).textContent = entry.name;
   if (step < 3) {
     resetLabels(step + 1);
     for (let i = step + 1; i <= 3; i++) fill(i, []);
@@ -91,9 +90,9 @@ rt.windows.onBeforeClose(() => {
 
 rt.ready(() => {
   storage.init();
-  $("recent").textContent = store.getItem("street1") ?? "";
-  for (let i = 0; i < STEP_LABELS.length; i++) $(`step${i}`).addEventListener("click", () => showStep(i));
-  $("currentPlace").addEventListener("click", chooseCurrent);
+  byId("recent").textContent = store.getItem("street1") ?? "";
+  for (let i = 0; i < STEP_LABELS.length; i++) byId(`step${i}`).addEventListener("click", () => showStep(i));
+  byId("currentPlace").addEventListener("click", chooseCurrent);
 
   rt.position.getCurrentPosition((fix) => {
     const at = positionOf(fix.coords);
@@ -101,7 +100,7 @@ rt.ready(() => {
     reverseGeocode(at, (place) => {
       if (!place) return;
       current = { code: place.adcode, name: place.district };
-      const entry = $("currentPlace") as HTMLButtonElement;
+      const entry = byId("currentPlace") as HTMLButtonElement;
       entry.textContent = place.district;
       entry.disabled = false;
     });
@@ -114,9 +113,9 @@ rt.ready(() => {
       loadChilds = m.childsOf;
       m.childsOf().then(
         (provinces) => fill(0, provinces),
-        () => $("list0").replaceChildren(),
+        () => byId("list0").replaceChildren(),
       );
     },
-    () => $("list0").replaceChildren(),
+    () => byId("list0").replaceChildren(),
   );
 });

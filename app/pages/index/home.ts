@@ -28,7 +28,7 @@ import {
 } from "../../home/feeds.js";
 import { BUILT_IN_BANNERS, bannerSlides, settingsWrites } from "../../home/homeInfo.js";
 import { loopLayout, mountCarousel } from "../../kit/carousel.js";
-import { el } from "../../kit/dom.js";
+import { byId, el } from "../../kit/dom.js";
 import { mountMarquee } from "../../kit/marquee.js";
 import { openConfirmPopover } from "../../kit/popover.js";
 import { enablePreview } from "../../kit/preview.js";
@@ -70,8 +70,6 @@ const IMG = "../../img/index/";
 const DEFAULT_PICTURE = `${IMG}banner1.png`;
 const DEFAULT_HEAD = `${IMG}defuser.png`;
 
-const $ = (id: string) => document.getElementById(id) as HTMLElement;
-
 /** An element holding `value` as text, never as markup. */
 function textElement(tag: keyof HTMLElementTagNameMap, value: string, className?: string): HTMLElement {
   return el(tag, className ?? null, value);
@@ -101,7 +99,7 @@ function write(writes: readonly Write[]): void {
 }
 
 function setLabel(text: string): void {
-  $("areaText").textContent = text;
+  byId("areaText").textContent = text;
 }
 
 // ------------------------------------------------------------------ region (loadData, getmap)
@@ -175,7 +173,7 @@ function requestBanner(code: string): void {
     // The settings first: a malformed banner list must not keep them from being stored.
     write(settingsWrites(data));
     const layout = loopLayout(bannerSlides(data.banners), BUILT_IN_BANNERS);
-    mountCarousel($("banner"), layout, {
+    mountCarousel(byId("banner"), layout, {
       onTap: (slide) => openNew("index/gobannerH5", { field: "id", value: slide.id }),
     });
   });
@@ -192,7 +190,7 @@ function noticeLine(text: string): HTMLElement {
 
 function getMessBanner(code: string): void {
   requestGet("/notices/systemList", { regionId: code, token: user().token }, (reply) => {
-    const host = $("messageBanner");
+    const host = byId("messageBanner");
     if (reply.code !== 200) {
       mountMarquee(host, [noticeLine("欢迎使用Gigmora")], { intervalMs: 2000 });
       return;
@@ -302,7 +300,7 @@ function requestadvertajax(code: string): void {
       return;
     }
     const rows = Array.isArray(reply.data) ? reply.data : [];
-    const pane = $("advertList");
+    const pane = byId("advertList");
     for (const row of rows) {
       const kind = rowKind(row);
       if (kind === "advert") pane.append(advertRow(row as Record<string, unknown>, code));
@@ -373,7 +371,7 @@ function requestcouponajax(code: string, filter: unknown): void {
       return;
     }
     const rows = Array.isArray(reply.data) ? reply.data : [];
-    const pane = $("couponList");
+    const pane = byId("couponList");
     if (rows.length === 0 && paging.isRefrsh) {
       pane.replaceChildren(emptyNote("暂无数据"));
       applyEffect(paging.shown("1", 0));
@@ -466,8 +464,8 @@ function switchPane(value: Pane): void {
     tab.classList.toggle("active", on);
     tab.setAttribute("aria-selected", String(on));
   }
-  $("advertList").classList.toggle("hidden", value !== "0");
-  $("couponPane").classList.toggle("hidden", value !== "1");
+  byId("advertList").classList.toggle("hidden", value !== "0");
+  byId("couponPane").classList.toggle("hidden", value !== "1");
 }
 
 function pickCategory(): void {
@@ -482,10 +480,10 @@ function pickCategory(): void {
       const item = items[0];
       if (!item) return;
       const filter = filterOfCategory(item.value);
-      $("coupon1").textContent = item.text;
+      byId("coupon1").textContent = item.text;
       store.setItem("couponText", item.text);
       store.setItem("values", filter);
-      $("couponList").replaceChildren();
+      byId("couponList").replaceChildren();
       couponRound += 1;
       paging.restartCoupons();
       if (paging.loadMoreIndex === "1") showEnd(paging.current());
@@ -500,9 +498,9 @@ function pickCategory(): void {
 
 function drawBadge(view: ReturnType<typeof badgeOf>): void {
   badge = view;
-  $("message1").classList.toggle("hidden", view.bubble);
-  $("message2").classList.toggle("hidden", !view.bubble);
-  $("bubble").textContent = String(view.bubbleCount);
+  byId("message1").classList.toggle("hidden", view.bubble);
+  byId("message2").classList.toggle("hidden", !view.bubble);
+  byId("bubble").textContent = String(view.bubbleCount);
   rt.badge.set(view.iconCount);
 }
 
@@ -558,8 +556,8 @@ function updateServer(): string {
 }
 
 function overlay(shown: boolean): void {
-  $("updateProDiv").classList.toggle("hidden", !shown);
-  $("div1").classList.toggle("hidden", !shown);
+  byId("updateProDiv").classList.toggle("hidden", !shown);
+  byId("div1").classList.toggle("hidden", !shown);
 }
 
 function forcedUpdate(androidUrl: unknown): void {
@@ -582,7 +580,7 @@ function downloadFailed(status: number, androidUrl: unknown): void {
 
 function downloadPackage(androidUrl: unknown): void {
   list?.setPullDown(false);
-  $("progress").textContent = "0%";
+  byId("progress").textContent = "0%";
   overlay(true);
   const target = packageURL(androidUrl, updateServer());
   if (!target) {
@@ -597,7 +595,7 @@ function downloadPackage(androidUrl: unknown): void {
       downloadFailed(status, androidUrl);
       return;
     }
-    $("progress").textContent = "100%";
+    byId("progress").textContent = "100%";
     rt.dialogs.toast("正在准备环境，请稍后！");
     setTimeout(() => {
       overlay(false);
@@ -606,7 +604,7 @@ function downloadPackage(androidUrl: unknown): void {
   });
   timer = setInterval(() => {
     const shown = progressText(task.downloadedSize, task.totalSize);
-    if (shown) $("progress").textContent = shown;
+    if (shown) byId("progress").textContent = shown;
   }, 100);
   task.start();
 }
@@ -667,28 +665,28 @@ document.addEventListener("goback", () => {
   if (hasSession()) unreadMessage();
 });
 // The update mask takes no touch moves.
-$("div1").addEventListener("touchmove", (e) => e.preventDefault(), { passive: false });
+byId("div1").addEventListener("touchmove", (e) => e.preventDefault(), { passive: false });
 
 rt.ready(() => {
-  list = createPagedList({ foot: $("listFoot"), onPullDown: reload, onPullUp });
+  list = createPagedList({ foot: byId("listFoot"), onPullDown: reload, onPullUp });
   enablePreview();
   rt.dialogs.closeWaiting();
   storage.init();
 
   loadData();
   checkversion();
-  $("coupon1").textContent = categoryLabel(store.getItem("couponText"));
+  byId("coupon1").textContent = categoryLabel(store.getItem("couponText"));
 
-  $("SmartCommunity").addEventListener("click", () =>
+  byId("SmartCommunity").addEventListener("click", () =>
     requireLogin(() => openNew("index/SmartCommunityHome", { isRoleName: isRoleNames })),
   );
-  $("archi").addEventListener("click", () =>
+  byId("archi").addEventListener("click", () =>
     requireLogin(() => openNew("index/openIndustry", { field: "typeId", value: 1 })),
   );
-  $("orderH").addEventListener("click", () => requireLogin(() => openNew("tool/tool")));
-  $("register").addEventListener("click", () => requireLogin(() => openNew("my/humanResourcesUser")));
-  $("area").addEventListener("click", () => requireLogin(() => openNew("index/city", { index: 1 })));
-  $("search").addEventListener("click", () =>
+  byId("orderH").addEventListener("click", () => requireLogin(() => openNew("tool/tool")));
+  byId("register").addEventListener("click", () => requireLogin(() => openNew("my/humanResourcesUser")));
+  byId("area").addEventListener("click", () => requireLogin(() => openNew("index/city", { index: 1 })));
+  byId("search").addEventListener("click", () =>
     rt.windows.open({
       url: pageUrlFor("index/search", pagesRootOf(location.pathname)),
       id: "index/search",
@@ -700,9 +698,9 @@ rt.ready(() => {
   for (const tab of document.querySelectorAll<HTMLElement>("#segmented [data-value]")) {
     tab.addEventListener("click", () => switchPane(tab.dataset.value === "1" ? "1" : "0"));
   }
-  $("couponBox").addEventListener("click", pickCategory);
-  $("message1").addEventListener("click", () => requireLogin(() => openNew("my/messageCenter")));
-  $("message2").addEventListener("click", () => {
+  byId("couponBox").addEventListener("click", pickCategory);
+  byId("message1").addEventListener("click", () => requireLogin(() => openNew("my/messageCenter")));
+  byId("message2").addEventListener("click", () => {
     openNew("my/messageCenter");
     const after = badge;
     setTimeout(() => drawBadge({ ...after, bubble: false, bubbleCount: 0, iconCount: after.iconAfterRead }), 1000);

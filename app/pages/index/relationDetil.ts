@@ -8,6 +8,7 @@ import { showDialLink } from "../../community/dial.js";
 import { hubTableOf, isRentReminder } from "../../feedback/codes.js";
 import { levelOfFraction, NOT_RATED, RATING_LEVELS, type RatingLevel, starColours } from "../../feedback/rating.js";
 import { entriesOf, photoAddress, replyPhoto, replyTime, shownTime } from "../../feedback/texts.js";
+import { byId } from "../../kit/dom.js";
 import { enablePreview } from "../../kit/preview.js";
 import { alertTip, replyText } from "../../kit/reply.js";
 import { appUI, request, requestGet, storage, storageUser } from "../../lib/common.js";
@@ -17,7 +18,6 @@ const CHECK_DELAY_MS = 500;
 const BACK_DELAY_MS = 100;
 
 const text = (v: unknown): string => (v === null || v === undefined ? "" : String(v));
-const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 
 const stars = byId("stars");
 const rateButton = byId("rate");
