@@ -85,6 +85,7 @@ export function startFeedbackList(variant: ListVariant): void {
 
   const pager = createPagedList({
     foot,
+    look: "circle",
     onPullDown: () => {
       pager.endPullDown();
       pager.refresh();

@@ -25,6 +25,7 @@
 // `createPagedRows` (below) runs a whole numbered list on top of the widget: page 1 replaces
 // the rows, later pages append, a pulled page is asked 500 ms after the pull, an empty page
 // ends paging and an empty first page shows "没有数据哦～".
+import type { PullStyle } from "../../runtime/api.js";
 import { getRuntime } from "../../runtime/client.js";
 
 export const PULL_UP_TEXTS = { loading: "正在加载...", finished: "我是有底线的" } as const;
@@ -45,6 +46,14 @@ export interface PagedListOptions {
   offset?: number;
   /** Pull down and then up once by itself when created (default false). */
   auto?: boolean;
+  /** The pull-down's look: the circle, the circle on Android only, or (default) the platform's own. */
+  look?: "circle" | "circleOnAndroid";
+}
+
+/** The window's pull-down style for a list's look. */
+export function pullStyleOf(look: PagedListOptions["look"]): PullStyle {
+  if (look === "circle") return "circle";
+  return look === "circleOnAndroid" && getRuntime().app.os() === "Android" ? "circle" : "default";
 }
 
 export interface PagedList {
@@ -166,7 +175,7 @@ export function createPagedList(options: PagedListOptions): PagedList {
   const setPullDown = (enabled: boolean) => {
     if (!options.onPullDown) return;
     pullDownOn = enabled;
-    win().setPullToRefresh(enabled, enabled ? options.onPullDown : undefined);
+    win().setPullToRefresh(enabled, enabled ? options.onPullDown : undefined, pullStyleOf(options.look));
   };
   setPullDown(true);
   show("armed");

@@ -395,6 +395,7 @@ export class WindowManagerHost {
     // Without a handler there is nothing to wait for.
     if (!rec.pull.fn) return;
     rec.pull.running = true;
+    rec.group.dataset.pullStyle = rec.pull.style;
     rec.group.classList.add("kw-refreshing");
     rec.pull.ctx.call(rec.pull.fn);
   }
@@ -403,6 +404,7 @@ export class WindowManagerHost {
   beginPull(rec: WinRecord): void {
     if (!rec.open || !rec.pull.enabled || rec.pull.running) return;
     rec.pull.running = true;
+    rec.group.dataset.pullStyle = rec.pull.style;
     rec.group.classList.add("kw-refreshing");
   }
 

@@ -668,7 +668,7 @@ document.addEventListener("goback", () => {
 byId("div1").addEventListener("touchmove", (e) => e.preventDefault(), { passive: false });
 
 rt.ready(() => {
-  list = createPagedList({ foot: byId("listFoot"), onPullDown: reload, onPullUp });
+  list = createPagedList({ foot: byId("listFoot"), onPullDown: reload, onPullUp, look: "circleOnAndroid" });
   enablePreview();
   rt.dialogs.closeWaiting();
   storage.init();

@@ -393,3 +393,35 @@ test.describe("followed-job list", () => {
     await expect(native(host, "waiting")).toHaveCount(0);
   });
 });
+
+for (const os of ["Android", "iOS"] as const) {
+  test.describe(`the lists' pull-down look on ${os}`, () => {
+    test.use({ hostQuery: `os=${os}` });
+    test("the industry list and the search spin a circle everywhere, the tabs and the followed list on Android only", async ({
+      host,
+    }) => {
+      const looks: Record<string, string | undefined> = {};
+      // the home and orders tabs are open from the start
+      for (const id of ["index/home", "pk/pk"]) {
+        looks[id] = await host.evaluate((i) => window.devRuntime.pullState(i)?.style, id);
+      }
+      for (const id of ["index/openIndustry", "index/search", "tool/tool"]) {
+        await openWindow(host, `/pages/${id}.html`, id, { field: "typeId", value: 1 });
+        looks[id] = await host.evaluate((i) => window.devRuntime.pullState(i)?.style, id);
+      }
+      expect(looks).toEqual({
+        "index/openIndustry": "circle",
+        "index/search": "circle",
+        "index/home": os === "Android" ? "circle" : "default",
+        "pk/pk": os === "Android" ? "circle" : "default",
+        "tool/tool": os === "Android" ? "circle" : "default",
+      });
+      // The running indicator shows that look.
+      await host.evaluate(() => window.devRuntime.pullToRefresh("tool/tool"));
+      await expect(host.locator(".kw-refreshing")).toHaveAttribute(
+        "data-pull-style",
+        os === "Android" ? "circle" : "default",
+      );
+    });
+  });
+}

@@ -33,6 +33,7 @@ const paging = createPagedList({
   foot: byId("listFoot"),
   onPullDown: () => pulldownRefresh(),
   onPullUp: () => pullupRefresh(),
+  look: "circle",
 });
 
 const jobs = new JobList("industry", {

@@ -20,6 +20,7 @@ const paging = createPagedList({
   foot: byId("listFoot"),
   onPullDown: () => pulldownfresh_function(),
   onPullUp: () => pullupfresh_function(),
+  look: "circle",
 });
 
 const jobs = new JobList("search", {

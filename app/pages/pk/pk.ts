@@ -79,6 +79,7 @@ const paging = createPagedList({
   foot: byId("listFoot"),
   onPullDown: () => pulldownRefresh(),
   onPullUp: () => pullupRefresh(),
+  look: "circleOnAndroid",
 });
 
 // ------------------------------------------------------------------ drawing rows

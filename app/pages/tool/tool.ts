@@ -29,6 +29,7 @@ const paging = createPagedList({
   foot: byId("listFoot"),
   onPullDown: () => pulldownRefresh(),
   onPullUp: () => pullupRefresh(),
+  look: "circleOnAndroid",
 });
 
 const jobs = new JobList("followed", {
