@@ -2,7 +2,16 @@
 // fixture window (which then receives the page's `goback`), answering the resident form's
 // rows, and what reached the server.
 import type { FrameLocator, Page } from "@playwright/test";
-import { expect, type FixtureWindow, openWindow, type StandIn, signIn, windowFrame, windowPage } from "./fixtures.js";
+import {
+  expect,
+  type FixtureWindow,
+  openWindow,
+  type StandIn,
+  signIn,
+  windowFrame,
+  windowPage,
+  windowStill,
+} from "./fixtures.js";
 import { pick, setPageStore, watchDialogs } from "./publishForms.js";
 
 /** No resident record. */
@@ -160,6 +169,8 @@ export async function openedOrNotYet(host: Page, page: string): Promise<{ how: "
 export async function leave(host: Page, id: string): Promise<void> {
   // The arrow answers once the page's kit has loaded.
   await host.waitForFunction((i) => window.devRuntime.isLoaded(i), id);
+  // A tap computed while the window still slides in lands beside the arrow.
+  await windowStill(host, id);
   await windowFrame(host, id).locator(".bar .action-back").click();
   await expect.poll(() => isOpen(host, id)).toBe(false);
 }

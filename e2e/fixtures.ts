@@ -82,6 +82,7 @@ export function windowFrame(host: Page, id: string): FrameLocator {
 export async function openWindow(host: Page, url: string, id: string, params?: unknown): Promise<FrameLocator> {
   await host.evaluate(([u, i, p]) => window.devRuntime.open(u as string, i as string, p), [url, id, params] as const);
   await host.waitForFunction((i) => window.devRuntime.isLoaded(i), id);
+  await windowStill(host, id);
   return windowFrame(host, id);
 }
 
