@@ -220,8 +220,8 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "my/mycouponDetails": { title: "优惠券详情", module: "my/mycouponDetails.ts", kits: ["kit", "promotions"] },
   "my/share": { title: "我的分享", module: "my/share.ts", kits: ["kit", "share"] },
   "my/shareDetail": { title: "活动规则", module: null, kits: [] },
-  "my/godnumdetail": { title: "金币明细", module: "my/godnumdetail.ts", kits: ["kit", "lists", "profile"] },
-  "my/invite_record": { title: "邀请记录", module: "my/invite_record.ts", kits: ["kit", "lists", "profile"] },
+  "my/godnumdetail": { title: "金币明细", module: "my/godnumdetail.ts", kits: ["kit", "lists", "mine", "profile"] },
+  "my/invite_record": { title: "邀请记录", module: "my/invite_record.ts", kits: ["kit", "lists", "mine", "profile"] },
   "order/userRedDetails": { title: "商家广告详情", module: "order/userRedDetails.ts", kits: ["kit", "promotions"] },
   "order/userCouponDetails": {
     title: "商家优惠券详情",

@@ -1,13 +1,9 @@
 // The gold-coin ledger: what the coins were received or spent for, a page at a time.
-import { getRuntime } from "../../../runtime/client.js";
 import { byId, el } from "../../kit/dom.js";
-import { pageReady, session } from "../../kit/page.js";
-import { replyText } from "../../kit/reply.js";
-import { requestGet } from "../../lib/common.js";
+import { pageReady } from "../../kit/page.js";
 import { createPagedRows } from "../../lists/paged.js";
+import { userPages } from "../../mine/requests.js";
 import { goldAmountText } from "../../profile/rows.js";
-
-const rt = getRuntime();
 
 interface GoldEntry {
   content?: unknown;
@@ -33,13 +29,7 @@ pageReady(() => {
     list: byId("list"),
     foot: byId("listFoot"),
     row,
-    fetch(page, done) {
-      const user = session();
-      requestGet("/golds", { userId: user.id, page, limit: 10, token: user.token }, (reply) => {
-        rt.dialogs.toast(replyText(reply));
-        done(reply.code === 200 && Array.isArray(reply.data) ? (reply.data as GoldEntry[]) : null);
-      });
-    },
+    fetch: userPages<GoldEntry>("/golds", 10),
   });
   const getList = () => rows.load();
   getList();

@@ -1,13 +1,9 @@
 // The invitations the user has sent: whom, when, and whether the invited user has logged in.
-import { getRuntime } from "../../../runtime/client.js";
 import { byId, el } from "../../kit/dom.js";
-import { pageReady, session } from "../../kit/page.js";
-import { replyText } from "../../kit/reply.js";
-import { requestGet } from "../../lib/common.js";
+import { pageReady } from "../../kit/page.js";
 import { createPagedRows } from "../../lists/paged.js";
+import { userPages } from "../../mine/requests.js";
 import { inviteStateText } from "../../profile/rows.js";
-
-const rt = getRuntime();
 
 interface InviteEntry {
   account?: unknown;
@@ -32,13 +28,7 @@ pageReady(() => {
     list: byId("list"),
     foot: byId("listFoot"),
     row,
-    fetch(page, done) {
-      const user = session();
-      requestGet("/invites", { userId: user.id, page, limit: 10, token: user.token }, (reply) => {
-        rt.dialogs.toast(replyText(reply));
-        done(reply.code === 200 && Array.isArray(reply.data) ? (reply.data as InviteEntry[]) : null);
-      });
-    },
+    fetch: userPages<InviteEntry>("/invites", 10),
   });
   const getList = () => rows.load();
   getList();

@@ -13,7 +13,7 @@ import { type ApiReply, type ApiRequest, isReply, ok, type Router, refuse } from
 import * as orders from "../orders/index.js";
 import * as platform from "../platform/index.js";
 import * as wallets from "../wallets/index.js";
-import { askConfirmation, TIP_RED_PACKET } from "./confirmations.js";
+import { askConfirmation, askStop, TIP_RED_PACKET, TIP_STOP } from "./confirmations.js";
 import { incomeOf } from "./income.js";
 import { type Confirmation, confirmationsOf, TASK_CANCELLED, TASK_RUNNING, type Task, tasksOf } from "./model.js";
 import { payWorker, returnDeposit, TASK_DISPUTE, TASK_DONE } from "./progress.js";
@@ -25,7 +25,6 @@ export const DISPUTE_NAMED = 4;
 /** From this many refused stop amounts on, a refusal puts the task into dispute. */
 export const REFUSALS_TO_DISPUTE = 2;
 
-const TIP_STOP = 5;
 const TIP_STOP_AMOUNT = 6;
 const TIP_RAIN_BREAK = 8;
 const TIP_RAIN_REFUSED = 9;
@@ -149,16 +148,7 @@ export function answerRoutes(r: Router): void {
       return ok("", "已拒绝，该任务已转至纠纷中");
     }
     // The task goes on; the worker may name another amount.
-    askConfirmation(req.store, {
-      userId: task.userId,
-      tipType: TIP_STOP,
-      orderId: order.id,
-      taskId: task.id,
-      title: String(order.title ?? ""),
-      salary: Number(c.salary) || 0,
-      userName: nameOf(req.store, order.pusherId),
-      refuseCount: refused + 1,
-    });
+    askStop(req.store, task, order, Number(c.salary) || 0, nameOf(req.store, order.pusherId));
     return ok("", "已拒绝，任务继续进行");
   });
 

@@ -9,6 +9,8 @@ import { type Confirmation, confirmationsOf, type Task } from "./model.js";
 export const COMPLETION_RED_PACKET = 888;
 /** The kind of the completion red packet. */
 export const TIP_RED_PACKET = 7;
+/** The stop request the worker answers. */
+export const TIP_STOP = 5;
 
 /** Ask `userId` to confirm something about an order. */
 export function askConfirmation(store: Store, item: Omit<Confirmation, "id">): Confirmation {
@@ -19,6 +21,20 @@ export function askConfirmation(store: Store, item: Omit<Confirmation, "id">): C
 /** The user's confirmations still waiting for an answer, oldest first. */
 export function pendingOf(store: Store, userId: unknown): Confirmation[] {
   return confirmationsOf(store).rows.filter((c) => String(c.userId) === String(userId) && !c.answered);
+}
+
+/** Ask the task's worker to accept stopping it for `salary` fen, as `userName` offers. */
+export function askStop(store: Store, task: Task, order: Order, salary: number, userName: string): void {
+  askConfirmation(store, {
+    userId: task.userId,
+    tipType: TIP_STOP,
+    orderId: order.id,
+    taskId: task.id,
+    title: String(order.title ?? ""),
+    salary,
+    userName,
+    refuseCount: task.refuseCount,
+  });
 }
 
 /** What a completed order leaves its parties: a red packet each, the publisher's of no one task. */

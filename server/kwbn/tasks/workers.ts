@@ -9,7 +9,7 @@ import * as orders from "../orders/index.js";
 import type { Store } from "../store.js";
 import * as wallets from "../wallets/index.js";
 import { DISPUTE_NAMED } from "./answers.js";
-import { askConfirmation } from "./confirmations.js";
+import { askConfirmation, askStop } from "./confirmations.js";
 import { incomeOf } from "./income.js";
 import { isLive, TASK_APPLIED, TASK_FAILED, TASK_RUNNING, TASK_UNPAID, type Task, tasksOf } from "./model.js";
 import { pageOf } from "./paging.js";
@@ -20,8 +20,6 @@ export const TASK_PICKED = 2;
 /** The kinds asked of a contract order's worker: the commission (1) and the order (3). */
 const TIP_CONTRACT_COMMISSION = 1;
 const TIP_CONTRACT_ORDER = 3;
-/** The stop request the worker answers. */
-const TIP_STOP = 5;
 /** A dispute handed to the platform, and a settled one. */
 const DISPUTE_PLATFORM = 1;
 const DISPUTE_SETTLED = 5;
@@ -199,16 +197,7 @@ export function askToStop(req: Req): ApiReply {
   if (task.endTaskState === 0) return refuse("已申请停止，请等待接单人确认");
   if (task.endTaskState === 1) return refuse("该任务已停止");
   task.endTaskState = 0;
-  askConfirmation(req.store, {
-    userId: task.userId,
-    tipType: TIP_STOP,
-    orderId: order.id,
-    taskId: task.id,
-    title: String(order.title ?? ""),
-    salary: Number(order.salary) || 0,
-    userName: String(order.pusherName ?? req.user.userName ?? ""),
-    refuseCount: task.refuseCount,
-  });
+  askStop(req.store, task, order, Number(order.salary) || 0, String(order.pusherName ?? req.user.userName ?? ""));
   return ok("", "已通知接单人确认停止");
 }
 
