@@ -86,9 +86,18 @@ export async function openWindow(host: Page, url: string, id: string, params?: u
   return windowFrame(host, id);
 }
 
-/** The requests the app sent to one endpoint, oldest first. */
-export async function requestsTo(server: StandIn, path: string) {
-  return server.dev.requests.filter((r) => r.path === path);
+/**
+ * The requests the app sent to one endpoint, oldest first; with `page` (a page as its window id
+ * names it, such as "index/jobs"), only those that page's document sent, so that another
+ * window's own requests (a tab's poll) do not count.
+ */
+export async function requestsTo(server: StandIn, path: string, page?: string) {
+  return server.dev.requests.filter((r) => r.path === path && (!page || r.page === `/pages/${page}.html`));
+}
+
+/** Wait until `count` requests to an endpoint are held by a `{hold: true}` script. */
+export async function heldAt(server: StandIn, path: string, count = 1): Promise<void> {
+  await expect.poll(() => server.dev.held(path)).toBe(count);
 }
 
 /** The page object of an open window (for evaluate). */

@@ -39,8 +39,22 @@ export function registerDevRoutes(app: FastifyInstance, dev: DevState): void {
   app.post("/__dev/replies", { preValidation }, async (req, reply) => {
     const script = scriptOf(req.body as Record<string, unknown>);
     if (typeof script === "string") return refuse(reply, script);
-    dev.scripts.push(script);
+    dev.reply(script.method, script.path, script.reply, script.times);
     return { ok: true };
+  });
+
+  // Let requests held by a {hold: true} script go on: {path, method?, count?} (all by default).
+  app.post("/__dev/release", { preValidation }, async (req, reply) => {
+    const { path, method, count } = req.body as Record<string, unknown>;
+    if (typeof path !== "string" || !path) return refuse(reply, "path must be the endpoint's path");
+    if (count !== undefined && (!Number.isInteger(count) || (count as number) < 1))
+      return refuse(reply, "count must be a whole number from 1");
+    const released = dev.release(
+      path,
+      count as number | undefined,
+      typeof method === "string" ? method.toUpperCase() : undefined,
+    );
+    return { ok: true, released };
   });
 
   app.get("/__dev/requests", async (req) => {

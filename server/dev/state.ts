@@ -12,9 +12,24 @@ export interface RecordedRequest {
   query: Record<string, string>;
   form: [string, string][];
   files: { field: string; filename: string }[];
+  /** Path of the page document that sent it (from its Referer), such as /pages/index/jobs.html. */
+  page?: string;
 }
 
-export type ScriptedReply = ApiReply | { status: number; body: unknown } | { delayMs: number } | { drop: true };
+/**
+ * A scripted answer: a reply, an HTTP status with a body, a delay before the real answer, a
+ * dropped connection, or a hold: the request waits, unanswered, until the test releases it
+ * (then the stand-in's own answer follows), so that a test decides which reply comes first.
+ */
+export type ScriptedReply =
+  ApiReply | { status: number; body: unknown } | { delayMs: number } | { drop: true } | { hold: true };
+
+/** A request held by a `{hold: true}` script, waiting for its release. */
+interface HeldRequest {
+  method: string;
+  path: string;
+  release: () => void;
+}
 
 export interface Script {
   method: string;
@@ -49,6 +64,7 @@ export class DevState {
   readonly scripts: Script[] = [];
   readonly pushListeners = new Set<FastifyReply>();
   private readonly standIns: StandInState[] = [];
+  private readonly heldRequests: HeldRequest[] = [];
 
   /**
    * `fixtures` add records beside the seed (the pending confirmations people try the app with),
@@ -82,6 +98,38 @@ export class DevState {
     return script.reply;
   }
 
+  /** Script the next `times` calls of an endpoint (a path as the app's REST client names it). */
+  reply(method: string, path: string, reply: ScriptedReply, times = 1): void {
+    this.scripts.push({ method: method.toUpperCase(), path, reply, times });
+  }
+
+  /** Keep a request waiting until `release` lets it go on; resolves then. */
+  hold(method: string, path: string): Promise<void> {
+    return new Promise((release) => this.heldRequests.push({ method, path, release }));
+  }
+
+  /** How many requests to an endpoint are held now. */
+  held(path: string, method?: string): number {
+    return this.heldRequests.filter((h) => h.path === path && (!method || h.method === method)).length;
+  }
+
+  /**
+   * Let held requests to an endpoint go on, oldest first: `count` of them (all by default).
+   * Returns how many were released.
+   */
+  release(path: string, count = Number.POSITIVE_INFINITY, method?: string): number {
+    let released = 0;
+    for (let i = 0; i < this.heldRequests.length && released < count; ) {
+      const h = this.heldRequests[i];
+      if (h.path === path && (!method || h.method === method)) {
+        this.heldRequests.splice(i, 1);
+        h.release();
+        released += 1;
+      } else i += 1;
+    }
+    return released;
+  }
+
   /** An outside stand-in whose state every reset clears. */
   addStandIn(state: StandInState): void {
     this.standIns.push(state);
@@ -92,6 +140,8 @@ export class DevState {
     for (const fixture of this.fixtures) fixture(this.store);
     this.requests.length = 0;
     this.scripts.length = 0;
+    // A request still held from the last test answers now, into a page that is gone.
+    for (const h of this.heldRequests.splice(0)) h.release();
     for (const standIn of this.standIns) standIn.reset();
   }
 }

@@ -81,6 +81,31 @@ describe("the REST envelope", () => {
     expect([raw.statusCode, raw.body]).toEqual([502, "bad gateway"]);
   });
 
+  it("holds a request until the test releases it, then answers it for real; notes the sending page", async () => {
+    await s.app.inject({
+      method: "POST",
+      url: "/__dev/replies",
+      payload: { path: "/__test/echo", reply: { hold: true } },
+    });
+    const answered: string[] = [];
+    const held = s.app
+      .inject({
+        method: "POST",
+        url: "/kwbn/__test/echo",
+        headers: { "content-type": "application/x-www-form-urlencoded", referer: "http://h/pages/a/b.html?x=1" },
+        payload: "n=1",
+      })
+      .then(() => answered.push("held"));
+    await expect.poll(() => s.dev.held("/__test/echo")).toBe(1);
+    await s.call("POST", "/__test/echo", { n: "2" }).then(() => answered.push("next"));
+    expect(answered).toEqual(["next"]);
+    const released = await s.app.inject({ method: "POST", url: "/__dev/release", payload: { path: "/__test/echo" } });
+    expect(released.json()).toEqual({ ok: true, released: 1 });
+    await held;
+    expect(answered).toEqual(["next", "held"]);
+    expect(s.dev.requests.map((r) => r.page)).toEqual(["/pages/a/b.html", undefined]);
+  });
+
   it("reset forgets requests and scripts", async () => {
     await s.app.inject({
       method: "POST",

@@ -2,7 +2,7 @@
 // scripted reply or asks the route table. A body that cannot be read is refused in the
 // envelope, with the HTTP status that says why.
 import type { FastifyError, FastifyInstance, FastifyRequest } from "fastify";
-import { playScript } from "../dev/replies.js";
+import { pageOf, playScript } from "../dev/replies.js";
 import type { DevState } from "../dev/state.js";
 import { type Domain, httpError, type UploadedFile } from "./envelope.js";
 import { RouteTable } from "./router.js";
@@ -71,8 +71,9 @@ export async function registerApi(app: FastifyInstance, dev: DevState, domains: 
         query,
         form,
         files: files.map((f) => ({ field: f.field, filename: f.filename })),
+        page: pageOf(req),
       });
-      if (await playScript(dev.takeScript(req.method, path), reply)) return reply;
+      if (await playScript(dev, { method: req.method, path }, reply)) return reply;
       const fields = { ...query, ...Object.fromEntries(form) };
       const origin = `${req.protocol}://${req.headers.host ?? "localhost"}`;
       return routes.answer({ method: req.method, path, query, form, files, fields, store: dev.store, origin });

@@ -8,7 +8,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { playScript } from "../dev/replies.js";
+import { pageOf, playScript } from "../dev/replies.js";
 import type { DevState } from "../dev/state.js";
 
 /** Where the stand-in bucket lives on this server (the `ossHost` setting points here). */
@@ -208,9 +208,10 @@ export function registerObjectStore(
       query: {},
       form: form.fields,
       files: form.file ? [{ field: form.file.field, filename: form.file.filename }] : [],
+      page: pageOf(req),
     });
 
-    if (await playScript(dev.takeScript("POST", OSS_PREFIX), reply)) return reply;
+    if (await playScript(dev, { method: "POST", path: OSS_PREFIX }, reply)) return reply;
 
     if (form.file?.field !== "file") {
       return reply.code(403).type("application/xml").send("<Error><Code>InvalidArgument</Code></Error>");
