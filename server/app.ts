@@ -85,7 +85,9 @@ function localSettings(file: string): Settings {
     throw new Error(`${file} is not JSON: ${(err as Error).message}`);
   }
   if (!parsed || typeof parsed !== "object" || Array.isArray(parsed)) {
-    throw new Error(`${file} must hold one JSON object of settings, such as { "serverHost": "https://api.example.com" }`);
+    throw new Error(
+      `${file} must hold one JSON object of settings, such as { "serverHost": "https://api.example.com" }`,
+    );
   }
   return parsed as Settings;
 }

@@ -24,7 +24,9 @@ export function launchFrom(env: NodeJS.ProcessEnv, command: string): Launch {
   const rawPort = env.PORT?.trim() || "8080";
   const port = Number(rawPort);
   if (!/^\d+$/.test(rawPort) || port < 1 || port > 65535) {
-    throw new LaunchError(`PORT=${rawPort} is not a port number (1 to 65535): choose one, such as PORT=8081 ${command}`);
+    throw new LaunchError(
+      `PORT=${rawPort} is not a port number (1 to 65535): choose one, such as PORT=8081 ${command}`,
+    );
   }
   return {
     port,

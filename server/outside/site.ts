@@ -22,7 +22,10 @@ export function registerSite(app: FastifyInstance, dev: DevState, wwwDir: string
   });
 
   app.get("/favicon.ico", async (_req, reply) =>
-    reply.type("image/png").header("cache-control", "max-age=3600").send(readFileSync(join(wwwDir, ICON))),
+    reply
+      .type("image/png")
+      .header("cache-control", "max-age=3600")
+      .send(readFileSync(join(wwwDir, ICON))),
   );
 }
 
