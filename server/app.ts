@@ -60,9 +60,8 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
   // broken local file stops the start, where it is seen.
   if (options.settingsFile) localSettings(options.settingsFile);
   app.get("/settings.json", async (_req, reply) => {
-    const built = JSON.parse(readFileSync(join(options.wwwDir, "settings.json"), "utf8")) as Settings;
     reply.header("cache-control", "no-store");
-    return { ...built, ...(options.settingsFile ? localSettings(options.settingsFile) : {}) };
+    return { ...builtSettings(options.wwwDir), ...(options.settingsFile ? localSettings(options.settingsFile) : {}) };
   });
   registerSite(app, dev, options.wwwDir);
 
@@ -74,6 +73,12 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
 }
 
 type Settings = Record<string, unknown>;
+
+/** The built defaults (none before the first build). */
+function builtSettings(wwwDir: string): Settings {
+  const file = join(wwwDir, "settings.json");
+  return existsSync(file) ? (JSON.parse(readFileSync(file, "utf8")) as Settings) : {};
+}
 
 /** The keys a local settings file sets (none when there is no such file). */
 function localSettings(file: string): Settings {
