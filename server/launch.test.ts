@@ -20,7 +20,9 @@ beforeAll(async () => {
 });
 afterAll(() => new Promise<void>((done) => taken.close(() => done())));
 
-const launch = (over: Partial<Launch>): Launch => ({ ...launchFrom({}, "npm start"), ...over });
+// No settings file: a developer's own settings.local.json stays out of the tests.
+const NO_FILE = { KWBN_SETTINGS: join(root, "no-such-settings.json") };
+const launch = (over: Partial<Launch>): Launch => ({ ...launchFrom(NO_FILE, "npm start"), ...over });
 
 describe("a start that cannot go on", () => {
   it.each([
@@ -55,7 +57,7 @@ describe("a start that cannot go on", () => {
 
   it("ends the command with that line and nothing else", async () => {
     const run = promisify(execFile)(process.execPath, ["--import", "tsx", join(root, "server/main.ts")], {
-      env: { ...process.env, PORT: String(takenPort), KWBN_WWW: APP },
+      env: { ...process.env, ...NO_FILE, PORT: String(takenPort), KWBN_WWW: APP },
     });
     const failed = (await run.then(
       () => null,
@@ -78,7 +80,7 @@ describe("the demo confirmations", () => {
   ])("KWBN_DEMO_CONFIRMATIONS=%s: the seed accounts find them: %s", async (value, on) => {
     const app = await startStandIn(
       APP,
-      { ...launchFrom({ KWBN_DEMO_CONFIRMATIONS: value }, "npm start"), port: 0 },
+      { ...launchFrom({ ...NO_FILE, KWBN_DEMO_CONFIRMATIONS: value }, "npm start"), port: 0 },
       "",
     );
     try {
