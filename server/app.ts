@@ -12,6 +12,7 @@ import type { Domain } from "./kwbn/envelope.js";
 import { registerApi } from "./kwbn/serve.js";
 import type { Store } from "./kwbn/store.js";
 import { registerOutside } from "./outside/index.js";
+import { registerSite } from "./outside/site.js";
 
 export type { DevState } from "./dev/state.js";
 export { API_ROOT } from "./kwbn/serve.js";
@@ -19,7 +20,7 @@ export { API_ROOT } from "./kwbn/serve.js";
 export interface ServerOptions {
   /** The built app (www/). */
   wwwDir: string;
-  /** A settings file that replaces the built defaults (for pointing the app elsewhere). */
+  /** A settings file whose keys replace those of the built defaults (for pointing the app elsewhere). */
   settingsFile?: string;
   /** Extra folders served as they are: URL prefix to folder (test fixture pages). */
   extraStatic?: Record<string, string>;
@@ -55,18 +56,43 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
     await app.register(fastifyStatic, { root: dir, prefix, decorateReply: false, cacheControl: false, etag: false });
   }
 
+  // Read at every request, so that an edit of the local file shows at the app's next load; a
+  // broken local file stops the start, where it is seen.
+  if (options.settingsFile) localSettings(options.settingsFile);
   app.get("/settings.json", async (_req, reply) => {
-    const file =
-      options.settingsFile && existsSync(options.settingsFile)
-        ? options.settingsFile
-        : join(options.wwwDir, "settings.json");
-    reply.header("cache-control", "no-store").type("application/json");
-    return readFileSync(file, "utf8");
+    reply.header("cache-control", "no-store");
+    return { ...builtSettings(options.wwwDir), ...(options.settingsFile ? localSettings(options.settingsFile) : {}) };
   });
+  registerSite(app, dev, options.wwwDir);
 
   registerOutside(app, dev);
   await registerApi(app, dev, domains);
   registerDevRoutes(app, dev);
 
   return app as unknown as StandInServer;
+}
+
+type Settings = Record<string, unknown>;
+
+/** The built defaults (none before the first build). */
+function builtSettings(wwwDir: string): Settings {
+  const file = join(wwwDir, "settings.json");
+  return existsSync(file) ? (JSON.parse(readFileSync(file, "utf8")) as Settings) : {};
+}
+
+/** The keys a local settings file sets (none when there is no such file). */
+function localSettings(file: string): Settings {
+  if (!existsSync(file)) return {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(readFileSync(file, "utf8"));
+  } catch (err) {
+    throw new Error(`${file} is not JSON: ${(err as Error).message}`);
+  }
+  if (!parsed || typeof parsed !== "object" || Array.isArray(parsed)) {
+    throw new Error(
+      `${file} must hold one JSON object of settings, such as { "serverHost": "https://api.example.com" }`,
+    );
+  }
+  return parsed as Settings;
 }

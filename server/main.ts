@@ -1,15 +1,12 @@
-// Starts the stand-in server on PORT (default 8080).
-import { join } from "node:path";
-import { root, wwwDir } from "../tools/paths.js";
-import { buildServer } from "./app.js";
-import { seedPendingConfirmations } from "./fixtures/confirmations.js";
-import { seedWorkerPages } from "./fixtures/workers.js";
+// Starts the stand-in server on the built www/, without building: PORT (default 8080), HOST,
+// KWBN_SETTINGS and KWBN_DEMO_CONFIRMATIONS as for npm start.
+import { wwwDir } from "../tools/paths.js";
+import { launchFrom, openAddress, runLaunch, startStandIn } from "./launch.js";
 
-const port = Number(process.env.PORT ?? 8080);
-const app = await buildServer({
-  wwwDir,
-  settingsFile: process.env.KWBN_SETTINGS ?? join(root, "settings.local.json"),
-  fixtures: [seedPendingConfirmations, seedWorkerPages],
+const COMMAND = "npx tsx server/main.ts";
+
+await runLaunch(async () => {
+  const launch = launchFrom(process.env, COMMAND);
+  await startStandIn(wwwDir, launch, COMMAND);
+  console.log(`Open the app in a browser: ${openAddress(launch)}`);
 });
-await app.listen({ port, host: process.env.HOST ?? "127.0.0.1" });
-console.log(`Open the app in a browser: http://localhost:${port}/`);

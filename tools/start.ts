@@ -1,18 +1,14 @@
 // npm start: build the app, keep rebuilding on change, and run the stand-in server.
-import { join } from "node:path";
-import { buildServer } from "../server/app.js";
-import { seedPendingConfirmations } from "../server/fixtures/confirmations.js";
-import { seedWorkerPages } from "../server/fixtures/workers.js";
+import { launchFrom, openAddress, runLaunch, startStandIn } from "../server/launch.js";
 import { watchBuild } from "./build.js";
-import { root, wwwDir } from "./paths.js";
+import { wwwDir } from "./paths.js";
 
-await watchBuild(() => console.log("rebuilt www/"));
-const port = Number(process.env.PORT ?? 8080);
-const app = await buildServer({
-  wwwDir,
-  settingsFile: process.env.KWBN_SETTINGS ?? join(root, "settings.local.json"),
-  // The seed accounts find a pending confirmation of each kind.
-  fixtures: [seedPendingConfirmations, seedWorkerPages],
+const COMMAND = "npm start";
+
+await runLaunch(async () => {
+  // A bad PORT is told before the build.
+  const launch = launchFrom(process.env, COMMAND);
+  await watchBuild(() => console.log("rebuilt www/"));
+  await startStandIn(wwwDir, launch, COMMAND);
+  console.log(`The app runs at ${openAddress(launch)} (rebuilding on change; Ctrl+C stops)`);
 });
-await app.listen({ port, host: process.env.HOST ?? "127.0.0.1" });
-console.log(`The app runs at http://localhost:${port}/ (rebuilding on change; Ctrl+C stops)`);

@@ -19,6 +19,11 @@ export function releaseAt(store: Store, path: string): Release | undefined {
   return store.of(model).releases.rows.find((r) => r.androidUrl === path);
 }
 
+/** The current release: the last one. */
+export function currentRelease(store: Store): Release | undefined {
+  return store.of(model).releases.rows.at(-1);
+}
+
 export function homeRoutes(r: Router): void {
   r.get("/companys/homeInfo", (req) => {
     const regionId = String(req.fields.regionId ?? "").trim() || DEFAULT_REGION;
@@ -49,7 +54,7 @@ export function homeRoutes(r: Router): void {
   });
 
   r.get("/companys/versionInfo", (req) => {
-    const release = store(req.store).releases.rows.at(-1);
+    const release = currentRelease(req.store);
     if (!release) return refuse("暂无版本信息");
     return ok({ android: release.android, isUpdate: release.isUpdate, androidUrl: release.androidUrl }, "查询成功");
   });

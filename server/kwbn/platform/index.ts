@@ -3,7 +3,7 @@ import { defineDomain } from "../envelope.js";
 import { model } from "./model.js";
 import { routes } from "./routes.js";
 
-export { regionSettings, releaseAt } from "./home.js";
+export { currentRelease, regionSettings, releaseAt } from "./home.js";
 export type { Banner, RegionRules, Release, Settings } from "./model.js";
 export { settings } from "./model.js";
 
