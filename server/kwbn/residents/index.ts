@@ -1,10 +1,11 @@
 // The residents domain: the community tree, resident records of both endpoint families, and
 // the community banners with their articles.
+import type { User } from "../accounts/index.js";
 import { defineDomain } from "../envelope.js";
 import type { Store } from "../store.js";
 import { type Community, model } from "./model.js";
 import { type Family, ownRecord, readShape, state } from "./records.js";
-import { routes } from "./routes.js";
+import { isGridHead, routes } from "./routes.js";
 
 export type { Community, CommunityBanner, Grid, Resident } from "./model.js";
 export type { Family } from "./records.js";
@@ -20,6 +21,17 @@ export function residentOf(store: Store, userId: number, family: Family): Record
 /** The id of a user's own record (the same in both families), or undefined. */
 export function ownRecordId(store: Store, userId: number): number | undefined {
   return ownRecord(store, userId)?.id;
+}
+
+/**
+ * Whether a user speaks in a community (posts, votes): the community of their own resident
+ * record, or the one a grid head serves (every community for one who serves none).
+ */
+export function speaksIn(store: Store, user: User, communityId: number): boolean {
+  if (ownRecord(store, user.id)?.communityId === communityId) return true;
+  if (!isGridHead(user, "Community") && !isGridHead(user, "residentInformation")) return false;
+  const served = String(user.c_communityId ?? "");
+  return served === "" || Number(served) === communityId;
 }
 
 /** A community of the tree by its id, or undefined. */

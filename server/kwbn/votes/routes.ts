@@ -2,6 +2,7 @@
 // vote: 400 on a repeat), the voters of an option and new votes.
 import { OSS_PREFIX } from "../../outside/objectstore.js";
 import { ok, type Router, refuse } from "../envelope.js";
+import { speaksIn } from "../residents/index.js";
 import type { Store } from "../store.js";
 import { stamp } from "../time.js";
 import { model, type Vote } from "./model.js";
@@ -87,6 +88,7 @@ export function routes(r: Router): void {
     if (chars(content) > MAX_TITLE) return refuse("描述不能超过15个字");
     const community = Number(f.c_communityId);
     if (!Number.isInteger(community) || community <= 0) return refuse("请先选择所在小区");
+    if (!speaksIn(req.store, req.user, community)) return refuse("只能在本人所在社区发起投票", 403);
     const ranges = Number(f.ranges);
     if (ranges !== 0 && ranges !== 1) return refuse("投票类型错误");
     const endTime = String(f.endTime ?? "");
