@@ -59,6 +59,9 @@ export function routes(r: Router): void {
     const option = options.byId(f.c_voteOptionId);
     if (!vote || !option || option.voteId !== vote.id) return refuse("投票不存在", 404);
     if (ballots.rows.some((b) => b.voteId === vote.id && b.userId === req.user.id)) return refuse("已经投过票了");
+    // Not 400: the phone reads that as a repeated ballot.
+    if (stamp(new Date()) >= vote.endTime) return refuse("投票已截止", 403);
+    if (vote.ranges === 1 && !vote.voters?.includes(req.user.id)) return refuse("您没有该投票的投票权限", 403);
     ballots.add({
       id: ballots.nextId(),
       voteId: vote.id,
@@ -121,6 +124,7 @@ export function routes(r: Router): void {
       title,
       content,
       ranges,
+      ...(ranges === 1 ? { voters: [req.user.id] } : {}),
       endTime: `${endTime}:00`,
       creationTime: stamp(new Date()),
     });
