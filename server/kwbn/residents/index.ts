@@ -3,6 +3,7 @@
 import type { User } from "../accounts/index.js";
 import { defineDomain } from "../envelope.js";
 import type { Store } from "../store.js";
+import { ageOn } from "../time.js";
 import { type Community, model } from "./model.js";
 import { type Family, ownRecord, readShape, state } from "./records.js";
 import { isGridHead, routes } from "./routes.js";
@@ -21,6 +22,30 @@ export function residentOf(store: Store, userId: number, family: Family): Record
 /** The id of a user's own record (the same in both families), or undefined. */
 export function ownRecordId(store: Store, userId: number): number | undefined {
   return ownRecord(store, userId)?.id;
+}
+
+/** What an application to an association or a volunteer service says of its sender. */
+export interface Applicant {
+  id: number;
+  name: string;
+  sex: string;
+  age: string;
+  phone: string;
+}
+
+/** Age from an ID number's birth date (18 characters, or 15 of the 1900s); 0 for any other. */
+export function idCardAge(idCard: string, today: Date): number {
+  const birth = idCard.length === 18 ? idCard.slice(6, 14) : idCard.length === 15 ? `19${idCard.slice(6, 12)}` : "";
+  if (!/^\d{8}$/.test(birth)) return 0;
+  return ageOn(Number(birth.slice(0, 4)), Number(birth.slice(4, 6)), Number(birth.slice(6, 8)), today);
+}
+
+/** The applicant as their own record names them, or undefined without a record. */
+export function applicantOf(store: Store, userId: number, today: Date): Applicant | undefined {
+  const record = ownRecord(store, userId);
+  if (!record) return undefined;
+  const { id, name, sex, phone } = record;
+  return { id, name, sex, phone, age: String(idCardAge(String(record.idCard ?? ""), today)) };
 }
 
 /**
