@@ -19,11 +19,6 @@ export function residentOf(store: Store, userId: number, family: Family): Record
   return record && readShape(store, record, family);
 }
 
-/** The id of a user's own record (the same in both families), or undefined. */
-export function ownRecordId(store: Store, userId: number): number | undefined {
-  return ownRecord(store, userId)?.id;
-}
-
 /** What an application to an association or a volunteer service says of its sender. */
 export interface Applicant {
   id: number;
