@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LI, standIn, ZHANG } from "../test/standin.js";
+import { idCardAge } from "./residents/index.js";
 
 const s = standIn();
 
@@ -51,5 +52,48 @@ describe("associations and volunteer services", () => {
     // 张师傅 has no record: nobody's name is his to apply in.
     expect(await apply("4", "1", s.signIn(ZHANG))).toMatchObject({ code: 400, msg: "请先进行居民个人信息录入" });
     expect(s.store.table("volunteerApplications")).toHaveLength(2);
+  });
+});
+
+describe("what an application says of its sender", () => {
+  // The server's clock only: 7 March 2026, 李大伟's birthday.
+  beforeEach(() => vi.useFakeTimers({ toFake: ["Date"], now: new Date(2026, 2, 7, 10) }));
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ["/Community/insertCommunitysq", "communitysq", "communityActivitiesId", "associationApplications"],
+    ["/residentInformation/insertCommunitysq", "communitysq", "communityActivitiesId", "associationApplications"],
+    ["/Community/insertVolunteersq", "volunteersq", "volunteerServiceId", "volunteerApplications"],
+    ["/residentInformation/insertVolunteersq", "volunteersq", "volunteerServiceId", "volunteerApplications"],
+  ])("%s stores the record's name, sex, age and phone, not the sent ones", async (path, stem, codeField, table) => {
+    const reply = await s.call("POST", path, {
+      mobile: "1",
+      [codeField]: "5",
+      residentInformationId: "1",
+      [`${stem}Name`]: "王冒名",
+      [`${stem}Sex`]: "2",
+      [`${stem}Age`]: "18",
+      [`${stem}Phone`]: "10086",
+      token: s.signIn(LI),
+    });
+    expect(reply.code).toBe(200);
+    expect(s.store.table(table).at(-1)).toMatchObject({
+      residentInformationId: 1,
+      name: "李大伟",
+      sex: "1",
+      age: "41",
+      phone: "13900139000",
+    });
+  });
+
+  it.each([
+    ["18 characters, on the birthday", "110105198503070019", 41],
+    ["18 characters ending in X, the day before the birthday", "11010519850308001X", 40],
+    ["15 characters, a birth year of the 1900s", "110105850307001", 41],
+    ["16 characters", "1101051985030700", 0],
+    ["no number", "", 0],
+    ["no date in it", "110105abcdefgh0019", 0],
+  ])("the age of an ID number of %s", (_name, idCard, age) => {
+    expect(idCardAge(idCard, new Date())).toBe(age);
   });
 });

@@ -2,8 +2,9 @@
 // presentation (three pictures with their texts), a member table and the residents'
 // applications. One set of records stands behind both endpoint families; the names of the
 // fields differ per kind of group. An application names the applicant's resident record,
-// which must be the session user's own.
-import { ok, type Router, refuse } from "./envelope.js";
+// which must be the session user's own, and says of them what that record says.
+import { isReply, ok, type Router, refuse } from "./envelope.js";
+import type { Applicant } from "./residents/index.js";
 import type { Store, Table } from "./store.js";
 import { stamp } from "./time.js";
 
@@ -64,8 +65,8 @@ export interface GroupPaths {
   members: string;
   check: string;
   apply: string;
-  /** The id of the session user's own resident record in this family, if there is one. */
-  ownRecordId(store: Store, userId: number): number | undefined;
+  /** The session user's own resident record in this family, if there is one. */
+  applicantOf(store: Store, userId: number, today: Date): Applicant | undefined;
 }
 
 /** Seed presentations: one per code of `texts`, each with the same three pictures. */
@@ -143,11 +144,11 @@ export function groupRoutes(
       );
     });
 
-    /** The applicant's record, checked against the session: its id, or the refusal. */
+    /** The applicant's record, checked against the session; or the refusal. */
     const applicant = (store: Store, userId: number, claimed: unknown) => {
-      const own = paths.ownRecordId(store, userId);
+      const own = paths.applicantOf(store, userId, new Date());
       if (own === undefined) return refuse("请先进行居民个人信息录入");
-      if (String(claimed ?? "") !== String(own)) return refuse("无权以该居民的名义申请", 403);
+      if (String(claimed ?? "") !== String(own.id)) return refuse("无权以该居民的名义申请", 403);
       return own;
     };
 
@@ -155,11 +156,11 @@ export function groupRoutes(
       const code = codeOf(req.fields[names.codeField]);
       if (code === null) return refuse(names.unknownCode);
       const own = applicant(req.store, req.user.id, req.fields.residentInformationId);
-      if (typeof own !== "number") return own;
+      if (isReply(own)) return own;
       const a = names.application;
       return ok(
         state(req.store)
-          .applications.rows.filter((row) => row.code === code && row.residentInformationId === own)
+          .applications.rows.filter((row) => row.code === code && row.residentInformationId === own.id)
           .map((row) => ({
             id: row.id,
             [names.codeField]: row.code,
@@ -176,21 +177,18 @@ export function groupRoutes(
       const code = codeOf(f[names.codeField]);
       if (code === null) return refuse(names.unknownCode);
       const own = applicant(req.store, req.user.id, f.residentInformationId);
-      if (typeof own !== "number") return own;
+      if (isReply(own)) return own;
       const { applications } = state(req.store);
-      if (applications.rows.some((row) => row.code === code && row.residentInformationId === own))
+      if (applications.rows.some((row) => row.code === code && row.residentInformationId === own.id))
         return refuse(APPLIED_BEFORE);
-      const a = names.application;
-      const field = (name: string) => String(f[`${a}${name}`] ?? "");
+      // Name, sex, age and phone are the record's, whatever the phone sent.
+      const { id: residentInformationId, ...record } = own;
       applications.add({
         id: applications.nextId(),
         code,
-        residentInformationId: own,
+        residentInformationId,
         userId: req.user.id,
-        name: field("Name"),
-        sex: field("Sex"),
-        age: field("Age"),
-        phone: field("Phone"),
+        ...record,
         creationTime: stamp(new Date()),
       });
       return ok("", "申请成功");

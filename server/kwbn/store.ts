@@ -53,6 +53,9 @@ export class Table<T extends { id: number }> {
 export class Store {
   private readonly states = new Map<Model<unknown>, unknown>();
 
+  /** Whether the object store holds an object under `key`: its stand-in registers the answer. */
+  holdsObject: (key: string) => boolean = () => false;
+
   constructor(private readonly models: readonly Model<unknown>[]) {
     this.reset();
   }

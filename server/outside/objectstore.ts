@@ -184,6 +184,7 @@ export function registerObjectStore(
 ): void {
   const objects = new Map<string, StoredObject>();
   seedObjects(objects);
+  dev.store.holdsObject = (key) => objects.has(key);
   dev.addStandIn({
     reset: () => {
       objects.clear();

@@ -1,10 +1,12 @@
 // The stand-in for a server test file: built once per file, reset before each test, with a
 // REST call and a sign-in as a seed user. Call `standIn()` at the top of the file.
+import { createHmac } from "node:crypto";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, vi } from "vitest";
 import { root } from "../../tools/paths.js";
 import { buildServer, type ServerOptions, type StandInServer } from "../app.js";
 import { issueToken, type User, userByPhone } from "../kwbn/accounts/index.js";
+import { OSS_PREFIX } from "../outside/objectstore.js";
 
 export interface Reply {
   code: number;
@@ -78,6 +80,25 @@ export function standIn(options: StandInOptions = {}) {
       const user = userByPhone(server().dev.store, phone);
       if (!user) throw new Error(`no user with the phone ${phone}`);
       return user;
+    },
+
+    /** Put a small picture under `key` in the object store, by a signed upload as the phone makes it. */
+    async putObject(key: string): Promise<void> {
+      const settings = (await server().inject({ method: "GET", url: "/settings.json" })).json() as Record<
+        string,
+        string
+      >;
+      const expiration = new Date(Date.now() + 600_000).toISOString();
+      const policy = Buffer.from(JSON.stringify({ expiration, conditions: [] })).toString("base64");
+      const form = new FormData();
+      form.append("key", key);
+      form.append("policy", policy);
+      form.append("OSSAccessKeyId", settings.ossAccessKeyId);
+      form.append("success_action_status", "200");
+      form.append("signature", createHmac("sha1", settings.ossAccessKeySecret).update(policy).digest("base64"));
+      form.append("file", new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: "image/jpeg" }), "photo.jpeg");
+      const res = await server().inject({ method: "POST", url: OSS_PREFIX, payload: form });
+      if (res.statusCode !== 200) throw new Error(`the object store refused ${key}: ${res.body}`);
     },
 
     /** Start a session for a seed user, as a login would; its token. */

@@ -3,7 +3,7 @@
 
 import type { Router } from "../envelope.js";
 import { groupRoutes } from "../groups.js";
-import { ownRecordId } from "../residents/index.js";
+import { applicantOf } from "../residents/index.js";
 import type { Store } from "../store.js";
 import { model } from "./model.js";
 
@@ -27,7 +27,7 @@ export function routes(r: Router): void {
       members: `${root}/selectAllCommunity`,
       check: `${root}/selectAllCommunitysq`,
       apply: `${root}/insertCommunitysq`,
-      ownRecordId,
+      applicantOf,
     })),
   );
 }

@@ -51,6 +51,7 @@ describe("requests", () => {
         token: li.token,
         ...fields,
       });
+    await s.putObject("CommunityManagement/img0000000000001.jpeg");
     const named = await send({ c_communityId: "1", Images: "CommunityManagement/img0000000000001.jpeg" });
     expect(named.code).toBe(200);
     const unnamed = await send({});
@@ -118,6 +119,7 @@ describe("replies", () => {
     expect((await tabReply(tabHead, "7", "第三次")).msg).toBe("已经回复两条消息无法继续回复");
 
     const hubHead = await signedIn(HUB_HEAD);
+    await s.putObject("residentInformation/img0000000000009.jpeg");
     const hubReply = (who: { token: string; userId: string }, path: string, key: string, id: string) =>
       s.call("POST", `/residentInformation/${path}`, {
         mobile: "1",
@@ -200,5 +202,67 @@ describe("ratings", () => {
     });
     expect(one.msg).toBe("网格长尚未处理完毕，暂不能评价");
     expect((await rate(li, "3", "6")).msg).toBe("反馈不存在");
+  });
+});
+
+describe("photo keys", () => {
+  const TAB = "CommunityManagement/img1234567890123.jpeg";
+  const HUB = "quickspot/img1234567890123.jpeg";
+  const REPLY = "residentInformation/img1234567890123.jpeg";
+  const REQUESTS = "feedbackRequests";
+  const REPLIES = "feedbackReplies";
+  // Who sends what to each route, its photo field and the table it writes; ids are the seed's.
+  const ROUTES: Record<string, [string, string, string, Record<string, string>, string]> = {
+    "the tab's request": [
+      LI,
+      "/Community/insertFeedback",
+      "Images",
+      { feedbackContent: "路灯", feedbackType: "3" },
+      REQUESTS,
+    ],
+    "a hub request": [
+      LI,
+      "/residentInformation/insertQuickspot",
+      "Images",
+      { quickspotContent: "x", quickspotType: "1" },
+      REQUESTS,
+    ],
+    "the tab's reply": [TAB_HEAD, "/Community/insertFeedbackAllMessage", "imgUrl", { feedbackId: "7" }, REPLIES],
+    "a hub reply": [HUB_HEAD, "/residentInformation/insertQuickspot_message", "imgUrl", { quickspotId: "1" }, REPLIES],
+  };
+
+  it.each([
+    ["the tab's request", "a stored key of its prefix", TAB, TAB, 200],
+    ["the tab's request", "no photo", "", "", 200],
+    ["the tab's request", "a key of nothing stored", "", TAB, 400],
+    ["the tab's request", "a stored key of a hub form", HUB, HUB, 400],
+    ["a hub request", "a stored key of its table", HUB, HUB, 200],
+    ["a hub request", "the stored object's address", HUB, `/oss/${HUB}`, 200],
+    ["a hub request", "a stored key of the tab", TAB, TAB, 400],
+    ["the tab's reply", "a stored key of its prefix", TAB, TAB, 200],
+    ["the tab's reply", "another key than the stored one", TAB, "CommunityManagement/img9999999999999.jpeg", 400],
+    ["a hub reply", "a stored key of its prefix", REPLY, REPLY, 200],
+    ["a hub reply", "a stored key of a request form", HUB, HUB, 400],
+  ])("%s with %s", async (route, _what, stored, sent, code) => {
+    const [phone, path, field, fields, name] = ROUTES[route];
+    if (stored) await s.putObject(stored);
+    const who = await signedIn(phone);
+    const table = s.store.table(name);
+    const before = table.length;
+    const reply = await s.call("POST", path, {
+      mobile: "1",
+      messageType: "2",
+      messageContent: "收到",
+      ...fields,
+      ...who,
+      [field]: sent,
+    });
+    if (code !== 200) {
+      expect(reply).toMatchObject({ code, msg: "图片地址错误" });
+      expect(table).toHaveLength(before);
+    } else {
+      expect(reply.code).toBe(200);
+      expect(table.at(-1)).toMatchObject({ image: sent.replace("/oss/", "") });
+    }
   });
 });

@@ -39,6 +39,22 @@ function keyOf(value: unknown): string {
   return v.startsWith(OSS_PREFIX) ? v.slice(OSS_PREFIX.length) : v;
 }
 
+/** The object-key prefixes of the photos: the tab's requests and replies, the hub's replies. */
+const TAB_PHOTOS = "CommunityManagement/img";
+const HUB_REPLY_PHOTOS = "residentInformation/img";
+const hubPhotos = (table: HubTable) => `${table.tableName}/img`;
+
+/**
+ * A photo field as sent: "" for none, else the key, which must name an object the store holds
+ * under the form's own prefix (null when it does not).
+ */
+function photoKey(store: Store, value: unknown, prefix: string): string | null {
+  const key = keyOf(value);
+  return key === "" || (key.startsWith(prefix) && store.holdsObject(key)) ? key : null;
+}
+
+const BAD_PHOTO = "图片地址错误";
+
 /** A stored photo's address: the store's root and the key. */
 function addressOf(image: string): string | null {
   return image ? OSS_PREFIX + image : null;
@@ -85,18 +101,26 @@ function communityOf(store: Store, user: User, sent: unknown): number | null {
   return Number.isFinite(id) && id > 0 ? id : null;
 }
 
-function create(req: ApiRequest<string, User>, code: number, content: unknown, communityId: unknown): ApiReply {
+function create(
+  req: ApiRequest<string, User>,
+  code: number,
+  content: unknown,
+  communityId: unknown,
+  photos: string,
+): ApiReply {
   const f = req.fields;
   if (text(f.userId) !== String(req.user.id)) return FORBIDDEN("无权操作该账号");
   const wrong = checkText(content, "请填写内容");
   if (wrong) return refuse(wrong);
+  const image = photoKey(req.store, f.Images, photos);
+  if (image === null) return refuse(BAD_PHOTO);
   const request: FeedbackRequest = {
     id: state(req.store).requests.nextId(),
     code,
     content: text(content),
     userId: req.user.id,
     ...sender(req.store, req.user),
-    image: keyOf(f.Images),
+    image,
     time: stamp(new Date()),
     communityId: communityOf(req.store, req.user, communityId),
   };
@@ -132,7 +156,12 @@ function readReplies(
   return ok(noneAsEmpty(list), "获取成功");
 }
 
-function reply(req: ApiRequest<string, User>, family: Family, request: FeedbackRequest | undefined): ApiReply {
+function reply(
+  req: ApiRequest<string, User>,
+  family: Family,
+  request: FeedbackRequest | undefined,
+  photos: string,
+): ApiReply {
   const f = req.fields;
   if (text(f.userId) !== String(req.user.id)) return FORBIDDEN("无权操作该账号");
   if (!isGridHead(req.user, family)) return FORBIDDEN("只有网格长可以回复");
@@ -141,13 +170,15 @@ function reply(req: ApiRequest<string, User>, family: Family, request: FeedbackR
   const wrong = checkText(f.messageContent, "请填写回复内容");
   if (wrong) return refuse(wrong);
   if (repliesOf(req.store, request).length >= MAX_REPLIES) return refuse("已经回复两条消息无法继续回复");
+  const image = photoKey(req.store, f.imgUrl, photos);
+  if (image === null) return refuse(BAD_PHOTO);
   const replies = state(req.store).replies;
   const row = {
     id: replies.nextId(),
     requestId: request.id,
     userId: req.user.id,
     content: text(f.messageContent),
-    image: keyOf(f.imgUrl),
+    image,
     time: stamp(new Date()),
   };
   replies.add(row);
@@ -196,7 +227,7 @@ export function routes(r: Router): void {
   r.post("/Community/insertFeedback", { session: true }, (req) => {
     const code = codeNumber(req.fields.feedbackType);
     if (!SENDABLE.has(code)) return refuse("请选择反馈类型");
-    return create(req, code, req.fields.feedbackContent, req.fields.c_communityId);
+    return create(req, code, req.fields.feedbackContent, req.fields.c_communityId, TAB_PHOTOS);
   });
 
   r.get("/Community/getFeedbackAll", { session: true }, (req) => {
@@ -210,7 +241,7 @@ export function routes(r: Router): void {
   );
 
   r.post("/Community/insertFeedbackAllMessage", { session: true }, (req) =>
-    reply(req, "Community", state(req.store).requests.byId(req.fields.feedbackId)),
+    reply(req, "Community", state(req.store).requests.byId(req.fields.feedbackId), TAB_PHOTOS),
   );
 
   // ---------------------------------------------------------------- the hub
@@ -218,13 +249,19 @@ export function routes(r: Router): void {
     r.post(table.createPath, { session: true }, (req) => {
       const type = req.fields[table.typeField];
       if (!holdsType(table, type) || codeNumber(type) === RENT_REMINDER) return refuse("请选择反馈类型");
-      return create(req, table.group.base + codeNumber(type), req.fields[table.contentField], undefined);
+      return create(
+        req,
+        table.group.base + codeNumber(type),
+        req.fields[table.contentField],
+        undefined,
+        hubPhotos(table),
+      );
     });
     r.get(table.repliesPath, { session: true }, (req) =>
       readReplies(req, "residentInformation", inTable(req.store, table, req.fields[table.idKey]), table.idKey),
     );
     r.post(table.replyPath, { session: true }, (req) =>
-      reply(req, "residentInformation", inTable(req.store, table, req.fields[table.idKey])),
+      reply(req, "residentInformation", inTable(req.store, table, req.fields[table.idKey]), HUB_REPLY_PHOTOS),
     );
   }
 

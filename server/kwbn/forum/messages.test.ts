@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { LI, standIn } from "../../test/standin.js";
+import { LI, standIn, ZHANG } from "../../test/standin.js";
 
 const s = standIn();
 let token: string;
@@ -88,5 +88,26 @@ describe("forum messages", () => {
       content: "新帖",
       bbs_imgs: [{ imgUrls: "/oss/CommunityManagement/img1234567890123.jpeg" }],
     });
+  });
+
+  it.each([
+    ["a resident in their record's community", LI, "2", 200],
+    ["a resident in another community", LI, "1", 403],
+    ["a user without a record", ZHANG, "2", 403],
+    ["the tab's grid head in the community served", "15900159000", "1", 200],
+    ["the tab's grid head in another community", "15900159000", "2", 403],
+    ["the hub's grid head, who serves every community", "15800158000", "3", 200],
+  ])("posts: %s", async (_name, phone, c_communityId, code) => {
+    const user = s.user(phone);
+    const reply = await s.call("POST", "/Community/insertBBS", {
+      content: "新帖",
+      userId: String(user.id),
+      c_communityId,
+      imgUrls: "",
+      token: s.signIn(phone),
+    });
+    expect(reply.code).toBe(code);
+    const posted = s.store.table("posts").filter((p) => p.userId === user.id && p.content === "新帖");
+    expect(posted).toHaveLength(code === 200 ? 1 : 0);
   });
 });

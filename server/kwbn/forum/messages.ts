@@ -4,6 +4,7 @@
 import { OSS_PREFIX } from "../../outside/objectstore.js";
 import type { User } from "../accounts/index.js";
 import { ok, type Router, refuse } from "../envelope.js";
+import { speaksIn } from "../residents/index.js";
 import type { Store } from "../store.js";
 import { stamp } from "../time.js";
 import { type Message, model, type Post, type ReactionType } from "./model.js";
@@ -82,6 +83,7 @@ export function messageRoutes(r: Router): void {
     if ([...content].length > MAX_POST_TEXT) return refuse(`内容不能超过${MAX_POST_TEXT}字`);
     const community = Number(f.c_communityId);
     if (!Number.isInteger(community) || community <= 0) return refuse("请先选择所在小区");
+    if (!speaksIn(req.store, req.user, community)) return refuse("只能在本人所在社区发帖", 403);
     const sent = String(f.imgUrls ?? "")
       .split(",")
       .filter((k) => k.trim() !== "");

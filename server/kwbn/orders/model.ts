@@ -49,6 +49,8 @@ export interface Order {
   isTransfer?: number | string;
   transferAddress?: string;
   isYoung?: number | string;
+  /** 1: the order takes no women. */
+  isWoman?: number | string;
   isLunch?: number | string;
   isAscend?: number | string;
   isProve?: number | string;

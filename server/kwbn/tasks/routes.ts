@@ -1,14 +1,15 @@
 // A worker's applications: applying (POST /tasks/add), reading one back, dropping an unpaid one,
 // withdrawing one, the applicants of an order, and the job lists' read of the open orders.
 //
-// Sex, age and real name are checked on the phone only, as the app is built; a real server
-// must check them here, and charges its own deposit (as this one does) whatever the phone shows.
+// The phone's checks of sex, age and real name are made again here, and the deposit is the
+// server's own whatever the phone shows.
 import type { User } from "../accounts/index.js";
 import { type ApiReply, type ApiRequest, ok, type Router, refuse } from "../envelope.js";
 import * as orders from "../orders/index.js";
 import * as platform from "../platform/index.js";
 import type { Store } from "../store.js";
 import * as wallets from "../wallets/index.js";
+import { applicationRefusal } from "./eligibility.js";
 import { incomeOf } from "./income.js";
 import { isLive, liveTaskOf, TASK_APPLIED, TASK_CANCELLED, TASK_UNPAID, type Task, tasksOf } from "./model.js";
 import { pageOf } from "./paging.js";
@@ -61,9 +62,11 @@ export function routes(r: Router): void {
     if (Number(order.state) !== orders.STATE_PUBLISHING) return refuse("该订单已停止招工");
     if (String(order.pusherId) === String(req.user.id)) return refuse("不能申请自己发布的订单");
     if (liveTaskOf(req.store, order.id, req.user.id)) return refuse("您已申请过该订单");
+    const now = new Date();
+    const refused = applicationRefusal(req.store, req.user, order, now);
+    if (refused) return refused;
     const table = tasksOf(req.store);
     const id = table.nextId();
-    const now = new Date();
     table.add({
       id,
       orderId: order.id,

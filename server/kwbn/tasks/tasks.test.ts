@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LI, standIn } from "../../test/standin.js";
+import { AGE_REFUSAL, PROFILE_REFUSAL, SEX_REFUSAL, VERIFY_REFUSAL } from "./eligibility.js";
 
 const s = standIn();
 let zhang: string;
@@ -72,6 +73,40 @@ describe("applying", () => {
     expect((await s.call("POST", "/tasks/add", { taskUserId: "1002", token: zhang, id })).code).toBe(400);
     expect((await s.call("POST", "/tasks/add", { id })).code).toBe(401);
     expect(s.store.table("tasks")).toHaveLength(1);
+  });
+});
+
+describe("who may apply", () => {
+  // The server's clock only: 15 June 2026.
+  beforeEach(() => vi.useFakeTimers({ toFake: ["Date"], now: new Date(2026, 5, 15, 10) }));
+  afterEach(() => vi.useRealTimers());
+
+  const MAN = { userName: "张师傅", birthday: "1990-03-01", sex: 1, verify: 1 };
+  it.each([
+    ["a man of 36 for a men-only order of the young", {}, { isWoman: 1, isYoung: 1 }, null],
+    ["a profile without a birthday", { birthday: "" }, {}, PROFILE_REFUSAL],
+    ["a profile without a name", { userName: " " }, {}, PROFILE_REFUSAL],
+    ["a woman for a men-only order", { sex: 2 }, { isWoman: 1 }, SEX_REFUSAL],
+    ["a woman where anyone may work", { sex: 2 }, { isWoman: 2 }, null],
+    ["46 on the birthday itself", { birthday: "1980-06-15" }, { isYoung: 1 }, AGE_REFUSAL],
+    ["45 on the day before the birthday", { birthday: "1980-06-16" }, { isYoung: 1 }, null],
+    ["60 where any age may work", { birthday: "1966-01-01" }, { isYoung: 2 }, null],
+    [
+      "a woman of 60 for both rules: the sex rule",
+      { sex: 2, birthday: "1966-01-01" },
+      { isWoman: 1, isYoung: 1 },
+      SEX_REFUSAL,
+    ],
+    ["no real name where the region does not ask for it", { verify: 0 }, {}, null],
+    ["no real name where the region asks for it", { verify: 3 }, { regionId: "330106" }, VERIFY_REFUSAL],
+    ["a real name where the region asks for it", {}, { regionId: "330106" }, null],
+  ])("%s", async (_name, profile, rules, refusal) => {
+    Object.assign(s.user(), MAN, profile);
+    const id = order({ isWoman: 2, isYoung: 2, ...rules });
+    const reply = await s.call("POST", "/tasks/add", { taskUserId: "1001", token: zhang, id: String(id) });
+    if (refusal === null) expect(reply.code).toBe(200);
+    else expect(reply).toMatchObject({ code: 400, msg: refusal });
+    expect(s.store.table("tasks")).toHaveLength(refusal === null ? 1 : 0);
   });
 });
 

@@ -3,7 +3,7 @@
 // the paths it is answered on.
 import type { Router } from "../envelope.js";
 import { groupRoutes } from "../groups.js";
-import { ownRecordId } from "../residents/index.js";
+import { applicantOf } from "../residents/index.js";
 import type { Store } from "../store.js";
 import { model } from "./model.js";
 
@@ -24,14 +24,14 @@ export function routes(r: Router): void {
       members: "/Community//selectAllVolunteer",
       check: "/Community/selectAllVolunteersq",
       apply: "/Community/insertVolunteersq",
-      ownRecordId,
+      applicantOf,
     },
     {
       presentation: "/residentInformation/selectAllVolunteerService",
       members: "/residentInformation/selectAllVolunteer",
       check: "/residentInformation/selectAllVolunteersq",
       apply: "/residentInformation/insertVolunteersq",
-      ownRecordId,
+      applicantOf,
     },
   ]);
 }

@@ -12,6 +12,8 @@ export interface Vote {
   content: string;
   /** 0 public, 1 permission vote. */
   ranges: number;
+  /** A permission vote's voters, as the community granted them; a new one names its creator. */
+  voters?: number[];
   /** "YYYY-MM-DD HH:00". */
   endTime: string;
   creationTime: string;

@@ -2,6 +2,7 @@
 // vote: 400 on a repeat), the voters of an option and new votes.
 import { OSS_PREFIX } from "../../outside/objectstore.js";
 import { ok, type Router, refuse } from "../envelope.js";
+import { speaksIn } from "../residents/index.js";
 import type { Store } from "../store.js";
 import { stamp } from "../time.js";
 import { model, type Vote } from "./model.js";
@@ -58,6 +59,9 @@ export function routes(r: Router): void {
     const option = options.byId(f.c_voteOptionId);
     if (!vote || !option || option.voteId !== vote.id) return refuse("投票不存在", 404);
     if (ballots.rows.some((b) => b.voteId === vote.id && b.userId === req.user.id)) return refuse("已经投过票了");
+    // Not 400: the phone reads that as a repeated ballot.
+    if (stamp(new Date()) >= vote.endTime) return refuse("投票已截止", 403);
+    if (vote.ranges === 1 && !vote.voters?.includes(req.user.id)) return refuse("您没有该投票的投票权限", 403);
     ballots.add({
       id: ballots.nextId(),
       voteId: vote.id,
@@ -87,6 +91,7 @@ export function routes(r: Router): void {
     if (chars(content) > MAX_TITLE) return refuse("描述不能超过15个字");
     const community = Number(f.c_communityId);
     if (!Number.isInteger(community) || community <= 0) return refuse("请先选择所在小区");
+    if (!speaksIn(req.store, req.user, community)) return refuse("只能在本人所在社区发起投票", 403);
     const ranges = Number(f.ranges);
     if (ranges !== 0 && ranges !== 1) return refuse("投票类型错误");
     const endTime = String(f.endTime ?? "");
@@ -119,6 +124,7 @@ export function routes(r: Router): void {
       title,
       content,
       ranges,
+      ...(ranges === 1 ? { voters: [req.user.id] } : {}),
       endTime: `${endTime}:00`,
       creationTime: stamp(new Date()),
     });

@@ -1,5 +1,6 @@
 // Votes the stand-in starts with, in 阳光社区 (2): one that 李老板 (1002) voted in, one he has
-// not, with ballots of neighbours (with and without head pictures).
+// not (a permission vote that names him), with ballots of neighbours (with and without head
+// pictures).
 import type { Ballot, Vote, VoteOption } from "./model.js";
 
 export const VOTES: readonly Vote[] = [
@@ -24,6 +25,7 @@ export const VOTES: readonly Vote[] = [
     title: "端午活动形式",
     content: "",
     ranges: 1,
+    voters: [1002, 2101, 2103, 2104, 2105, 2106],
     endTime: "2030-06-10 12:00:00",
     creationTime: "2024-05-18 09:30:00",
   },
