@@ -52,4 +52,7 @@ document.addEventListener("keydown", (e) => {
   }
 });
 
+// Only a path of this origin: the launch window gets the runtime as every window does.
+const launchPath = query.get("launch");
+if (launchPath?.startsWith("/") && !launchPath.startsWith("//")) host.launchPath = launchPath;
 host.launch();

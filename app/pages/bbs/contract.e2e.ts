@@ -2,11 +2,13 @@ import type { FrameLocator, Page } from "@playwright/test";
 import { expect, test } from "../../../e2e/fixtures.js";
 import {
   expectRefusal,
+  expectRefusals,
   lastRequest,
   openForm,
   openWindows,
   pageStoreItem,
   pick,
+  type Refusal,
   requestCount,
   windowParam,
 } from "../../../e2e/publishForms.js";
@@ -55,25 +57,19 @@ test("the contract checks in order, the ceiling from maxPrice, and the body with
   await expectRefusal(host, form, "请选择工作地址", "toast");
   await pickRegion(host, form);
 
-  const cases: [field: string, bad: string, message: string][] = [
-    ["title", "", "请输入标题"],
-    ["title", "墙", "标题长度必须为2-12个字"],
-    ["workLoad", " ", "请输入工作总量"],
-    ["salary", "", "请填写总佣金"],
-    ["salary", "99", "总佣金不能小于100"],
-    ["salary", "5001", "总佣金不能大于5000"],
-    ["startAddress", "", "请填写工作地区详情"],
-    ["pusherName", "  ", "请输入联系人"],
-    ["pusherPhone", "", "请输入手机号"],
-    ["pusherPhone", "03300133000", "手机号格式不正确"],
+  const cases: Refusal[] = [
+    ["title", "", "请输入标题", "toast"],
+    ["title", "墙", "标题长度必须为2-12个字", "toast"],
+    ["workLoad", " ", "请输入工作总量", "toast"],
+    ["salary", "", "请填写总佣金", "toast"],
+    ["salary", "99", "总佣金不能小于100", "toast"],
+    ["salary", "5001", "总佣金不能大于5000", "toast"],
+    ["startAddress", "", "请填写工作地区详情", "toast"],
+    ["pusherName", "  ", "请输入联系人", "toast"],
+    ["pusherPhone", "", "请输入手机号", "toast"],
+    ["pusherPhone", "03300133000", "手机号格式不正确", "toast"],
   ];
-  for (const [field, bad, message] of cases) {
-    const input = form.locator(`#${field}`);
-    const good = await input.inputValue();
-    await input.fill(bad);
-    await expectRefusal(host, form, message, "toast");
-    await input.fill(good);
-  }
+  await expectRefusals(host, form, cases);
   await form.locator('input[name="isTransfer"][value="1"]').check();
   await form.locator("#transferAddress").fill("   ");
   await expectRefusal(host, form, "请填写接送地址", "alert");

@@ -2,10 +2,12 @@ import type { FrameLocator } from "@playwright/test";
 import { expect, test } from "../../../e2e/fixtures.js";
 import {
   expectRefusal,
+  expectRefusals,
   lastRequest,
   openForm,
   pageStoreItem,
   pick,
+  type Refusal,
   requestCount,
   setPageStore,
 } from "../../../e2e/publishForms.js";
@@ -47,7 +49,7 @@ test("the transport checks, in order, each with its own way of showing", async (
   await form.locator("#endRegion").click();
   await pick(host, ["北京市", "市辖区", "东城区"]);
 
-  const cases: [field: string, bad: string, message: string, shown: "toast" | "alert"][] = [
+  const cases: Refusal[] = [
     ["title", "  ", "请输入标题", "alert"],
     ["title", "运", "标题长度必须为2-12个字", "toast"],
     ["salary", "", "请输入任务佣金", "alert"],
@@ -59,13 +61,7 @@ test("the transport checks, in order, each with its own way of showing", async (
     ["pusherPhone", "", "请输入手机号", "toast"],
     ["pusherPhone", "23500135000", "手机号格式不正确", "toast"],
   ];
-  for (const [field, bad, message, shown] of cases) {
-    const input = form.locator(`#${field}`);
-    const good = await input.inputValue();
-    await input.fill(bad);
-    await expectRefusal(host, form, message, shown);
-    await input.fill(good);
-  }
+  await expectRefusals(host, form, cases);
   expect(requestCount(server, "/orders/add")).toBe(0);
   await expect(form.locator("#numPeople")).toHaveValue("2");
 

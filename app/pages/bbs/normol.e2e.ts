@@ -5,11 +5,13 @@ import {
   clearSeen,
   dismissAlert,
   expectRefusal,
+  expectRefusals,
   lastRequest,
   openForm,
   openWindows,
   pageStoreItem,
   pick,
+  type Refusal,
   requestCount,
   seen,
   windowParam,
@@ -67,7 +69,7 @@ test("the checks run in order and show the first failure only; the contact is st
   await pick(host, ["北京市", "市辖区", "朝阳区"]);
   await expect(form.locator("#startRegion")).toHaveText("北京市市辖区朝阳区");
 
-  const cases: [field: string, bad: string, message: string, shown: "toast" | "提示"][] = [
+  const cases: Refusal[] = [
     ["title", "", "请输入标题", "toast"],
     ["title", " 搬 ", "标题长度必须为2-12个字", "toast"],
     ["title", "一二三四五六七八九十一二三", "标题长度必须为2-12个字", "toast"],
@@ -81,13 +83,7 @@ test("the checks run in order and show the first failure only; the contact is st
     ["pusherPhone", "1380013800", "手机号格式不正确", "提示"],
     ["salary", "99", "单人工资不能小于100元", "提示"],
   ];
-  for (const [field, bad, message, shown] of cases) {
-    const input = form.locator(`#${field}`);
-    const good = await input.inputValue();
-    await input.fill(bad);
-    await expectRefusal(host, form, message, shown);
-    await input.fill(good);
-  }
+  await expectRefusals(host, form, cases);
   // A contact of blanks was stored as the empty text.
   expect(await pageStoreItem(host, "publisher")).toBe("王工");
   await form.locator("#pusherName").fill("   ");
@@ -315,7 +311,7 @@ test("a refused add shows the unknown-error tip and the code; a refused lookup i
   await fillValid(form);
   await form.locator("#localAddress").click();
   await clearSeen(host);
-  server.dev.scripts.push({ method: "POST", path: "/orders/add", reply: { code: 500, msg: "系统错误" }, times: 1 });
+  server.dev.reply("POST", "/orders/add", { code: 500, msg: "系统错误" });
   await form.locator("#publish").click();
   await expect.poll(() => seen(host)).toContain("toast:未知错误,请稍后重试");
   await toastsDone(host);

@@ -318,7 +318,7 @@ test.describe("labour declaration", () => {
     await closeAlert(host, "输入邮箱码有误");
     await page.locator("#email").fill("wu.yun+labour@example.com");
 
-    server.dev.scripts.push({ method: "POST", path: PATH, reply: { code: 500, msg: "信息重复", data: "" }, times: 1 });
+    server.dev.reply("POST", PATH, { code: 500, msg: "信息重复", data: "" });
     await page.locator("#submit").click();
     await expect(native(host, "toast")).toHaveText("信息重复");
     await expect(page.locator("#postalCode")).toHaveValue("000000");
@@ -336,7 +336,7 @@ test.describe("labour declaration", () => {
     expect(await pageStoreItem(host, "values")).toBe("3");
     expect(await pageStoreItem(host, "politicvalues")).toBeNull();
 
-    server.dev.scripts.push({ method: "POST", path: PATH, reply: { code: 401, msg: "登录过期", data: "" }, times: 1 });
+    server.dev.reply("POST", PATH, { code: 401, msg: "登录过期", data: "" });
     await page.locator("#submit").click();
     await expect.poll(async () => (await requestsTo(server, PATH)).length).toBe(2);
     await expect(page.locator("#submit")).toBeEnabled();
