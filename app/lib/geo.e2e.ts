@@ -1,6 +1,8 @@
 import type { Route } from "@playwright/test";
 import { expect, openWindow, pageStoreItem, setPageStore, test, windowPage } from "../../e2e/fixtures.js";
 
+test.use({ launch: "bare" });
+
 const PAGE = "/test-pages/core-page.html";
 
 const region = async (host: import("@playwright/test").Page) => [

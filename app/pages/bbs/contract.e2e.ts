@@ -1,5 +1,5 @@
 import type { FrameLocator, Page } from "@playwright/test";
-import { expect, test } from "../../../e2e/fixtures.js";
+import { expect, type StandIn, test } from "../../../e2e/fixtures.js";
 import {
   expectRefusal,
   expectRefusals,
@@ -12,6 +12,8 @@ import {
   requestCount,
   windowParam,
 } from "../../../e2e/publishForms.js";
+
+test.use({ launch: "bare" });
 
 test.beforeEach(async ({ host }) => {
   await host.clock.setFixedTime(new Date("2024-05-13T10:10:00+08:00"));
@@ -39,7 +41,22 @@ const pickRegion = async (host: Page, form: FrameLocator) => {
   await pick(host, ["北京市", "市辖区", "朝阳区"]);
 };
 
-test("the contract checks in order, the ceiling from maxPrice, and the body with seconds", async ({ host, server }) => {
+/** The contract form of order 5 with a ceiling of 5000, everything filled and chosen. */
+async function filledForm(host: Page, server: StandIn): Promise<FrameLocator> {
+  const form = await openForm(host, server, "contract", { params: { orderId: 5 }, store: { maxPrice: "5000" } });
+  await fillTexts(form, "5000");
+  await form.locator("#jobType").click();
+  await pick(host, ["电力"]);
+  await pickStart(host, form);
+  await pickEnd(host, form);
+  await pickRegion(host, form);
+  return form;
+}
+
+test("the choices are checked in order, first failure only; the contact is stored at the tap", async ({
+  host,
+  server,
+}) => {
   const form = await openForm(host, server, "contract", { params: { orderId: 5 }, store: { maxPrice: "5000" } });
   await fillTexts(form, "5000");
   await expectRefusal(host, form, "请选择发布任务行业", "toast");
@@ -56,7 +73,11 @@ test("the contract checks in order, the ceiling from maxPrice, and the body with
   await pickEnd(host, form);
   await expectRefusal(host, form, "请选择工作地址", "toast");
   await pickRegion(host, form);
+  expect(requestCount(server, "/orders/add")).toBe(0);
+});
 
+test("the field checks on a chosen form, each alone, up to the ceiling from maxPrice", async ({ host, server }) => {
+  const form = await filledForm(host, server);
   const cases: Refusal[] = [
     ["title", "", "请输入标题", "toast"],
     ["title", "墙", "标题长度必须为2-12个字", "toast"],
@@ -73,11 +94,16 @@ test("the contract checks in order, the ceiling from maxPrice, and the body with
   await form.locator('input[name="isTransfer"][value="1"]').check();
   await form.locator("#transferAddress").fill("   ");
   await expectRefusal(host, form, "请填写接送地址", "alert");
+  expect(requestCount(server, "/orders/add")).toBe(0);
+});
+
+test("the ceiling itself passes; the body goes with seconds and the fee is paid in pay2", async ({ host, server }) => {
+  const form = await filledForm(host, server);
+  await form.locator('input[name="isTransfer"][value="1"]').check();
   await form.locator("#transferAddress").fill("望京站");
   await form.locator('input[name="isRoom"][value="1"]').check();
   await form.locator('input[name="isProve"][value="1"]').check();
   await form.locator('input[name="isProve"][value="2"]').check();
-  expect(requestCount(server, "/orders/add")).toBe(0);
   await host.screenshot({ path: test.info().outputPath("contract.png") });
 
   // 5000 is the ceiling itself and passes.

@@ -14,6 +14,8 @@ import {
 } from "../../../e2e/publishForms.js";
 import { findChromium } from "../../../tools/chromium.js";
 
+test.use({ launch: "bare" });
+
 // A fake microphone (a steady tone) that needs no permission prompt.
 test.use({
   launchOptions: {

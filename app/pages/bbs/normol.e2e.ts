@@ -17,6 +17,8 @@ import {
   windowParam,
 } from "../../../e2e/publishForms.js";
 
+test.use({ launch: "bare" });
+
 const NOW = "2024-05-13T10:10:00+08:00";
 
 /** A form that passes every check but the work region. */
@@ -52,7 +54,18 @@ test("the default period is the next 06:00 to 18:00, across a month's and a year
   }
 });
 
-test("the checks run in order and show the first failure only; the contact is stored first", async ({
+/** The form at NOW, filled and with its work region chosen: every check passes. */
+async function regionChosen(host: Page, server: StandIn): Promise<FrameLocator> {
+  await host.clock.setFixedTime(new Date(NOW));
+  const form = await openForm(host, server, "normol");
+  await fillValid(form);
+  await form.locator("#startRegion").click();
+  await pick(host, ["北京市", "市辖区", "朝阳区"]);
+  await expect(form.locator("#startRegion")).toHaveText("北京市市辖区朝阳区");
+  return form;
+}
+
+test("the region is checked first; the contact is stored at the tap and comes back on the next opening", async ({
   host,
   server,
 }) => {
@@ -64,11 +77,17 @@ test("the checks run in order and show the first failure only; the contact is st
     "王工",
     "13800138000",
   ]);
+  expect(requestCount(server, "/orders/add")).toBe(0);
 
-  await form.locator("#startRegion").click();
-  await pick(host, ["北京市", "市辖区", "朝阳区"]);
-  await expect(form.locator("#startRegion")).toHaveText("北京市市辖区朝阳区");
+  // The contact typed before a refused tap comes back on the next opening.
+  await host.evaluate(() => window.devRuntime.back());
+  const again = await openForm(host, server, "normol", { signedIn: true });
+  await expect(again.locator("#pusherName")).toHaveValue("王工");
+  await expect(again.locator("#pusherPhone")).toHaveValue("13800138000");
+});
 
+test("the field checks run in order and show the first failure only", async ({ host, server }) => {
+  const form = await regionChosen(host, server);
   const cases: Refusal[] = [
     ["title", "", "请输入标题", "toast"],
     ["title", " 搬 ", "标题长度必须为2-12个字", "toast"],
@@ -84,7 +103,15 @@ test("the checks run in order and show the first failure only; the contact is st
     ["salary", "99", "单人工资不能小于100元", "提示"],
   ];
   await expectRefusals(host, form, cases);
-  // A contact of blanks was stored as the empty text.
+  expect(requestCount(server, "/orders/add")).toBe(0);
+});
+
+test("a blank contact is stored empty; then the transfer address, a start come, a break as long as the day", async ({
+  host,
+  server,
+}) => {
+  const form = await regionChosen(host, server);
+  // A contact of blanks is stored as the empty text.
   expect(await pageStoreItem(host, "publisher")).toBe("王工");
   await form.locator("#pusherName").fill("   ");
   await form.locator("#title").fill("");
@@ -112,12 +139,6 @@ test("the checks run in order and show the first failure only; the contact is st
   await form.locator("#restTime").fill("0");
   await expectRefusal(host, form, "休息时间必须小于工作时间", "toast");
   expect(requestCount(server, "/orders/add")).toBe(0);
-
-  // The contact typed before a refused tap comes back on the next opening.
-  await host.evaluate(() => window.devRuntime.back());
-  const again = await openForm(host, server, "normol", { signedIn: true });
-  await expect(again.locator("#pusherName")).toHaveValue("王工");
-  await expect(again.locator("#pusherPhone")).toHaveValue("13800138000");
 });
 
 async function publish(host: Page, form: FrameLocator): Promise<void> {

@@ -4,6 +4,8 @@ import { expect, native, test } from "../../../e2e/fixtures.js";
 import { pick } from "../../../e2e/publishForms.js";
 import { fillSmallRecord } from "../../../e2e/residentForm.js";
 
+test.use({ launch: "bare" });
+
 const PARAMS = { loacalFile: [], loacalFile2: [], changePerson: 1 };
 const OTHER_FIELDS = 43;
 

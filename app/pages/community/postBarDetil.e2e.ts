@@ -3,6 +3,8 @@ import { isOpen, OPENER, openFromFixture, received, sent, WITH_RECORD } from "..
 import { expect, type StandIn, test, windowFrame, windows } from "../../../e2e/fixtures.js";
 import { clearSeen, seen, setPageStore } from "../../../e2e/publishForms.js";
 
+test.use({ launch: "bare" });
+
 const DETAIL = "community/postBarDetil";
 const POPUP = "community/postBarDetilReply";
 
