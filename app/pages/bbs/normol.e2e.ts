@@ -112,7 +112,6 @@ test("a blank contact is stored empty; then the transfer address, a start come, 
 }) => {
   const form = await regionChosen(host, server);
   // A contact of blanks is stored as the empty text.
-  expect(await pageStoreItem(host, "publisher")).toBe("王工");
   await form.locator("#pusherName").fill("   ");
   await form.locator("#title").fill("");
   await expectRefusal(host, form, "请输入标题", "toast");

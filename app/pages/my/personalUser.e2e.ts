@@ -291,13 +291,12 @@ test.describe("labour declaration", () => {
   });
 
   test("a reading that passes 10 s says so and empties its side", async ({ host, server }) => {
+    await host.clock.install();
     const page = await openDeclaration(host, server);
     let held = 0;
     await host.route("**/rest/2.0/ocr/v1/idcard", () => {
       held += 1;
     });
-    // Paused before the reading starts: only the test moves the clock past its 10 s.
-    await host.clock.pauseAt((await host.evaluate(() => Date.now())) + 1000);
     await photo(host, page, "back", "back.jpg", CARD);
     await expect.poll(() => held).toBe(1);
     await host.clock.runFor(9_000);
