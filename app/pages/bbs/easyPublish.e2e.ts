@@ -31,11 +31,14 @@ const periodOf = (host: Page, id = "bbs/easyPublish") =>
   ]);
 
 async function fillValid(host: Page, form: FrameLocator): Promise<void> {
-  // The second tap of a double tap comes within 500 ms and is ignored: the menu stays open.
+  // The second tap of a double tap comes within 500 ms and is ignored: the menu stays open. The
+  // clock stands still meanwhile, so that a slow machine cannot spread the two taps further apart.
+  await host.clock.pauseAt((await host.evaluate(() => Date.now())) + 1000);
   await form.locator("#tradeMenuBtn").dblclick();
   await expect(form.locator("#tradeMenu")).toBeVisible();
   await expect(form.locator("#tradeMenu li")).toHaveCount(22);
   await host.clock.runFor(550);
+  await host.clock.resume();
   await form.locator("#tradeMenu li", { hasText: "钢筋工绑扎" }).click();
   await expect(form.locator("#tradeMenu")).toBeHidden();
   await expect(form.locator("#title")).toHaveValue("钢筋工绑扎");
