@@ -1,5 +1,7 @@
 // Browser-test fixtures: every worker runs its own stand-in server on a free port; every test
-// gets a fresh browser context with the host open and the launch window loaded.
+// gets a fresh browser context with the host open and the launch window loaded: the whole app
+// (the launch page with its four tabs), or, with `test.use({ launch: "bare" })`, a bare launch
+// window under the same id for a page test that opens its own page and never meets the tabs.
 import { join } from "node:path";
 import { test as base, expect, type FrameLocator, type Page } from "@playwright/test";
 import { buildServer, type DevState } from "../server/app.js";
@@ -17,11 +19,20 @@ export interface HostOptions {
   hostQuery: string;
   /** Wait for the launch window to load (default true). */
   waitForLaunch: boolean;
+  /** "full": the app's launch page with its tabs (default); "bare": a launch window alone. */
+  launch: "full" | "bare";
 }
 
-export const test = base.extend<{ host: Page; hostQuery: string; waitForLaunch: boolean }, { server: StandIn }>({
+/** The launch page of a bare host: it attaches to the runtime and opens nothing. */
+const BARE_LAUNCH = "/test-pages/bare-launch.html";
+
+export const test = base.extend<
+  { host: Page; hostQuery: string; waitForLaunch: boolean; launch: HostOptions["launch"] },
+  { server: StandIn }
+>({
   hostQuery: ["", { option: true }],
   waitForLaunch: [true, { option: true }],
+  launch: ["full", { option: true }],
   server: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright wants the destructuring form
     async ({}, use) => {
@@ -37,14 +48,18 @@ export const test = base.extend<{ host: Page; hostQuery: string; waitForLaunch: 
     },
     { scope: "worker" },
   ],
-  host: async ({ page, server, hostQuery, waitForLaunch }, use) => {
+  host: async ({ page, server, hostQuery, waitForLaunch, launch }, use) => {
     server.dev.reset();
     // Every timer of the host and its pages is on Playwright's clock (running at real speed until a
     // test pauses or moves it), so that a test can run it past the app's timers instead of waiting.
     await page.clock.install();
-    await page.goto(`${server.url}/${hostQuery ? `?${hostQuery}` : ""}`);
+    const query = [hostQuery, launch === "bare" ? `launch=${BARE_LAUNCH}` : ""].filter(Boolean).join("&");
+    await page.goto(`${server.url}/${query ? `?${query}` : ""}`);
     await page.waitForFunction(() => "devRuntime" in window);
-    if (waitForLaunch) {
+    if (waitForLaunch && launch === "bare") {
+      await page.waitForFunction(() => window.devRuntime.launched());
+      server.dev.requests.length = 0;
+    } else if (waitForLaunch) {
       await page.waitForFunction(() => window.devRuntime.launched());
       // The tab pages' first loads run without a session, and the home tab settles its region and
       // stores the platform settings as the app starts; a test begins after that, so that no

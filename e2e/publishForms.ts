@@ -101,6 +101,23 @@ export async function expectRefusal(
   }
 }
 
+/** One check of a form: a field's bad value, the message it gets and how that shows. */
+export type Refusal = [field: string, bad: string, message: string, shown: "toast" | "alert" | "提示"];
+
+/**
+ * A table of checks on a form that passes them all: each row puts its bad value into its field,
+ * expects its message alone on a publish tap, and puts the good value back.
+ */
+export async function expectRefusals(host: Page, form: FrameLocator, cases: Refusal[]): Promise<void> {
+  for (const [field, bad, message, shown] of cases) {
+    const input = form.locator(`#${field}`);
+    const good = await input.inputValue();
+    await input.fill(bad);
+    await expectRefusal(host, form, message, shown);
+    await input.fill(good);
+  }
+}
+
 // ------------------------------------------------------------------ pickers
 
 export const picker = (host: Page) => host.locator('#native-layer [data-native="picker"]');

@@ -1,5 +1,7 @@
 import { expect, openWindow, test, windowPage } from "../../e2e/fixtures.js";
 
+test.use({ launch: "bare" });
+
 const PAGE = "/test-pages/core-page.html";
 
 test("the four-level region data comes by province, each file once, and a failed load is tried afresh", async ({

@@ -1,6 +1,8 @@
 import type { Route } from "@playwright/test";
 import { expect, openWindow, pageStoreItem, setPageStore, test, windowPage } from "../../e2e/fixtures.js";
 
+test.use({ launch: "bare" });
+
 const PAGE = "/test-pages/core-page.html";
 
 const region = async (host: import("@playwright/test").Page) => [
@@ -10,8 +12,8 @@ const region = async (host: import("@playwright/test").Page) => [
 
 test.describe("the position lookup", () => {
   test("one fix, reverse-geocoded, becomes citycodeLocal and localPosition", async ({ host, server }) => {
-    // the launch page's own lookup is done first
-    await expect.poll(() => region(host)).toEqual(["110101", "北京市北京市东城区"]);
+    // No launch page has looked the position up: what is stored comes from this lookup.
+    expect(await region(host)).toEqual([null, null]);
     await openWindow(host, PAGE, "bbs/normol");
     const asked: URL[] = [];
     host.on("request", (r) => {

@@ -1,5 +1,7 @@
 import { expect, openWindow, test, windowPage } from "../../e2e/fixtures.js";
 
+test.use({ launch: "bare" });
+
 const ID = "t/paged";
 
 test("the paged list pulls once by itself, pages until an empty page, re-arms and switches off", async ({ host }) => {

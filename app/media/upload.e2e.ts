@@ -3,6 +3,8 @@ import { expect, openWindow, requestsTo, test, windowPage } from "../../e2e/fixt
 import { root } from "../../tools/paths.js";
 import { signPolicy } from "./upload.js";
 
+test.use({ launch: "bare" });
+
 const settings = JSON.parse(readFileSync(`${root}/app/settings.json`, "utf8"));
 
 test("a signed upload is stored; a tampered or expired policy is refused", async ({ host, server }) => {

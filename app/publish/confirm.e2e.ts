@@ -12,6 +12,8 @@ import {
   windows,
 } from "../../e2e/fixtures.js";
 
+test.use({ launch: "bare" });
+
 /** An unpaid day-work order of the signed-in user, made through the stand-in's own endpoint. */
 async function addOrder(server: StandIn, token: string, salaryFen = 15000): Promise<{ id: number; orderNum: string }> {
   const form = new URLSearchParams({

@@ -1,6 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expect, openWindow, test, windowFrame, windowPage } from "../../e2e/fixtures.js";
 
+test.use({ launch: "bare" });
+
 const PAGE = "/test-pages/dialogs.html";
 const ID = "t/dialogs";
 

@@ -41,6 +41,11 @@ export class Host implements HostHandle {
   private readonly contexts = new WeakMap<Document, PageCtx>();
   private statusStyle: "dark" | "light" = "dark";
   onLaunch: () => void = () => {};
+  /**
+   * Another page of this origin in the launch window instead of the manifest's launch page (the
+   * host address's `?launch=/path`): one screen tried, or tested, without the tabs it opens.
+   */
+  launchPath: string | null = null;
   onQuit: () => void = () => {};
 
   constructor(readonly parts: HostParts) {
@@ -379,7 +384,7 @@ export class Host implements HostHandle {
   launch(): void {
     const m = hostManifest();
     const rec = this.wm.open(
-      { url: `/${m.launch_path}`, id: m.id, animation: "none", showWhenLoaded: true },
+      { url: this.launchPath ?? `/${m.launch_path}`, id: m.id, animation: "none", showWhenLoaded: true },
       null,
       true,
     );

@@ -23,6 +23,13 @@ if (width >= 240 && width <= 600) {
 }
 await loadManifest();
 
+/** `?launch=`: only a page of this origin, as a path, since the launch window gets the runtime. */
+function launchPathOf(asked: string | null): string | null {
+  if (!asked?.startsWith("/")) return null;
+  const url = new URL(asked, location.origin);
+  return url.origin === location.origin ? url.pathname + url.search : null;
+}
+
 const host = new Host({
   screen,
   windows: document.getElementById("windows") as HTMLElement,
@@ -52,4 +59,5 @@ document.addEventListener("keydown", (e) => {
   }
 });
 
+host.launchPath = launchPathOf(query.get("launch"));
 host.launch();

@@ -1,6 +1,8 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, openWindow, test, windowPage } from "../../e2e/fixtures.js";
 
+test.use({ launch: "bare" });
+
 const PAGE = "/test-pages/pickers.html";
 const ID = "t/pickers";
 

@@ -12,6 +12,8 @@ import {
   seen,
 } from "../../../e2e/publishForms.js";
 
+test.use({ launch: "bare" });
+
 const FORM = "bbs/advertPulish";
 const KEY = (digit: number) => `orderkwbn/img${"1234567890123"}${digit}.jpeg`;
 const dialogOf = (form: FrameLocator) => form.locator("[data-publish-confirm].kw-confirm");

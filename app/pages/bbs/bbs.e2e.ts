@@ -12,6 +12,8 @@ import {
   windows,
 } from "../../../e2e/fixtures.js";
 
+test.use({ launch: "bare" });
+
 const TILES = [
   ["recruit_btn", "bbs/normol"],
   ["packday_btn", "bbs/packday"],

@@ -11,6 +11,8 @@ import {
   windowParam,
 } from "../../../e2e/publishForms.js";
 
+test.use({ launch: "bare" });
+
 function seedContract(server: StandIn): number {
   const id = server.dev.store.nextId("orders");
   server.dev.store.table("orders").push({

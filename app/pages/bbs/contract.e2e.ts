@@ -1,15 +1,19 @@
 import type { FrameLocator, Page } from "@playwright/test";
-import { expect, test } from "../../../e2e/fixtures.js";
+import { expect, type StandIn, test } from "../../../e2e/fixtures.js";
 import {
   expectRefusal,
+  expectRefusals,
   lastRequest,
   openForm,
   openWindows,
   pageStoreItem,
   pick,
+  type Refusal,
   requestCount,
   windowParam,
 } from "../../../e2e/publishForms.js";
+
+test.use({ launch: "bare" });
 
 test.beforeEach(async ({ host }) => {
   await host.clock.setFixedTime(new Date("2024-05-13T10:10:00+08:00"));
@@ -37,7 +41,22 @@ const pickRegion = async (host: Page, form: FrameLocator) => {
   await pick(host, ["北京市", "市辖区", "朝阳区"]);
 };
 
-test("the contract checks in order, the ceiling from maxPrice, and the body with seconds", async ({ host, server }) => {
+/** The contract form of order 5 with a ceiling of 5000, everything filled and chosen. */
+async function filledForm(host: Page, server: StandIn): Promise<FrameLocator> {
+  const form = await openForm(host, server, "contract", { params: { orderId: 5 }, store: { maxPrice: "5000" } });
+  await fillTexts(form, "5000");
+  await form.locator("#jobType").click();
+  await pick(host, ["电力"]);
+  await pickStart(host, form);
+  await pickEnd(host, form);
+  await pickRegion(host, form);
+  return form;
+}
+
+test("the choices are checked in order, first failure only; the contact is stored at the tap", async ({
+  host,
+  server,
+}) => {
   const form = await openForm(host, server, "contract", { params: { orderId: 5 }, store: { maxPrice: "5000" } });
   await fillTexts(form, "5000");
   await expectRefusal(host, form, "请选择发布任务行业", "toast");
@@ -54,34 +73,37 @@ test("the contract checks in order, the ceiling from maxPrice, and the body with
   await pickEnd(host, form);
   await expectRefusal(host, form, "请选择工作地址", "toast");
   await pickRegion(host, form);
+  expect(requestCount(server, "/orders/add")).toBe(0);
+});
 
-  const cases: [field: string, bad: string, message: string][] = [
-    ["title", "", "请输入标题"],
-    ["title", "墙", "标题长度必须为2-12个字"],
-    ["workLoad", " ", "请输入工作总量"],
-    ["salary", "", "请填写总佣金"],
-    ["salary", "99", "总佣金不能小于100"],
-    ["salary", "5001", "总佣金不能大于5000"],
-    ["startAddress", "", "请填写工作地区详情"],
-    ["pusherName", "  ", "请输入联系人"],
-    ["pusherPhone", "", "请输入手机号"],
-    ["pusherPhone", "03300133000", "手机号格式不正确"],
+test("the field checks on a chosen form, each alone, up to the ceiling from maxPrice", async ({ host, server }) => {
+  const form = await filledForm(host, server);
+  const cases: Refusal[] = [
+    ["title", "", "请输入标题", "toast"],
+    ["title", "墙", "标题长度必须为2-12个字", "toast"],
+    ["workLoad", " ", "请输入工作总量", "toast"],
+    ["salary", "", "请填写总佣金", "toast"],
+    ["salary", "99", "总佣金不能小于100", "toast"],
+    ["salary", "5001", "总佣金不能大于5000", "toast"],
+    ["startAddress", "", "请填写工作地区详情", "toast"],
+    ["pusherName", "  ", "请输入联系人", "toast"],
+    ["pusherPhone", "", "请输入手机号", "toast"],
+    ["pusherPhone", "03300133000", "手机号格式不正确", "toast"],
   ];
-  for (const [field, bad, message] of cases) {
-    const input = form.locator(`#${field}`);
-    const good = await input.inputValue();
-    await input.fill(bad);
-    await expectRefusal(host, form, message, "toast");
-    await input.fill(good);
-  }
+  await expectRefusals(host, form, cases);
   await form.locator('input[name="isTransfer"][value="1"]').check();
   await form.locator("#transferAddress").fill("   ");
   await expectRefusal(host, form, "请填写接送地址", "alert");
+  expect(requestCount(server, "/orders/add")).toBe(0);
+});
+
+test("the ceiling itself passes; the body goes with seconds and the fee is paid in pay2", async ({ host, server }) => {
+  const form = await filledForm(host, server);
+  await form.locator('input[name="isTransfer"][value="1"]').check();
   await form.locator("#transferAddress").fill("望京站");
   await form.locator('input[name="isRoom"][value="1"]').check();
   await form.locator('input[name="isProve"][value="1"]').check();
   await form.locator('input[name="isProve"][value="2"]').check();
-  expect(requestCount(server, "/orders/add")).toBe(0);
   await host.screenshot({ path: test.info().outputPath("contract.png") });
 
   // 5000 is the ceiling itself and passes.

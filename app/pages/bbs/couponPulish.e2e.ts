@@ -12,6 +12,8 @@ import {
   seen,
 } from "../../../e2e/publishForms.js";
 
+test.use({ launch: "bare" });
+
 const FORM = "bbs/couponPulish";
 const KEY = "coupon/img00000000000000.jpeg";
 const dialogOf = (form: FrameLocator) => form.locator("[data-publish-confirm].kw-confirm");

@@ -4,13 +4,17 @@ import {
   alertDialog,
   clearSeen,
   expectRefusal,
+  expectRefusals,
   lastRequest,
   openForm,
   openWindows,
   pick,
+  type Refusal,
   seen,
 } from "../../../e2e/publishForms.js";
 import { findChromium } from "../../../tools/chromium.js";
+
+test.use({ launch: "bare" });
 
 // A fake microphone (a steady tone) that needs no permission prompt.
 test.use({
@@ -27,11 +31,14 @@ const periodOf = (host: Page, id = "bbs/easyPublish") =>
   ]);
 
 async function fillValid(host: Page, form: FrameLocator): Promise<void> {
-  // The second tap of a double tap comes within 500 ms and is ignored: the menu stays open.
+  // The second tap of a double tap comes within 500 ms and is ignored: the menu stays open. The
+  // clock stands still meanwhile, so that a slow machine cannot spread the two taps further apart.
+  await host.clock.pauseAt((await host.evaluate(() => Date.now())) + 1000);
   await form.locator("#tradeMenuBtn").dblclick();
   await expect(form.locator("#tradeMenu")).toBeVisible();
   await expect(form.locator("#tradeMenu li")).toHaveCount(22);
   await host.clock.runFor(550);
+  await host.clock.resume();
   await form.locator("#tradeMenu li", { hasText: "钢筋工绑扎" }).click();
   await expect(form.locator("#tradeMenu")).toBeHidden();
   await expect(form.locator("#title")).toHaveValue("钢筋工绑扎");
@@ -61,7 +68,7 @@ test("the quick post's checks, first failure only, and its body", async ({ host,
   await expect(form.locator("#startRegion")).toHaveText("北京市北京市海淀区");
   await fillValid(host, form);
 
-  const cases: [field: string, bad: string, message: string, shown: "toast" | "提示"][] = [
+  const cases: Refusal[] = [
     ["title", " ", "请输入标题", "toast"],
     ["title", "工", "标题长度必须为2-12个字", "toast"],
     ["title", "一二三四五六七八九十一二三", "标题长度必须为2-12个字", "toast"],
@@ -69,13 +76,7 @@ test("the quick post's checks, first failure only, and its body", async ({ host,
     ["salary", "", "请填写单人工资", "toast"],
     ["salary", "99", "单人工资不能小于100元", "提示"],
   ];
-  for (const [field, bad, message, shown] of cases) {
-    const input = form.locator(`#${field}`);
-    const good = await input.inputValue();
-    await input.fill(bad);
-    await expectRefusal(host, form, message, shown);
-    await input.fill(good);
-  }
+  await expectRefusals(host, form, cases);
   // Opened at 05:30 and sent at 06:00 with the default start of today.
   await host.clock.setFixedTime(new Date("2024-05-13T06:00:00+08:00"));
   await expectRefusal(host, form, "当前时间已经大于开始时间，请重新选择时间！", "toast");
@@ -161,7 +162,7 @@ test("a repeat order fills title, workers, wage and place; a held voice note is 
   await expect(form.locator("#voiceTime")).toHaveText(/^00:00:0[1-2]$/);
   await host.screenshot({ path: test.info().outputPath("easyPulish.png") });
 
-  server.dev.scripts.push({ method: "GET", path: "/orders/byId", reply: { code: 400, msg: "订单暂不可查" }, times: 1 });
+  server.dev.reply("GET", "/orders/byId", { code: 400, msg: "订单暂不可查" });
   await clearSeen(host);
   await form.locator("#publish").click();
   await expect(alertDialog(host)).toHaveText(/订单暂不可查/);
@@ -174,12 +175,7 @@ test("a repeat order fills title, workers, wage and place; a held voice note is 
 });
 
 test("an expired session on the user record ends it", async ({ host, server }) => {
-  server.dev.scripts.push({
-    method: "GET",
-    path: "/api/users/userInfo",
-    reply: { code: 401, msg: "登录过期" },
-    times: 1,
-  });
+  server.dev.reply("GET", "/api/users/userInfo", { code: 401, msg: "登录过期" });
   await openForm(host, server, "easyPublish");
   await expect.poll(() => seen(host)).toContain("alert:提示\n登录过期，请重新登录\n确定");
   expect(await storeItem(host, SESSION_KEY)).toBeNull();

@@ -12,6 +12,8 @@ import {
 } from "../../../e2e/fixtures.js";
 import { findChromium } from "../../../tools/chromium.js";
 
+test.use({ launch: "bare" });
+
 // A fake microphone (a steady tone) that needs no permission prompt.
 test.use({
   launchOptions: {

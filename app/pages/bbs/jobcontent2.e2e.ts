@@ -9,6 +9,8 @@ import {
   windowPage,
 } from "../../../e2e/fixtures.js";
 
+test.use({ launch: "bare" });
+
 interface Goback {
   images: string[];
   loacalFile: string[];

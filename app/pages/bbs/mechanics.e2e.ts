@@ -1,14 +1,18 @@
-import type { FrameLocator } from "@playwright/test";
-import { expect, test } from "../../../e2e/fixtures.js";
+import type { FrameLocator, Page } from "@playwright/test";
+import { expect, type StandIn, test } from "../../../e2e/fixtures.js";
 import {
   expectRefusal,
+  expectRefusals,
   lastRequest,
   openForm,
   pageStoreItem,
   pick,
+  type Refusal,
   requestCount,
   setPageStore,
 } from "../../../e2e/publishForms.js";
+
+test.use({ launch: "bare" });
 
 test.beforeEach(async ({ host }) => {
   await host.clock.setFixedTime(new Date("2024-05-13T10:10:00+08:00"));
@@ -24,7 +28,25 @@ async function fillTexts(form: FrameLocator): Promise<void> {
   await form.locator("#pusherPhone").fill("13500135000");
 }
 
-test("the transport checks, in order, each with its own way of showing", async ({ host, server }) => {
+/** The form with its texts filled and its times and places chosen: every check passes. */
+async function allChosen(host: Page, server: StandIn): Promise<FrameLocator> {
+  const form = await openForm(host, server, "mechanics");
+  await fillTexts(form);
+  await form.locator("#startTime").click();
+  await pick(host, ["2024", "05", "14", "07", "15"]);
+  await form.locator("#endTime").click();
+  await pick(host, ["2024", "05", "13", "11", "05"]);
+  await form.locator("#startRegion").click();
+  await pick(host, ["北京市", "市辖区", "朝阳区"]);
+  await form.locator("#endRegion").click();
+  await pick(host, ["北京市", "市辖区", "东城区"]);
+  return form;
+}
+
+test("the transport's choices are checked in order, as alerts; the contact is stored at the tap", async ({
+  host,
+  server,
+}) => {
   // A repeat order's id is not read: the form opens empty but for the remembered contact.
   await setPageStore(host, { ys_publisher: "老周", ys_publisher_phone: "13500135001" });
   const form = await openForm(host, server, "mechanics", { params: { orderId: 7 } });
@@ -44,10 +66,12 @@ test("the transport checks, in order, each with its own way of showing", async (
   await form.locator("#startRegion").click();
   await pick(host, ["北京市", "市辖区", "朝阳区"]);
   await expectRefusal(host, form, "请选择目的地地区", "alert");
-  await form.locator("#endRegion").click();
-  await pick(host, ["北京市", "市辖区", "东城区"]);
+  expect(requestCount(server, "/orders/add")).toBe(0);
+});
 
-  const cases: [field: string, bad: string, message: string, shown: "toast" | "alert"][] = [
+test("the transport's field checks, in order, each with its own way of showing", async ({ host, server }) => {
+  const form = await allChosen(host, server);
+  const cases: Refusal[] = [
     ["title", "  ", "请输入标题", "alert"],
     ["title", "运", "标题长度必须为2-12个字", "toast"],
     ["salary", "", "请输入任务佣金", "alert"],
@@ -59,16 +83,16 @@ test("the transport checks, in order, each with its own way of showing", async (
     ["pusherPhone", "", "请输入手机号", "toast"],
     ["pusherPhone", "23500135000", "手机号格式不正确", "toast"],
   ];
-  for (const [field, bad, message, shown] of cases) {
-    const input = form.locator(`#${field}`);
-    const good = await input.inputValue();
-    await input.fill(bad);
-    await expectRefusal(host, form, message, shown);
-    await input.fill(good);
-  }
+  await expectRefusals(host, form, cases);
   expect(requestCount(server, "/orders/add")).toBe(0);
   await expect(form.locator("#numPeople")).toHaveValue("2");
+});
 
+test("the transport's body: times as chosen, the destination leading its address, the full commission", async ({
+  host,
+  server,
+}) => {
+  const form = await allChosen(host, server);
   // An end before the start is sent as chosen; the destination name leads its address.
   await form.getByLabel("按时间").check();
   await form.locator("#publish").click();

@@ -5,15 +5,19 @@ import {
   clearSeen,
   dismissAlert,
   expectRefusal,
+  expectRefusals,
   lastRequest,
   openForm,
   openWindows,
   pageStoreItem,
   pick,
+  type Refusal,
   requestCount,
   seen,
   windowParam,
 } from "../../../e2e/publishForms.js";
+
+test.use({ launch: "bare" });
 
 const NOW = "2024-05-13T10:10:00+08:00";
 
@@ -50,7 +54,18 @@ test("the default period is the next 06:00 to 18:00, across a month's and a year
   }
 });
 
-test("the checks run in order and show the first failure only; the contact is stored first", async ({
+/** The form at NOW, filled and with its work region chosen: every check passes. */
+async function regionChosen(host: Page, server: StandIn): Promise<FrameLocator> {
+  await host.clock.setFixedTime(new Date(NOW));
+  const form = await openForm(host, server, "normol");
+  await fillValid(form);
+  await form.locator("#startRegion").click();
+  await pick(host, ["北京市", "市辖区", "朝阳区"]);
+  await expect(form.locator("#startRegion")).toHaveText("北京市市辖区朝阳区");
+  return form;
+}
+
+test("the region is checked first; the contact is stored at the tap and comes back on the next opening", async ({
   host,
   server,
 }) => {
@@ -62,12 +77,18 @@ test("the checks run in order and show the first failure only; the contact is st
     "王工",
     "13800138000",
   ]);
+  expect(requestCount(server, "/orders/add")).toBe(0);
 
-  await form.locator("#startRegion").click();
-  await pick(host, ["北京市", "市辖区", "朝阳区"]);
-  await expect(form.locator("#startRegion")).toHaveText("北京市市辖区朝阳区");
+  // The contact typed before a refused tap comes back on the next opening.
+  await host.evaluate(() => window.devRuntime.back());
+  const again = await openForm(host, server, "normol", { signedIn: true });
+  await expect(again.locator("#pusherName")).toHaveValue("王工");
+  await expect(again.locator("#pusherPhone")).toHaveValue("13800138000");
+});
 
-  const cases: [field: string, bad: string, message: string, shown: "toast" | "提示"][] = [
+test("the field checks run in order and show the first failure only", async ({ host, server }) => {
+  const form = await regionChosen(host, server);
+  const cases: Refusal[] = [
     ["title", "", "请输入标题", "toast"],
     ["title", " 搬 ", "标题长度必须为2-12个字", "toast"],
     ["title", "一二三四五六七八九十一二三", "标题长度必须为2-12个字", "toast"],
@@ -81,15 +102,16 @@ test("the checks run in order and show the first failure only; the contact is st
     ["pusherPhone", "1380013800", "手机号格式不正确", "提示"],
     ["salary", "99", "单人工资不能小于100元", "提示"],
   ];
-  for (const [field, bad, message, shown] of cases) {
-    const input = form.locator(`#${field}`);
-    const good = await input.inputValue();
-    await input.fill(bad);
-    await expectRefusal(host, form, message, shown);
-    await input.fill(good);
-  }
-  // A contact of blanks was stored as the empty text.
-  expect(await pageStoreItem(host, "publisher")).toBe("王工");
+  await expectRefusals(host, form, cases);
+  expect(requestCount(server, "/orders/add")).toBe(0);
+});
+
+test("a blank contact is stored empty; then the transfer address, a start come, a break as long as the day", async ({
+  host,
+  server,
+}) => {
+  const form = await regionChosen(host, server);
+  // A contact of blanks is stored as the empty text.
   await form.locator("#pusherName").fill("   ");
   await form.locator("#title").fill("");
   await expectRefusal(host, form, "请输入标题", "toast");
@@ -116,12 +138,6 @@ test("the checks run in order and show the first failure only; the contact is st
   await form.locator("#restTime").fill("0");
   await expectRefusal(host, form, "休息时间必须小于工作时间", "toast");
   expect(requestCount(server, "/orders/add")).toBe(0);
-
-  // The contact typed before a refused tap comes back on the next opening.
-  await host.evaluate(() => window.devRuntime.back());
-  const again = await openForm(host, server, "normol", { signedIn: true });
-  await expect(again.locator("#pusherName")).toHaveValue("王工");
-  await expect(again.locator("#pusherPhone")).toHaveValue("13800138000");
 });
 
 async function publish(host: Page, form: FrameLocator): Promise<void> {
@@ -315,7 +331,7 @@ test("a refused add shows the unknown-error tip and the code; a refused lookup i
   await fillValid(form);
   await form.locator("#localAddress").click();
   await clearSeen(host);
-  server.dev.scripts.push({ method: "POST", path: "/orders/add", reply: { code: 500, msg: "系统错误" }, times: 1 });
+  server.dev.reply("POST", "/orders/add", { code: 500, msg: "系统错误" });
   await form.locator("#publish").click();
   await expect.poll(() => seen(host)).toContain("toast:未知错误,请稍后重试");
   await toastsDone(host);

@@ -12,6 +12,8 @@ import {
   windowParam,
 } from "../../../e2e/publishForms.js";
 
+test.use({ launch: "bare" });
+
 test("the steppers keep 1 to 9 workers and 2 to 7 days, with their toasts", async ({ host, server }) => {
   await host.clock.setFixedTime(new Date("2024-05-31T05:59:00+08:00"));
   const form = await openForm(host, server, "packday");

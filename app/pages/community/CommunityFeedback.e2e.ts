@@ -3,6 +3,8 @@ import { closeAlert, deletePhoto, field, pickPhoto, uploads } from "../../../e2e
 import { expect, native, setPageStore, test } from "../../../e2e/fixtures.js";
 import { clearSeen, seen } from "../../../e2e/publishForms.js";
 
+test.use({ launch: "bare" });
+
 const FORM = "community/CommunityFeedback";
 const PATH = "/Community/insertFeedback";
 const KEY = /^CommunityManagement\/img\d{13}\.jpeg$/;

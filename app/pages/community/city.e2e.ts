@@ -3,6 +3,8 @@ import { isOpen, OPENER, openFromFixture, received, sent } from "../../../e2e/co
 import { expect, type FixtureWindow, openWindow, type StandIn, test, windowPage } from "../../../e2e/fixtures.js";
 import { pageStoreItem, setPageStore } from "../../../e2e/publishForms.js";
 
+test.use({ launch: "bare" });
+
 const PICKER = "community/city";
 const HOUSE = "community/houseForSale";
 

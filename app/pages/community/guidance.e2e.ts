@@ -2,6 +2,8 @@ import type { FrameLocator, Page } from "@playwright/test";
 import { isOpen, openFromFixture } from "../../../e2e/community.js";
 import { expect, type StandIn, test, windowFrame } from "../../../e2e/fixtures.js";
 
+test.use({ launch: "bare" });
+
 const TOPICS = "community/guidance";
 const LIST = "community/guidanceList";
 const DETAIL = "community/guidanceListDetil";

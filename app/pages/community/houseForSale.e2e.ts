@@ -2,6 +2,8 @@ import { isOpen, openFromFixture, untilReloaded, windowInfo } from "../../../e2e
 import { expect, test } from "../../../e2e/fixtures.js";
 import { setPageStore } from "../../../e2e/publishForms.js";
 
+test.use({ launch: "bare" });
+
 const HOUSE = "community/houseForSale";
 
 test("the house page: street1, else the device's district; the picker and its refreshcity", async ({

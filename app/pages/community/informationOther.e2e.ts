@@ -4,6 +4,8 @@ import { expect, native, test } from "../../../e2e/fixtures.js";
 import { pick } from "../../../e2e/publishForms.js";
 import { fillSmallRecord } from "../../../e2e/residentForm.js";
 
+test.use({ launch: "bare" });
+
 const PARAMS = { loacalFile: [], loacalFile2: [], changePerson: 1 };
 const OTHER_FIELDS = 43;
 
@@ -45,8 +47,15 @@ test.describe("resident forms for another resident", () => {
     await expect(row(form, "address")).toBeHidden();
     await expect(row(form, "gridUserName")).toBeHidden();
     expect(sent(server, "/Community/getGrid").map((q) => Object.fromEntries(q).c_communityId)).toEqual(["2", "1"]);
+  });
 
-    await fillSmallRecord(host, form, { name: "孙小梅", idCard: "110105199201010028" });
+  test("community tab: a record for another goes out with the trip code alone, and the page goes back", async ({
+    host,
+    server,
+  }) => {
+    await host.clock.setFixedTime(new Date("2099-03-05T10:00:00+08:00"));
+    const form = await openFromFixture(host, server, "community/informationOther", { phone: TAB_HEAD, params: PARAMS });
+    await fillSmallRecord(host, form, { name: "孙小梅", idCard: "110105199201010028", community: "锦绣社区" });
     await awayTrip(host, form);
     // Only the trip code: the other form asks for neither photo.
     await host.evaluate(() => window.devRuntime.setPickedFiles([{ name: "trip.jpg" }]));

@@ -1,6 +1,8 @@
 import { isOpen, openFromFixture } from "../../../e2e/community.js";
 import { expect, test } from "../../../e2e/fixtures.js";
 
+test.use({ launch: "bare" });
+
 test.describe("static community pages", () => {
   test("bill payment: eleven tiles and a footer of three, none of them leaving the page", async ({ host, server }) => {
     const page = await openFromFixture(host, server, "community/livingPayment");

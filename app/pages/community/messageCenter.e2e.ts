@@ -4,6 +4,8 @@ import { closeAlert, field, pickPhoto, uploads } from "../../../e2e/feedback.js"
 import { expect, native, nextToast, type StandIn, test } from "../../../e2e/fixtures.js";
 import { clearSeen, seen } from "../../../e2e/publishForms.js";
 
+test.use({ launch: "bare" });
+
 const LIST = "community/messageCenter";
 const DETAIL = "community/messageCenterDetil";
 const REPLY = "/Community/insertFeedbackAllMessage";

@@ -1,7 +1,9 @@
 import type { FrameLocator, Page } from "@playwright/test";
 import { isOpen, OPENER, openFromFixture, received, sent, WITH_RECORD } from "../../../e2e/community.js";
-import { expect, type StandIn, test, windowFrame } from "../../../e2e/fixtures.js";
+import { expect, type StandIn, test, windowFrame, windows } from "../../../e2e/fixtures.js";
 import { clearSeen, seen, setPageStore } from "../../../e2e/publishForms.js";
+
+test.use({ launch: "bare" });
 
 const DETAIL = "community/postBarDetil";
 const POPUP = "community/postBarDetilReply";
@@ -144,6 +146,7 @@ test.describe("forum post detail", () => {
     await page.locator(".action-back").click();
     await expect.poll(() => received(host, "refreshCommunity")).toHaveLength(1);
     expect(await isOpen(host, DETAIL)).toBe(false);
-    expect(OPENER).toBeTruthy();
+    // Back in front is the window that opened the post and had the event.
+    expect((await windows(host)).at(-1)).toBe(OPENER);
   });
 });

@@ -3,6 +3,8 @@ import { isOpen, openFromFixture, received, sent, WITH_RECORD } from "../../../e
 import { expect, requestsTo, type StandIn, test } from "../../../e2e/fixtures.js";
 import { seen, setPageStore } from "../../../e2e/publishForms.js";
 
+test.use({ launch: "bare" });
+
 const PUSH = "community/postBarPush";
 const KEY = /^CommunityManagement\/img\d{13}\.jpeg$/;
 

@@ -3,6 +3,8 @@ import { openFromFixture, RESIDENT, sent, untilReloaded, WITH_RECORD } from "../
 import { expect, native, type StandIn, test, windowFrame } from "../../../e2e/fixtures.js";
 import { dismissAlert } from "../../../e2e/publishForms.js";
 
+test.use({ launch: "bare" });
+
 const LIST = "community/volunteer";
 const toasts = (host: Page) => host.evaluate(() => window.devRuntime.toasts());
 const paths = (server: StandIn) => server.dev.requests.map((r) => r.path);

@@ -3,6 +3,8 @@ import { isOpen, openFromFixture, sent, WITH_RECORD } from "../../../e2e/communi
 import { expect, type StandIn, test, windowFrame } from "../../../e2e/fixtures.js";
 import { clearSeen, seen, setPageStore } from "../../../e2e/publishForms.js";
 
+test.use({ launch: "bare" });
+
 const VOTE = "community/vote";
 
 async function openVotes(host: Page, server: StandIn): Promise<FrameLocator> {

@@ -3,6 +3,8 @@ import { HUB_HEAD, isOpen, openFromFixture, RESIDENT, sent, WITH_RECORD } from "
 import { expect, native, type StandIn, test, windowFrame } from "../../../e2e/fixtures.js";
 import { seen } from "../../../e2e/publishForms.js";
 
+test.use({ launch: "bare" });
+
 const HUB = "index/SmartCommunityHome";
 const RESIDENT_ROWS = ["我收到的办理情况反馈", "变更个人信息"];
 const HEAD_ROWS = ["我的消息", "他人信息代填"];

@@ -13,6 +13,8 @@ import {
 } from "../../../e2e/fixtures.js";
 import { requestCount } from "../../../e2e/publishForms.js";
 
+test.use({ launch: "bare" });
+
 const READER = "index/advertPulishDetail";
 const ONE_PICTURE = 101;
 const THREE_PICTURES = 103;

@@ -4,6 +4,8 @@ import { closeAlert, deletePhoto, field, pickPhoto, uploads } from "../../../e2e
 import { expect, native, type StandIn, test, windowFrame } from "../../../e2e/fixtures.js";
 import { clearSeen, seen } from "../../../e2e/publishForms.js";
 
+test.use({ launch: "bare" });
+
 const SENT = "您的消息已发送到网格长信箱,我们将立即为您办理,请耐心等待网格长的回复.";
 
 /** Each menu, one of its rows, and what that row's form sends. */

@@ -3,6 +3,8 @@ import { HUB_HEAD, isOpen, openFromFixture, WITH_RECORD } from "../../../e2e/com
 import { closeAlert, pickPhoto, uploads } from "../../../e2e/feedback.js";
 import { expect, test, windowFrame } from "../../../e2e/fixtures.js";
 
+test.use({ launch: "bare" });
+
 const SENT = "您的消息已发送到网格长信箱,我们将立即为您办理,请耐心等待网格长的回复.";
 
 async function opened(host: Page, id: string): Promise<FrameLocator> {

@@ -1,6 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expect, native, openWindow, settle, test, windowPage } from "../../../e2e/fixtures.js";
 
+test.use({ launch: "bare" });
+
 const ARTICLE = "index/gobannerH5";
 const open = (host: Page, value?: unknown) =>
   openWindow(host, "/pages/index/gobannerH5.html", ARTICLE, { field: "id", value });

@@ -13,6 +13,8 @@ import { expect, native, type StandIn, test } from "../../../e2e/fixtures.js";
 import { clearSeen, seen } from "../../../e2e/publishForms.js";
 import { fillSmallRecord } from "../../../e2e/residentForm.js";
 
+test.use({ launch: "bare" });
+
 const FORM = "index/informationEntry";
 const STORED_TRIP = "residentInformation/img1000000000001.jpeg";
 const STORED_HEALTH = "residentInformation/img1000000000002.jpeg";

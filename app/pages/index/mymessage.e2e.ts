@@ -3,6 +3,8 @@ import { HUB_HEAD, isOpen, openFromFixture, sent, WITH_RECORD } from "../../../e
 import { closeAlert, field, pickPhoto, uploads } from "../../../e2e/feedback.js";
 import { expect, native, type StandIn, test } from "../../../e2e/fixtures.js";
 
+test.use({ launch: "bare" });
+
 const INBOX = "index/mymessage";
 const DETAIL = "index/messageCenterDetil";
 const T0 = new Date("2099-03-01T09:00:00+08:00");

@@ -2,6 +2,8 @@ import type { Page } from "@playwright/test";
 import { expect, native, openWindow, signIn, test, toastsDone, windowPage, windows } from "../../../e2e/fixtures.js";
 import { clearSeen, lastRequest, seen } from "../../../e2e/publishForms.js";
 
+test.use({ launch: "bare" });
+
 const openPost = (host: Page, value: number) =>
   openWindow(host, "/pages/index/oldinfo.html", "index/oldinfo", { value });
 

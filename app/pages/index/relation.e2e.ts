@@ -3,6 +3,8 @@ import { isOpen, openFromFixture, sent, WITH_RECORD } from "../../../e2e/communi
 import { closeAlert } from "../../../e2e/feedback.js";
 import { expect, native, type StandIn, test } from "../../../e2e/fixtures.js";
 
+test.use({ launch: "bare" });
+
 const LIST = "index/relation";
 const VIEW = "index/relationDetil";
 const EVALUATE = "/residentInformation/getCommunityEvaluate";

@@ -1,6 +1,8 @@
 import { openFromFixture, sent, WITH_RECORD } from "../../../e2e/community.js";
 import { expect, native, test } from "../../../e2e/fixtures.js";
 
+test.use({ launch: "bare" });
+
 const HOSTILE =
   '<p id="p" onclick="window.__hit=1">段落<b>加粗</b></p><script>window.__hit=2</script>' +
   '<img id="pic" src="/img/icon.png" onerror="window.__hit=3"><a id="out" href="javascript:window.__hit=4">链接</a>';

@@ -8,6 +8,9 @@ import {
   windowFrame,
   windows,
 } from "../../../e2e/fixtures.js";
+
+test.use({ launch: "bare" });
+
 import settings from "../../settings.json" with { type: "json" };
 
 test("about: footer from the settings, the filing link, and the about page the server names", async ({

@@ -4,6 +4,8 @@ import { expect, native, nextToast, pullUp as pullUpAt, requestsTo, test, window
 import { FREE_ID, liveUser, openFromMine, recordReads } from "../../../e2e/profile.js";
 import { accessesOf } from "../../../server/kwbn/access/model.js";
 
+test.use({ launch: "bare" });
+
 const LONG = "准时到场，".repeat(60);
 
 function rate(server: StandIn, type: number, content: string) {

@@ -2,6 +2,8 @@ import { expect, native, nextToast, requestsTo, setPageStore, test, windows } fr
 import { closeAlert, liveUser, openFromMine } from "../../../e2e/profile.js";
 import { pick } from "../../../e2e/publishForms.js";
 
+test.use({ launch: "bare" });
+
 const TAIL = "的代理人，感谢您对我们支持和信任，我们会在三个工作日内与您联系,您也可以拨打";
 
 test.describe("agent application", () => {

@@ -13,6 +13,8 @@ import {
 } from "../../../e2e/fixtures.js";
 import { pageStoreItem, pick, setPageStore } from "../../../e2e/publishForms.js";
 
+test.use({ launch: "bare" });
+
 const ID = "my/humanResourcesUser";
 const PATH = "/employment/insertEmploymentNmq";
 

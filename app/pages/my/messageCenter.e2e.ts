@@ -12,6 +12,8 @@ import {
 import { fieldsSent, pagesAsked, pullUp } from "../../../e2e/mine.js";
 import { notify } from "../../../server/kwbn/notices/index.js";
 
+test.use({ launch: "bare" });
+
 const ID = "my/messageCenter";
 const open = (host: Page) => openWindow(host, "/pages/my/messageCenter.html", ID);
 

@@ -38,6 +38,8 @@ async function dismiss(host: Page, text: string): Promise<void> {
 }
 
 test.describe("the wallet", () => {
+  test.use({ launch: "bare" });
+
   test("balance, the non-withdrawable note by level, the amount in transit; refusals", async ({ host, server }) => {
     await signIn(host, server);
     const user = fixtureUser(server, 1001)!;
@@ -223,6 +225,8 @@ test.describe("withdrawal", () => {
 });
 
 test.describe("the other pages of the wallet", () => {
+  test.use({ launch: "bare" });
+
   test("the contacts, the membership purchase and the member centre", async ({ host, server }) => {
     await signIn(host, server);
     const contact = await openWindow(host, "/pages/my/contactService.html", "my/contactService");

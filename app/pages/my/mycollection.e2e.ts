@@ -10,6 +10,8 @@ import {
   windows,
 } from "../../../e2e/fixtures.js";
 
+test.use({ launch: "bare" });
+
 const ID = "my/mycollection";
 
 /** Give 1001 `jobs` more kept job orders and `posts` more kept classified posts, the newest last. */

@@ -12,6 +12,8 @@ import {
 } from "../../../e2e/fixtures.js";
 import { pageStoreItem, pick, picker, setPageStore } from "../../../e2e/publishForms.js";
 
+test.use({ launch: "bare" });
+
 const ID = "my/personalUser";
 const PATH = "/employment/insert";
 const CARD = { width: 856, height: 540 };
@@ -95,6 +97,26 @@ async function closeAlert(host: Page, text: string) {
   await expect(alert).toContainText("提示");
   await alert.getByRole("button").click();
   await expect(alert).toHaveCount(0);
+}
+
+/**
+ * A declaration typed without the card, with no college, the home tab's coupon filter in page
+ * storage under the old nation key's name; a missing name was refused first.
+ */
+async function typedByHand(host: Page, server: StandIn): Promise<FrameLocator> {
+  await signIn(host, server);
+  await setPageStore(host, { values: "3", professionalvalues: "4" });
+  const page = await openWindow(host, `/pages/${ID}.html`, ID);
+  await page.locator("#submit").click();
+  await closeAlert(host, "请填写姓名");
+  await page.locator("#name").fill("乌云");
+  await choose(host, page, "nation", ["畲族"]);
+  await choose(host, page, "sex", ["女"]);
+  await page.locator("#idCard").fill("15010219920229002X");
+  await page.locator("#detailedAddress").fill("东街12号");
+  await fillRest(host, page, { college: false });
+  await page.locator("#email").fill("wu.yun+labour@example.com");
+  return page;
 }
 
 const sentFields = async (server: StandIn) => {
@@ -285,11 +307,8 @@ test.describe("labour declaration", () => {
     await expect(page.locator("#backImg")).toHaveAttribute("src", /idcard_back\.svg$/);
   });
 
-  test("education marks, defaults, page-memory codes; 500 toasts, 401 shows nothing", async ({ host, server }) => {
-    await signIn(host, server);
-    // The home tab's coupon filter shares the name of the old nation key.
-    await setPageStore(host, { values: "3", professionalvalues: "4" });
-    const page = await openWindow(host, `/pages/${ID}.html`, ID);
+  test("the education marks follow the degree", async ({ host, server }) => {
+    const page = await openDeclaration(host, server);
     const marks = (row: string) => [page.locator(`#${row}Row .req`), page.locator(`#${row}Row .opt`)];
     for (const row of ["graduateSchool", "major", "institutionsType"]) {
       for (const mark of marks(row)) await expect(mark).toBeVisible();
@@ -304,21 +323,16 @@ test.describe("labour declaration", () => {
       await expect(marks(row)[0]).toBeHidden();
       await expect(marks(row)[1]).toBeVisible();
     }
+  });
 
-    await page.locator("#submit").click();
-    await closeAlert(host, "请填写姓名");
-    await page.locator("#name").fill("乌云");
-    await choose(host, page, "nation", ["畲族"]);
-    await choose(host, page, "sex", ["女"]);
-    await page.locator("#idCard").fill("15010219920229002X");
-    await page.locator("#detailedAddress").fill("东街12号");
-    await fillRest(host, page, { college: false });
+  test("a 500 toasts and sends the defaults and page-memory codes; the checks come first", async ({ host, server }) => {
+    const page = await typedByHand(host, server);
     await page.locator("#email").fill("");
     await page.locator("#submit").click();
     await closeAlert(host, "输入邮箱码有误");
     await page.locator("#email").fill("wu.yun+labour@example.com");
 
-    server.dev.scripts.push({ method: "POST", path: PATH, reply: { code: 500, msg: "信息重复", data: "" }, times: 1 });
+    server.dev.reply("POST", PATH, { code: 500, msg: "信息重复", data: "" });
     await page.locator("#submit").click();
     await expect(native(host, "toast")).toHaveText("信息重复");
     await expect(page.locator("#postalCode")).toHaveValue("000000");
@@ -335,10 +349,13 @@ test.describe("labour declaration", () => {
     });
     expect(await pageStoreItem(host, "values")).toBe("3");
     expect(await pageStoreItem(host, "politicvalues")).toBeNull();
+  });
 
-    server.dev.scripts.push({ method: "POST", path: PATH, reply: { code: 401, msg: "登录过期", data: "" }, times: 1 });
+  test("a 401 shows nothing and keeps the page and session; the next send goes through", async ({ host, server }) => {
+    const page = await typedByHand(host, server);
+    server.dev.reply("POST", PATH, { code: 401, msg: "登录过期", data: "" });
     await page.locator("#submit").click();
-    await expect.poll(async () => (await requestsTo(server, PATH)).length).toBe(2);
+    await expect.poll(async () => (await requestsTo(server, PATH)).length).toBe(1);
     await expect(page.locator("#submit")).toBeEnabled();
     await expect(native(host, "alert")).toHaveCount(0);
     expect(await windows(host)).toContain(ID);

@@ -4,6 +4,8 @@ import jsQR from "jsqr";
 import { expect, native, nextToast, requestsTo, test, windowPage } from "../../../e2e/fixtures.js";
 import { closeAlert, FREE_ID, liveUser, openFromMine } from "../../../e2e/profile.js";
 
+test.use({ launch: "bare" });
+
 const shares = (host: Page) => host.evaluate(() => window.devRuntime.shares());
 
 async function openShare(host: Page, server: Parameters<typeof openFromMine>[1]) {

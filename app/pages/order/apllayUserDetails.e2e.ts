@@ -3,6 +3,8 @@
 import { expect, test } from "../../../e2e/fixtures.js";
 import { applicantId, asEmployer, openPage, pullUp, sent } from "../../../e2e/workers.js";
 
+test.use({ launch: "bare" });
+
 const ID = "order/apllayUserDetails";
 
 const profile = (n: number, extra: Record<string, unknown> = {}) => ({

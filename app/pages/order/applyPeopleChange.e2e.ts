@@ -26,6 +26,8 @@ import {
 } from "../../../e2e/workers.js";
 import { serviceFee } from "../../orders/amounts.js";
 
+test.use({ launch: "bare" });
+
 const ID = "order/applyPeopleChange";
 
 const openApplicants = (host: Page, orderId: number, numberPepole: string, contractorState = "0") =>

@@ -1,6 +1,8 @@
 import type { FrameLocator, Page } from "@playwright/test";
 import { expect, nextToast, openWindow, type StandIn, signIn, test } from "../../../e2e/fixtures.js";
 
+test.use({ launch: "bare" });
+
 // 张师傅's (1001) own issues in the seed: adverts 141 published, 142 waiting, 144 refused at the
 // first review, 145 refused by the platform; coupons 241 published, 243 refused at the first review.
 const ADVERTS = "order/userRedDetails";

@@ -3,6 +3,8 @@
 import { expect, native, nextToast, test, windows } from "../../../e2e/fixtures.js";
 import { applicantId, asEmployer, WORKER_ORDERS as O, openPage, pullUp, rowsOf } from "../../../e2e/workers.js";
 
+test.use({ launch: "bare" });
+
 const ID = "order/workerList";
 
 test("states by taskState, the profile of a pulled-up row, and a call to its worker", async ({ host, server }) => {

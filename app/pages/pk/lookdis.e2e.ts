@@ -12,6 +12,8 @@ import {
   sent,
 } from "../../../e2e/workers.js";
 
+test.use({ launch: "bare" });
+
 const ID = "pk/lookdis";
 
 test("stage controls; agreeing pays the worker and reloads the list from page 1", async ({ host, server }) => {

@@ -15,6 +15,8 @@ import {
   windows,
 } from "../../../e2e/fixtures.js";
 
+test.use({ launch: "bare" });
+
 const WINDOW = "../../html/pk/taskDetaildone";
 const ZHANG = "13800138000";
 const LI = "13900139000";

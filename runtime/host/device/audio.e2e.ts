@@ -3,6 +3,8 @@ import { expect, openWindow, test, windowPage } from "../../../e2e/fixtures.js";
 import { findChromium } from "../../../tools/chromium.js";
 import type { DeviceError, Runtime } from "../../api.js";
 
+test.use({ launch: "bare" });
+
 const PAGE = "/test-pages/device-services.html";
 const ID = "t/audio";
 

@@ -128,6 +128,8 @@ test.describe("push", () => {
 });
 
 test.describe("payment", () => {
+  test.use({ launch: "bare" });
+
   // Signs, slashes, quotes, a line break, CJK text and a trailing blank must all survive.
   const ORDER = 'partner=K01&order={"no":"K1","amount":"0.01"}&sign=ab+/c==\n&x=中文 ';
 
@@ -226,6 +228,8 @@ test.describe("payment", () => {
 });
 
 test.describe("WeChat", () => {
+  test.use({ launch: "bare" });
+
   test("not installed: the app check says so, and login and sharing fail with a clear error", async ({ host }) => {
     const page = await open(host);
     await host.evaluate(() => window.devRuntime.setWechat({ installed: false }));
@@ -379,6 +383,8 @@ test.describe("WeChat", () => {
 });
 
 test.describe("dialler, badge and notification permission", () => {
+  test.use({ launch: "bare" });
+
   test("calls at once and through tel: links, which keep digits, '+' and '-' only", async ({ host }) => {
     const page = await open(host);
     const links = await page.evaluate(() => {
