@@ -73,6 +73,16 @@ export const test = base.extend<{ host: Page; hostQuery: string; waitForLaunch: 
 
 export { expect };
 
+/**
+ * Stop Playwright's clock a second ahead of now: from then on the app's timers move only when
+ * the test runs the clock (runFor, fastForward), so that a state a timer ends stays until then.
+ */
+export async function stopClock(host: Page): Promise<void> {
+  const now = Date.now();
+  await host.clock.install({ time: now });
+  await host.clock.pauseAt(now + 1000);
+}
+
 /** The frame of an open window. */
 export function windowFrame(host: Page, id: string): FrameLocator {
   return host.frameLocator(`iframe[data-window-id="${id}"]`);

@@ -20,9 +20,6 @@ import { watchWindow } from "../../e2e/watch.js";
 
 const MINE = "my/user";
 
-const script = (server: StandIn, path: string, reply: unknown, method = "POST") =>
-  server.dev.scripts.push({ method, path, reply: reply as never, times: 1 });
-
 const confirm = (host: Page) => native(host, "confirm");
 const alertBox = (host: Page) => native(host, "alert");
 
@@ -110,7 +107,7 @@ test.describe("contract confirmations", () => {
     pend(server, { tipType: 1, salary: 30000 });
     const mine = await openMine(host, server);
     const panel = panelOf(mine, "publushContractmoney");
-    script(server, "/tasks/confirmTask", { code: 400, msg: "订单状态已变更", data: "" });
+    server.dev.reply("POST", "/tasks/confirmTask", { code: 400, msg: "订单状态已变更", data: "" });
     await panel.getByRole("button", { name: "确认" }).click();
     await toastSeen(host, "订单状态已变更");
     await expect(native(host, "waiting")).toHaveCount(0);
@@ -151,7 +148,7 @@ test.describe("contract confirmations", () => {
     const watch = await watchWindow(host, MINE);
     pend(server, { tipType: 3 });
     await host.evaluate((id) => window.devRuntime.fire(id, "refreshPage"), MINE);
-    script(server, "/tasks/confirmTask", { code: 500, msg: "系统繁忙", data: "" });
+    server.dev.reply("POST", "/tasks/confirmTask", { code: 500, msg: "系统繁忙", data: "" });
     await panel.getByRole("button", { name: "确认" }).click();
     await toastSeen(host, "系统繁忙");
     await expect(panels(mine)).toHaveCount(0);
@@ -248,7 +245,7 @@ test.describe("the stop negotiation", () => {
     await expect(panel).toBeVisible();
 
     // The answer gets no reply: the busy message, no waiting indicator, the panel as it was.
-    server.dev.scripts.push({ method: "POST", path: "/tasks/endTask", reply: { drop: true }, times: 1 });
+    server.dev.reply("POST", "/tasks/endTask", { drop: true });
     await panel.getByRole("button", { name: "拒绝" }).click();
     await expect(confirm(host)).toContainText("拒绝后该任务将会继续，确定要拒绝吗？");
     await expect(confirm(host).getByRole("button")).toHaveText(["否", "是"]);
@@ -349,7 +346,7 @@ test.describe("rain break", () => {
     await choose(host, "否");
     expect(answers(server, "/tasks/cancleConfirm")).toEqual([]);
 
-    script(server, "/tasks/cancleConfirm", { code: 400, msg: "订单已结束", data: "" });
+    server.dev.reply("POST", "/tasks/cancleConfirm", { code: 400, msg: "订单已结束", data: "" });
     await panel.getByRole("button", { name: "拒绝" }).click();
     await choose(host, "是");
     await toastSeen(host, "拒绝失败");
@@ -385,7 +382,7 @@ test.describe("rain break", () => {
     const mine = await openMine(host, server);
     const panel = panelOf(mine, "rainbreak");
     const agree = panel.getByRole("button", { name: "同意" });
-    script(server, "/tasks/agree", { code: 400, msg: "订单已开始结算", data: "" });
+    server.dev.reply("POST", "/tasks/agree", { code: 400, msg: "订单已开始结算", data: "" });
     await agree.click();
     await toastSeen(host, "订单已开始结算");
     await expect(agree).toBeEnabled();
@@ -393,7 +390,7 @@ test.describe("rain break", () => {
     expect(await pullOn(host, MINE)).toBe(false);
 
     // a second tap waits, its button disabled, for the slow reply
-    server.dev.scripts.push({ method: "POST", path: "/tasks/agree", reply: { delayMs: 600 }, times: 1 });
+    server.dev.reply("POST", "/tasks/agree", { delayMs: 600 });
     await agree.click();
     await expect(agree).toBeDisabled();
     await dismissAlert(host, "取消成功！该订单已取消", "提示");
@@ -423,7 +420,7 @@ test.describe("rain break", () => {
     await tapBackdrop(mine);
     await expect(panel).toBeVisible();
 
-    script(server, "/tasks/cancleConfirm", { code: 400, msg: "请稍后", data: "" });
+    server.dev.reply("POST", "/tasks/cancleConfirm", { code: 400, msg: "请稍后", data: "" });
     await panel.getByRole("button", { name: "确定" }).click();
     await toastSeen(host, "关闭失败");
     expect((await toastsShown(host)).slice(-2)).toEqual(["请稍后", "关闭失败"]);
@@ -591,7 +588,7 @@ test.describe("completion red packet", () => {
     await expect(confirm(host)).toContainText("确定取消分享红包吗？");
     await expect(confirm(host).getByRole("button")).toHaveText(["否", "是"]);
     await choose(host, "否");
-    script(server, "/tasks/cancleConfirm", { code: 400, msg: "x", data: "" });
+    server.dev.reply("POST", "/tasks/cancleConfirm", { code: 400, msg: "x", data: "" });
     await card.getByRole("button", { name: "取消" }).click();
     await choose(host, "是");
     await toastSeen(host, "取消失败");
@@ -654,7 +651,7 @@ test.describe("withdrawal notice", () => {
     expect([box?.width, box?.height]).toEqual([frame?.width, frame?.height]);
     await host.screenshot({ path: test.info().outputPath("withdrawal.png") });
 
-    script(server, "/tasks/updateConfirm", { code: 500, msg: "x", data: "" });
+    server.dev.reply("POST", "/tasks/updateConfirm", { code: 500, msg: "x", data: "" });
     await notice.getByRole("button", { name: "完成" }).click();
     await expect(notice).toHaveCount(0);
     expect(await toastsShown(host)).toEqual([]);
@@ -728,7 +725,7 @@ test.describe("withdrawal notice", () => {
     await expect(notice).toBeVisible();
 
     // a refused grant's message at once
-    script(server, "/Vitality/insert", { code: 400, msg: "今日分享次数已达上限", data: "" });
+    server.dev.reply("POST", "/Vitality/insert", { code: 400, msg: "今日分享次数已达上限", data: "" });
     await notice.getByRole("button", { name: "分享到微信" }).click();
     await sheet.getByRole("button", { name: "发送给微信好友" }).click();
     await toastSeen(host, "今日分享次数已达上限");
@@ -760,7 +757,7 @@ test.describe("withdrawal notice", () => {
 
   test("a refused poll only writes a debug line: 401 keeps the session", async ({ host, server }) => {
     withdrawal(server);
-    script(server, "/tasks/rechargeInfo", { code: 401, msg: "登录过期，请重新登录", data: "" }, "GET");
+    server.dev.reply("GET", "/tasks/rechargeInfo", { code: 401, msg: "登录过期，请重新登录", data: "" });
     const lines: string[] = [];
     host.on("console", (line) => lines.push(line.text()));
     const mine = await openMine(host, server);

@@ -97,7 +97,7 @@ test.describe("publish confirmations", () => {
     const order = await addOrder(server, token);
     const page = await openWindow(host, "/pages/bbs/bbs.html", "publish");
     await callDialog(host, "publushConfireDialog", [150, "10", order.id, "1", order.orderNum]);
-    server.dev.scripts.push({ method: "POST", path: "/orders/deleteOrder", reply: { delayMs: 800 }, times: 1 });
+    server.dev.reply("POST", "/orders/deleteOrder", { delayMs: 800 });
     await page.locator("#cancelPay").click();
     await expect(page.locator("[data-publish-confirm]")).toHaveCount(0);
     await expect(host.locator('[data-native="toast"]')).toContainText("取消申请");

@@ -203,7 +203,7 @@ test("a post waiting for coins: the body, the dialog with the stored price, paym
   await host.screenshot({ path: test.info().outputPath("gold-dialog.png") });
 
   const home = await watchWindow(host, "index/home");
-  server.dev.scripts.push({ method: "POST", path: "/orders/paySecondHand", reply: { delayMs: 300 }, times: 1 });
+  server.dev.reply("POST", "/orders/paySecondHand", { delayMs: 300 });
   await dialog.locator("#confirmGold").click();
   // The dialog closes at once, before the reply.
   await expect(form.locator("[data-publish-confirm]")).toHaveCount(0);
@@ -248,12 +248,7 @@ test("取消发布 leaves the form filled and the post unpaid; refusals show the
   const form = await openForm(host, server, "sellold", { store: { publishGold: "5", roleNamestr: null } });
   await fillValid(host, form);
 
-  server.dev.scripts.push({
-    method: "POST",
-    path: "/orders/add",
-    reply: { code: 400, msg: "标题含有敏感词" },
-    times: 1,
-  });
+  server.dev.reply("POST", "/orders/add", { code: 400, msg: "标题含有敏感词" });
   await clearSeen(host);
   await form.locator("#publish").click();
   await expect.poll(() => seen(host)).toEqual(["waiting:发布进行中...", "toast:标题含有敏感词"]);

@@ -77,7 +77,7 @@ test.describe("province-to-quarter picker", () => {
     const KEYS = ["citycode", "village", "street1", "cityarea1"];
     // The home tab has written its region as the app started; the picker leaves it as it is.
     const before = await Promise.all(KEYS.map((key) => pageStoreItem(host, key)));
-    server.dev.scripts.push({ method: "GET", path: "/Community/getVillage", reply: { code: 500, msg: "x" }, times: 1 });
+    server.dev.reply("GET", "/Community/getVillage", { code: 500, msg: "x" });
     await walkToTown(picker, "景山街道");
     await expect.poll(() => sent(server, "/Community/getVillage").length).toBe(1);
     await expect(picker.locator("#step4")).toHaveClass(/active/);
@@ -98,7 +98,7 @@ test.describe("province-to-quarter picker", () => {
   }) => {
     await openWindow(host, "/test-pages/win.html", HOUSE);
     await recordRefreshcity(host, HOUSE);
-    server.dev.scripts.push({ method: "GET", path: "/geocoder/v2/", reply: { delayMs: 1500 }, times: 1 });
+    server.dev.reply("GET", "/geocoder/v2/", { delayMs: 1500 });
     const picker = await openPicker(host, server, { village: "锦绣花园", citycode: "110105" });
     await expect(picker.locator("#currentPlace")).toHaveText("锦绣花园");
     await picker.locator("#currentPlace").click();

@@ -84,12 +84,7 @@ test.describe("associations", () => {
   });
 
   test("the join control waits for the resident record; members 男 女 男", async ({ host, server }) => {
-    server.dev.scripts.push({
-      method: "GET",
-      path: "/Community/getResidentInformation",
-      reply: { delayMs: 1500 },
-      times: 1,
-    });
+    server.dev.reply("GET", "/Community/getResidentInformation", { delayMs: 1500 });
     await setPageStore(host, { village: "阳光花园", c_communityId: "2" });
     const page = await openFromFixture(host, server, "community/communityactivityDetil", {
       phone: WITH_RECORD,
@@ -110,12 +105,7 @@ test.describe("associations", () => {
   });
 
   test("a refused resident record is asked for again at the tap", async ({ host, server }) => {
-    server.dev.scripts.push({
-      method: "GET",
-      path: "/residentInformation/getResidentInformation",
-      reply: { code: 500, msg: "服务繁忙", data: "" },
-      times: 1,
-    });
+    server.dev.reply("GET", "/residentInformation/getResidentInformation", { code: 500, msg: "服务繁忙", data: "" });
     const page = await openFromFixture(host, server, "index/communityactivityDetil", {
       phone: WITH_RECORD,
       params: { type: 5 },
@@ -158,12 +148,7 @@ test.describe("associations", () => {
     await host.evaluate(() => window.devRuntime.close("index/communityactivityDetil"));
 
     // 秧歌协会: no presentation, and a refused member list keeps the head row.
-    server.dev.scripts.push({
-      method: "GET",
-      path: "/residentInformation/selectAllCommunity",
-      reply: { code: 500, msg: "成员加载失败", data: "" },
-      times: 1,
-    });
+    server.dev.reply("GET", "/residentInformation/selectAllCommunity", { code: 500, msg: "成员加载失败", data: "" });
     const other = await openAssociation(host, list, "index/communityactivityDetil", 12);
     await expect.poll(() => toasts(host)).toContain("成员加载失败");
     await expect(other.locator("#members thead th")).toHaveText(["姓名", "性别", "年龄", "电话"]);

@@ -46,7 +46,7 @@ test.describe("new forum post", () => {
     await page.locator("#content").fill("周末一起去公园");
     await expect(publish).toHaveCSS("color", "rgb(0, 162, 255)");
     // The first upload is slow (longer than the old 1500 ms check): the others end before it.
-    server.dev.scripts.push({ method: "POST", path: "/oss/", reply: { delayMs: 1700 }, times: 1 } as never);
+    server.dev.reply("POST", "/oss/", { delayMs: 1700 });
     await publish.click();
     await expect(publish).toBeDisabled();
     await expect.poll(() => posts(server).length, { timeout: 10_000 }).toBe(1);
@@ -90,7 +90,7 @@ test.describe("new forum post", () => {
     expect(await requestsTo(server, "/oss/")).toHaveLength(0);
 
     await page.locator("#content").fill("第二次");
-    server.dev.scripts.push({ method: "POST", path: "/oss/", reply: { status: 403, body: "" }, times: 1 } as never);
+    server.dev.reply("POST", "/oss/", { status: 403, body: "" });
     await page.locator("#publish").click();
     await expect.poll(() => seen(host)).toContain("toast:上传失败");
     await expect(page.locator("#publish")).toBeEnabled();

@@ -12,17 +12,11 @@ import {
   type StandIn,
   setPageStore,
   signIn,
+  stopClock,
   test,
   windowFrame,
   windows,
 } from "../../../e2e/fixtures.js";
-
-/** Fake timers that move only when the test runs them. */
-async function stopClock(host: Page): Promise<void> {
-  const now = Date.now();
-  await host.clock.install({ time: now });
-  await host.clock.pauseAt(now + 1000);
-}
 
 const REGION = "110101";
 const OTHER_REGION = "310104";
@@ -139,13 +133,13 @@ test.describe("industry list", () => {
     await signIn(host, server);
     await setPageStore(host, { citycode: REGION });
     seedOrders(server, 7, { jobType: 99 });
-    server.dev.scripts.push({ method: "GET", path: "/orders/appList", reply: { status: 500, body: "" }, times: 0 });
+    server.dev.reply("GET", "/orders/appList", { status: 500, body: "" }, 0);
     const page = await openIndustry(host, 99);
     await expect(page.locator("#header")).toHaveText("招工信息列表");
     await expect(page.locator("#channel")).toHaveText("（建筑频道）");
     await expect(rows(page)).toHaveCount(5);
     // The automatic pull-up's page 2 fails: the rows stay, and the next pull asks page 2 again.
-    server.dev.scripts.push({ method: "GET", path: "/orders/appList", reply: { status: 500, body: "" }, times: 1 });
+    server.dev.reply("GET", "/orders/appList", { status: 500, body: "" });
     await host.clock.runFor(500);
     await expect(page.locator("#listFoot")).not.toHaveText("正在加载...");
     await expect(rows(page)).toHaveCount(5);
@@ -329,7 +323,7 @@ test.describe("followed-job list", () => {
     seedOrders(server, 12);
     const page = await openWindow(host, "/pages/tool/tool.html", "tool/tool");
     await expect(rows(page)).toHaveCount(5);
-    server.dev.scripts.push({ method: "GET", path: "/orders/appList", reply: { delayMs: 300 }, times: 1 });
+    server.dev.reply("GET", "/orders/appList", { delayMs: 300 });
     await pullUp(host, "tool/tool");
     await host.clock.runFor(500);
     // A second pull while page 2 is still on its way asks nothing.
@@ -338,7 +332,7 @@ test.describe("followed-job list", () => {
     await expect(rows(page)).toHaveCount(10);
     expect((await listRequests(server)).map((q) => q.page)).toEqual(["1", "2"]);
 
-    server.dev.scripts.push({ method: "GET", path: "/orders/appList", reply: { status: 500, body: "" }, times: 1 });
+    server.dev.reply("GET", "/orders/appList", { status: 500, body: "" });
     await pullUp(host, "tool/tool");
     await host.clock.runFor(500);
     await expect(page.locator("#listFoot")).not.toHaveText("正在加载...");
@@ -375,7 +369,7 @@ test.describe("followed-job list", () => {
     const page = await openWindow(host, "/pages/tool/tool.html", "tool/tool");
     await expect.poll(async () => (await listRequests(server)).length).toBe(1);
     // The list does not answer this time: the indicator closes by itself after 3 s.
-    server.dev.scripts.push({ method: "GET", path: "/orders/appList", reply: { drop: true }, times: 1 });
+    server.dev.reply("GET", "/orders/appList", { drop: true });
     await page.locator("#refresh").click();
     await expect(native(host, "waiting")).toContainText("加载中......");
     await expect(page.locator("#refresh")).toBeDisabled();

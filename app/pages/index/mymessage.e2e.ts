@@ -21,7 +21,7 @@ test.describe("the grid head's inbox", () => {
   test("the list goes out 500 ms after ready; an answer before the role waits for it", async ({ host, server }) => {
     await pausedClock(host);
     // The role comes late, the list at once.
-    server.dev.scripts.push({ method: "GET", path: "/api/users/userInfo", reply: { delayMs: 1500 }, times: 1 });
+    server.dev.reply("GET", "/api/users/userInfo", { delayMs: 1500 });
     const inbox = await openFromFixture(host, server, INBOX, { phone: HUB_HEAD });
     await host.clock.runFor(499);
     expect(sent(server, "/residentInformation/getFeedbackAll")).toHaveLength(0);
@@ -62,12 +62,7 @@ test.describe("the grid head's inbox", () => {
     host,
     server,
   }) => {
-    server.dev.scripts.push({
-      method: "GET",
-      path: "/api/users/userInfo",
-      reply: { code: 500, msg: "用户信息获取失败", data: "" },
-      times: 1,
-    });
+    server.dev.reply("GET", "/api/users/userInfo", { code: 500, msg: "用户信息获取失败", data: "" });
     const inbox = await openFromFixture(host, server, INBOX, { phone: WITH_RECORD });
     await expect(inbox.locator(".feedback-row")).toHaveCount(6);
     await expect(inbox.getByRole("button", { name: "查看详情>" })).toHaveCount(0);

@@ -107,27 +107,22 @@ test("posts without pictures or clip, and a server's 'null' texts", async ({ hos
   await host.evaluate(() => window.devRuntime.back());
   await expect.poll(() => windows(host)).not.toContain("index/oldinfo");
 
-  server.dev.scripts.push({
-    method: "GET",
-    path: "/orders/byId",
-    times: 1,
-    reply: {
-      code: 200,
-      msg: "查询成功",
-      data: {
-        id: 503,
-        orderType: 6,
-        title: "<b>A&B</b>",
-        pusherPhone: "13900139000",
-        flow: 1,
-        pusherTime: "2024-05-12 08:00:00",
-        startRegionName: "北京市市辖区海淀区",
-        startAddress: "<i>x</i>",
-        content: "null",
-        limitImgUrls: null,
-        voiceUrl: "null",
-        isCollect: null,
-      },
+  server.dev.reply("GET", "/orders/byId", {
+    code: 200,
+    msg: "查询成功",
+    data: {
+      id: 503,
+      orderType: 6,
+      title: "<b>A&B</b>",
+      pusherPhone: "13900139000",
+      flow: 1,
+      pusherTime: "2024-05-12 08:00:00",
+      startRegionName: "北京市市辖区海淀区",
+      startAddress: "<i>x</i>",
+      content: "null",
+      limitImgUrls: null,
+      voiceUrl: "null",
+      isCollect: null,
     },
   });
   page = await openPost(host, 503);
@@ -151,7 +146,7 @@ test("the collect icon follows only the reply; a refused toggle goes back", asyn
   const icon = () => srcOf(host, "#collectIcon");
   await expect.poll(icon).toEqual(["../../img/home/yellowcollection.png"]);
 
-  server.dev.scripts.push({ method: "POST", path: "/collects", reply: { delayMs: 300 }, times: 1 });
+  server.dev.reply("POST", "/collects", { delayMs: 300 });
   await page.locator("#collect").click();
   // Nothing changes before the reply.
   expect(await icon()).toEqual(["../../img/home/yellowcollection.png"]);
@@ -166,13 +161,13 @@ test("the collect icon follows only the reply; a refused toggle goes back", asyn
   expect(server.dev.store.table("collects").some((c) => c.userId === 1001 && c.orderId === 501)).toBe(true);
 
   // A 200 with any other text shows the plain icon.
-  server.dev.scripts.push({ method: "POST", path: "/collects", reply: { code: 200, msg: "收藏成功!" }, times: 1 });
+  server.dev.reply("POST", "/collects", { code: 200, msg: "收藏成功!" });
   await page.locator("#collect").click();
   await expect.poll(icon).toEqual(["../../img/home/collection.png"]);
 
   await toastsDone(host);
   await clearSeen(host);
-  server.dev.scripts.push({ method: "POST", path: "/collects", reply: { code: 500, msg: "服务异常" }, times: 1 });
+  server.dev.reply("POST", "/collects", { code: 500, msg: "服务异常" });
   await page.locator("#collect").click();
   await expect.poll(() => windows(host)).not.toContain("index/oldinfo");
   await expect.poll(() => seen(host)).toEqual(["toast:收藏失败"]);
@@ -181,8 +176,8 @@ test("the collect icon follows only the reply; a refused toggle goes back", asyn
 test("a refused read shows the alert, and the page goes back 100 ms after it", async ({ host, server }) => {
   await host.clock.install();
   await signIn(host, server);
-  server.dev.scripts.push({ method: "GET", path: "/orders/byId", reply: { delayMs: 300 }, times: 1 });
-  server.dev.scripts.push({ method: "GET", path: "/orders/byId", reply: { code: 400, msg: "订单不存在" }, times: 1 });
+  server.dev.reply("GET", "/orders/byId", { delayMs: 300 });
+  server.dev.reply("GET", "/orders/byId", { code: 400, msg: "订单不存在" });
   const page = await openPost(host, 999);
   await expect(page.locator("#header")).toHaveText("二手物品详情");
   const alert = native(host, "alert");

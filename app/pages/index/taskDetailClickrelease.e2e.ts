@@ -13,17 +13,11 @@ import {
   type StandIn,
   setPageStore,
   signIn,
+  stopClock,
   test,
   windowFrame,
   windows,
 } from "../../../e2e/fixtures.js";
-
-/** Fake timers that move only when the test runs them. */
-async function stopClock(host: Page): Promise<void> {
-  const now = Date.now();
-  await host.clock.install({ time: now });
-  await host.clock.pauseAt(now + 1000);
-}
 
 const WINDOW = "../order/taskDetailsApply";
 const TABS = ["index/home", "community/community", "pk/pk", "my/user"];
@@ -180,7 +174,7 @@ test.describe("collecting and sharing", () => {
     await host.evaluate((w) => window.devRuntime.reload(w), WINDOW);
     await expect(windowFrame(host, WINDOW).locator("#collectIcon")).toHaveAttribute("src", /yellowcollection/);
 
-    server.dev.scripts.push({ method: "POST", path: "/collects", reply: { code: 500, msg: "x" }, times: 1 });
+    server.dev.reply("POST", "/collects", { code: 500, msg: "x" });
     await windowFrame(host, WINDOW).locator("#collect").click();
     // toasts queue: the refusal's shows after those before it
     await nextToast(host, "收藏失败");
@@ -303,7 +297,7 @@ test.describe("applying", () => {
     const id = seedOrder(server);
     const page = await openDetail(host, id);
     await expect.poll(() => pageStoreItem(host, "isMyInfo")).toBe("");
-    server.dev.scripts.push({ method: "POST", path: "/tasks/add", reply: { delayMs: 400 }, times: 1 });
+    server.dev.reply("POST", "/tasks/add", { delayMs: 400 });
     await page.locator("#apply").click();
     await page.locator("#apply").click({ force: true });
     const dialog = page.locator(".kw-confirm");

@@ -66,7 +66,7 @@ test.describe("labour-resource registration", () => {
     expect(await pageStoreItem(host, "TrainingDesirevalues")).toBe("1");
     expect(await pageStoreItem(host, "BorderFarmersvalues")).toBe("1");
 
-    server.dev.scripts.push({ method: "POST", path: PATH, reply: { delayMs: 1500 }, times: 1 });
+    server.dev.reply("POST", PATH, { delayMs: 1500 });
     await page.locator("#submit").click();
     await expect(page.locator("#submit")).toBeDisabled();
     const alert = native(host, "alert");
@@ -158,7 +158,7 @@ test.describe("labour-resource registration", () => {
       [{ drop: true as const }, "未知错误,请稍后再试!"],
     ] as const;
     for (const [reply, shown] of replies) {
-      server.dev.scripts.push({ method: "POST", path: PATH, reply, times: 1 });
+      server.dev.reply("POST", PATH, reply);
       await page.locator("#submit").click();
       await expect(native(host, "toast")).toHaveText(shown);
       await expect(page.locator("#submit")).toBeEnabled();

@@ -61,7 +61,7 @@ test.describe("my coupons", () => {
     await expect(detail.locator("#effectiveTime")).toHaveText("2099-12-31 23:59:59");
     await expect(detail.locator("#phone")).toHaveText("13600004444");
     await host.screenshot({ path: test.info().outputPath("coupon-detail.png") });
-    server.dev.scripts.push({ method: "POST", path: "/Coupon/updateCoupon_User", reply: { delayMs: 600 }, times: 1 });
+    server.dev.reply("POST", "/Coupon/updateCoupon_User", { delayMs: 600 });
     await detail.locator("#redeem").dblclick();
     await detail.locator("#redeem").click({ force: true });
     await expect.poll(() => windows(host)).not.toContain(DETAIL);

@@ -91,7 +91,7 @@ test.describe("real-name upload", () => {
     await expect.poll(() => src(page, "backImg")).toMatch(/^blob:/);
     const path = "/api/users/verifyCard";
     for (const reply of [{ status: 500, body: { code: 500 } }, { drop: true as const }, { delayMs: 12_000 }]) {
-      server.dev.scripts.push({ method: "POST", path, reply, times: 1 });
+      server.dev.reply("POST", path, reply);
       // Stopped for the slow reply: only runFor moves the upload's time limit.
       if ("delayMs" in reply) await host.clock.pauseAt(new Date(Date.now() + 1000));
       await page.locator("#submit").click();

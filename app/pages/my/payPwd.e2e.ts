@@ -74,7 +74,7 @@ test.describe("withdrawal with the pay password", () => {
   });
 
   test("the waiting indicator 转出中... shows while the request runs", async ({ host, server }) => {
-    server.dev.scripts.push({ method: "POST", path: "/wallets/withdraw", reply: { delayMs: 800 }, times: 1 });
+    server.dev.reply("POST", "/wallets/withdraw", { delayMs: 800 });
     const page = await openPayPwd(host, server, { payType: 1, amount: "10" });
     await page.locator("#payPwd").fill("123456");
     await page.locator("#confirm").click();
@@ -110,7 +110,7 @@ test.describe("withdrawal with the pay password", () => {
       { code: 403, msg: "支付密码错误" },
       { drop: true as const },
     ]) {
-      server.dev.scripts.push({ method: "POST", path: "/wallets/withdraw", reply, times: 1 });
+      server.dev.reply("POST", "/wallets/withdraw", reply);
       await page.locator("#confirm").click();
       await expect(native(host, "toast")).toHaveText(reply.msg ?? "服务器繁忙,请稍后再试");
       await expect(page.locator("#confirm")).toBeEnabled();
