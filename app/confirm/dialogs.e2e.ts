@@ -15,8 +15,9 @@ import {
   windowFrame,
   withdrawal,
 } from "../../e2e/confirm.js";
-import { expect, native, type StandIn, test } from "../../e2e/fixtures.js";
+import { expect, heldAt, native, type StandIn, test } from "../../e2e/fixtures.js";
 import { watchWindow } from "../../e2e/watch.js";
+import type { ScriptedReply } from "../../server/dev/state.js";
 
 const MINE = "my/user";
 
@@ -390,9 +391,11 @@ test.describe("rain break", () => {
     expect(await pullOn(host, MINE)).toBe(false);
 
     // a second tap waits, its button disabled, for the slow reply
-    server.dev.reply("POST", "/tasks/agree", { delayMs: 600 });
+    server.dev.reply("POST", "/tasks/agree", { hold: true });
     await agree.click();
+    await heldAt(server, "/tasks/agree");
     await expect(agree).toBeDisabled();
+    server.dev.release("/tasks/agree");
     await dismissAlert(host, "取消成功！该订单已取消", "提示");
     await expect(panels(mine)).toHaveCount(0);
     expect(lastSent(server, "/tasks/agree")).toMatchObject({
@@ -512,14 +515,13 @@ test.describe("completion red packet", () => {
   }) => {
     const WORKER = "今天我用Gigmora又赚了135元，活很多，给现钱，找活干就用Gigmora！";
     const PUBLISHER = "今天我用Gigmora找的工人，方便，快捷，省心，招工人就用Gigmora";
-    const read = (path: string, reply: unknown) =>
-      server.dev.scripts.push({ method: "GET", path, reply: reply as never, times: 1 });
+    const read = (path: string, reply: ScriptedReply) => server.dev.reply("GET", path, reply);
     const order = { code: 200, msg: "订单已读", data: { id: 8608, pusherId: 1002 } };
     const task = { code: 200, msg: "任务已读", data: { id: 8608, taskId: 8706, income: 13500 } };
-    // The delayed read is the real one and comes last: its message "查询成功" is the last toast.
+    // The held read is the real one and comes last: its message "查询成功" is the last toast.
     const refused = { code: 400, msg: "申请不存在", data: "" };
-    const last = { delayMs: 800 };
-    const cases: { name: string; first: string; replies: [string, unknown][]; title: string }[] = [
+    const last = { hold: true } as const;
+    const cases: { name: string; first: string; replies: [string, ScriptedReply][]; title: string }[] = [
       {
         name: "task read last",
         first: "订单已读",
@@ -558,8 +560,11 @@ test.describe("completion red packet", () => {
       const card = panelOf(windowFrame(host, MINE), "redPacketConfirm");
       await expect(card).toBeVisible();
       await expect.poll(() => server.dev.requests.filter((r) => r.path.endsWith("/byId")).length).toBe(reads + 2);
+      const later = replies[1][0];
+      await heldAt(server, later);
       // both replies are in once the later one's message has shown, after the first one's
       await toastSeen(host, first);
+      server.dev.release(later);
       await expect
         .poll(async () => (await toastsShown(host)).filter((t) => t === "查询成功").length, { timeout: 15_000 })
         .toBe(found + 1);

@@ -319,7 +319,7 @@ test.describe("REST client in a page", () => {
   test("a reply that never comes times out after 60 s into a refusal", async ({ host, server }) => {
     await host.clock.install();
     await openCore(host, "x/a");
-    server.dev.reply("POST", "/t/slow", { delayMs: 8000 });
+    server.dev.reply("POST", "/t/slow", { hold: true });
     await windowPage(host, "x/a").evaluate(() => {
       const w = window as unknown as CoreWindow;
       w.got = [];
@@ -332,6 +332,7 @@ test.describe("REST client in a page", () => {
     await expect
       .poll(() => windowPage(host, "x/a").evaluate(() => (window as unknown as CoreWindow).got))
       .toEqual([{ code: -1, msg: "服务器繁忙,请稍后再试", data: "" }]);
+    server.dev.release("/t/slow");
   });
 });
 

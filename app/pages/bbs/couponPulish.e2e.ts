@@ -1,5 +1,5 @@
 import type { FrameLocator, Page } from "@playwright/test";
-import { expect, test, windowFrame, windows } from "../../../e2e/fixtures.js";
+import { expect, heldAt, settle, test, windowFrame, windows } from "../../../e2e/fixtures.js";
 import { photosBack, pickIndustry } from "../../../e2e/promotionForms.js";
 import {
   clearSeen,
@@ -93,12 +93,16 @@ test.describe("coupon form", () => {
     expect(requestCount(server, "/Coupon/insertCo")).toBe(0);
 
     await form.locator("#publish").click();
-    server.dev.reply("POST", "/Coupon/insertCo", { delayMs: 800 });
+    server.dev.reply("POST", "/Coupon/insertCo", { hold: true });
     const confirm = dialog.getByRole("button", { name: "发布优惠券" });
     await confirm.click();
     await expect(confirm).toBeDisabled();
     await expect(form.locator("#publish")).toBeDisabled();
     await confirm.click({ force: true });
+    await heldAt(server, "/Coupon/insertCo");
+    await settle(host, "bbs/couponPulish");
+    expect(requestCount(server, "/Coupon/insertCo")).toBe(1);
+    server.dev.release("/Coupon/insertCo");
     await expect.poll(() => windows(host)).toContain("bbs/pay3");
     expect(requestCount(server, "/Coupon/insertCo")).toBe(1);
     const { fields, names } = lastRequest(server, "/Coupon/insertCo");

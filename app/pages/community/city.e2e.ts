@@ -1,6 +1,14 @@
 import type { FrameLocator, Page } from "@playwright/test";
 import { isOpen, OPENER, openFromFixture, received, sent } from "../../../e2e/community.js";
-import { expect, type FixtureWindow, openWindow, type StandIn, test, windowPage } from "../../../e2e/fixtures.js";
+import {
+  expect,
+  type FixtureWindow,
+  heldAt,
+  openWindow,
+  type StandIn,
+  test,
+  windowPage,
+} from "../../../e2e/fixtures.js";
 import { pageStoreItem, setPageStore } from "../../../e2e/publishForms.js";
 
 const PICKER = "community/city";
@@ -98,12 +106,14 @@ test.describe("province-to-quarter picker", () => {
   }) => {
     await openWindow(host, "/test-pages/win.html", HOUSE);
     await recordRefreshcity(host, HOUSE);
-    server.dev.reply("GET", "/geocoder/v2/", { delayMs: 1500 });
+    server.dev.reply("GET", "/geocoder/v2/", { hold: true });
     const picker = await openPicker(host, server, { village: "锦绣花园", citycode: "110105" });
     await expect(picker.locator("#currentPlace")).toHaveText("锦绣花园");
     await picker.locator("#currentPlace").click();
     expect(await isOpen(host, PICKER)).toBe(true);
     expect(await pageStoreItem(host, "citycode")).toBe("110105");
+    await heldAt(server, "/geocoder/v2/");
+    server.dev.release("/geocoder/v2/");
     // Once the geocoder has answered, the same tap stores the device's region.
     await expect
       .poll(

@@ -12,7 +12,7 @@ import {
   untilReloaded,
   windowInfo,
 } from "../../../e2e/community.js";
-import { expect, native, type StandIn, signIn, test, windowPage } from "../../../e2e/fixtures.js";
+import { expect, heldAt, native, type StandIn, settle, signIn, test, windowPage } from "../../../e2e/fixtures.js";
 import { clearSeen, pageStoreItem, seen, setPageStore } from "../../../e2e/publishForms.js";
 
 const QUARTER = { village: "锦绣花园" };
@@ -118,13 +118,22 @@ test.describe("community tab", () => {
     }
   });
 
+  /** The tab's resident lookup answers while its user record is held; then the record follows. */
+  async function lookupBeforeUser(host: Page, server: StandIn) {
+    await heldAt(server, "/api/users/userInfo");
+    await expect.poll(() => sent(server, "/Community/getResidentInformation").length).toBeGreaterThan(0);
+    await settle(host, TAB);
+    server.dev.release("/api/users/userInfo");
+  }
+
   test("a user record that answers after the lookup is still what the lookup is judged by", async ({
     host,
     server,
   }) => {
     // A grid head without a record: judged before the role, it would arm the gate.
-    server.dev.reply("GET", "/api/users/userInfo", { delayMs: 1500 });
+    server.dev.reply("GET", "/api/users/userInfo", { hold: true });
     const tab = await comeToTab(host, server, { phone: TAB_HEAD, store: QUARTER });
+    await lookupBeforeUser(host, server);
     await expect(tiles(tab).last()).toHaveText("信息代填");
     expect(await pageStoreItem(host, "c_communityId")).toBe("1");
     await tile(tab, "社区窗口").click();
@@ -134,8 +143,9 @@ test.describe("community tab", () => {
     // A resident without a record whose role comes late: the gate is armed once it is in.
     await leave(host, "community/communitWindow");
     await signIn(host, server, RESIDENT);
-    server.dev.reply("GET", "/api/users/userInfo", { delayMs: 1500 });
+    server.dev.reply("GET", "/api/users/userInfo", { hold: true });
     const again = await reloadTab(host, server);
+    await lookupBeforeUser(host, server);
     await expect(tiles(again).last()).toHaveText("变更信息");
     await tile(again, "社区窗口").click();
     await expect(native(host, "confirm")).toContainText("请先进行居民个人信息录入");
@@ -369,11 +379,14 @@ test.describe("community post list", () => {
     await expect(like(tab, "快递柜")).toHaveCSS("color", PLAIN);
 
     // A slow answer: taps meanwhile send nothing.
-    server.dev.reply("POST", "/Community/insertBBSZ", { delayMs: 800 });
+    server.dev.reply("POST", "/Community/insertBBSZ", { hold: true });
     await like(tab, "快递柜").click();
     await like(tab, "快递柜").click();
     await expect(like(tab, "快递柜")).toHaveText("1");
-    await expect.poll(() => sent(server, "/Community/insertBBSZ").length).toBe(4);
+    await heldAt(server, "/Community/insertBBSZ");
+    await settle(host, TAB);
+    expect(sent(server, "/Community/insertBBSZ")).toHaveLength(4);
+    server.dev.release("/Community/insertBBSZ");
     await expect(like(tab, "快递柜")).toHaveCSS("color", PRESSED);
     expect(sent(server, "/Community/deleteBBSZ")).toHaveLength(1);
   });

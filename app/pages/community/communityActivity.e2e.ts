@@ -9,7 +9,7 @@ import {
   WITH_RECORD,
   windowInfo,
 } from "../../../e2e/community.js";
-import { expect, native, type StandIn, test, windowFrame } from "../../../e2e/fixtures.js";
+import { expect, heldAt, native, type StandIn, test, windowFrame } from "../../../e2e/fixtures.js";
 import { dismissAlert, seen, setPageStore } from "../../../e2e/publishForms.js";
 
 const toasts = (host: Page) => host.evaluate(() => window.devRuntime.toasts());
@@ -84,7 +84,7 @@ test.describe("associations", () => {
   });
 
   test("the join control waits for the resident record; members 男 女 男", async ({ host, server }) => {
-    server.dev.reply("GET", "/Community/getResidentInformation", { delayMs: 1500 });
+    server.dev.reply("GET", "/Community/getResidentInformation", { hold: true });
     await setPageStore(host, { village: "阳光花园", c_communityId: "2" });
     const page = await openFromFixture(host, server, "community/communityactivityDetil", {
       phone: WITH_RECORD,
@@ -92,8 +92,10 @@ test.describe("associations", () => {
     });
     await expect(page.locator(".bar .title")).toHaveText("马头琴协会");
     await expect(page.locator("#members tbody td:nth-child(2)")).toHaveText(["男", "女", "男"]);
+    await heldAt(server, "/Community/getResidentInformation");
     await expect(page.locator("#joinin")).toBeDisabled();
     expect(sent(server, "/Community/selectAllCommunitysq")).toEqual([]);
+    server.dev.release("/Community/getResidentInformation");
     await expect(page.locator("#joinin")).toBeEnabled();
     await page.locator("#joinin").click();
     await expect(native(host, "alert")).toContainText("申请成功");

@@ -4,6 +4,7 @@
 import type { FrameLocator, Page } from "@playwright/test";
 import {
   expect,
+  heldAt,
   native,
   openWindow,
   pageStoreItem,
@@ -11,6 +12,7 @@ import {
   requestsTo,
   type StandIn,
   setPageStore,
+  settle,
   signIn,
   stopClock,
   test,
@@ -323,12 +325,14 @@ test.describe("followed-job list", () => {
     seedOrders(server, 12);
     const page = await openWindow(host, "/pages/tool/tool.html", "tool/tool");
     await expect(rows(page)).toHaveCount(5);
-    server.dev.reply("GET", "/orders/appList", { delayMs: 300 });
+    server.dev.reply("GET", "/orders/appList", { hold: true });
     await pullUp(host, "tool/tool");
     await host.clock.runFor(500);
+    await heldAt(server, "/orders/appList");
     // A second pull while page 2 is still on its way asks nothing.
     await pullUp(host, "tool/tool");
-    await host.clock.runFor(200);
+    await settle(host, "tool/tool", 200);
+    server.dev.release("/orders/appList");
     await expect(rows(page)).toHaveCount(10);
     expect((await listRequests(server)).map((q) => q.page)).toEqual(["1", "2"]);
 
@@ -358,8 +362,8 @@ test.describe("followed-job list", () => {
       .not.toBeNull();
     expect(await pageStoreItem(host, "districtlocal")).not.toBeNull();
     await expect(page.locator("#areaBtn")).toHaveText((await pageStoreItem(host, "districtlocal")) ?? "");
-    expect(await requestsTo(server, "/orders/appList")).toHaveLength(0);
-    expect(await requestsTo(server, "/tasks/confirmInfo")).toHaveLength(0);
+    expect(await requestsTo(server, "/orders/appList", "tool/tool")).toHaveLength(0);
+    expect(await requestsTo(server, "/tasks/confirmInfo", "tool/tool")).toHaveLength(0);
   });
 
   test("刷新: a waiting indicator that lets the back key through and closes itself", async ({ host, server }) => {
@@ -410,7 +414,8 @@ for (const os of ["Android", "iOS"] as const) {
         "pk/pk": os === "Android" ? "circle" : "default",
         "tool/tool": os === "Android" ? "circle" : "default",
       });
-      // The running indicator shows that look.
+      // The running indicator shows that look; it ends on a timer, so the clock stands meanwhile.
+      await stopClock(host);
       await host.evaluate(() => window.devRuntime.pullToRefresh("tool/tool"));
       await expect(host.locator(".kw-refreshing")).toHaveAttribute(
         "data-pull-style",

@@ -1,5 +1,16 @@
 import type { Page } from "@playwright/test";
-import { expect, native, openWindow, signIn, test, toastsDone, windowPage, windows } from "../../../e2e/fixtures.js";
+import {
+  expect,
+  heldAt,
+  native,
+  openWindow,
+  settle,
+  signIn,
+  test,
+  toastsDone,
+  windowPage,
+  windows,
+} from "../../../e2e/fixtures.js";
 import { clearSeen, lastRequest, seen } from "../../../e2e/publishForms.js";
 
 const openPost = (host: Page, value: number) =>
@@ -146,10 +157,13 @@ test("the collect icon follows only the reply; a refused toggle goes back", asyn
   const icon = () => srcOf(host, "#collectIcon");
   await expect.poll(icon).toEqual(["../../img/home/yellowcollection.png"]);
 
-  server.dev.reply("POST", "/collects", { delayMs: 300 });
+  server.dev.reply("POST", "/collects", { hold: true });
   await page.locator("#collect").click();
   // Nothing changes before the reply.
+  await heldAt(server, "/collects");
+  await settle(host, "index/oldinfo");
   expect(await icon()).toEqual(["../../img/home/yellowcollection.png"]);
+  server.dev.release("/collects");
   await expect.poll(icon).toEqual(["../../img/home/collection.png"]);
   expect(lastRequest(server, "/collects").names).toEqual(["orderId", "token", "userId", "hmac"]);
   expect(lastRequest(server, "/collects").fields).toMatchObject({ orderId: "501", userId: "1001" });
@@ -176,10 +190,11 @@ test("the collect icon follows only the reply; a refused toggle goes back", asyn
 test("a refused read shows the alert, and the page goes back 100 ms after it", async ({ host, server }) => {
   await host.clock.install();
   await signIn(host, server);
-  server.dev.reply("GET", "/orders/byId", { delayMs: 300 });
+  server.dev.reply("GET", "/orders/byId", { hold: true });
   server.dev.reply("GET", "/orders/byId", { code: 400, msg: "订单不存在" });
   const page = await openPost(host, 999);
   await expect(page.locator("#header")).toHaveText("二手物品详情");
+  server.dev.release("/orders/byId");
   const alert = native(host, "alert");
   await expect(alert).toContainText("获取详细信息失败");
   await expect(alert).toContainText("提示");

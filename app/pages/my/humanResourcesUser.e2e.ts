@@ -1,6 +1,7 @@
 import type { FrameLocator, Page } from "@playwright/test";
 import {
   expect,
+  heldAt,
   native,
   openWindow,
   requestsTo,
@@ -66,9 +67,11 @@ test.describe("labour-resource registration", () => {
     expect(await pageStoreItem(host, "TrainingDesirevalues")).toBe("1");
     expect(await pageStoreItem(host, "BorderFarmersvalues")).toBe("1");
 
-    server.dev.reply("POST", PATH, { delayMs: 1500 });
+    server.dev.reply("POST", PATH, { hold: true });
     await page.locator("#submit").click();
+    await heldAt(server, PATH);
     await expect(page.locator("#submit")).toBeDisabled();
+    server.dev.release(PATH);
     const alert = native(host, "alert");
     await expect(alert).toContainText("信息提交成功");
     await expect(alert).toContainText("提示");

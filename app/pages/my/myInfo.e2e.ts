@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import {
   expect,
+  heldAt,
   native,
   nextToast,
   pageStoreItem,
@@ -43,6 +44,13 @@ function answer(host: Page, path: string) {
   };
 }
 
+/** The other list has answered and locked (`isData`) while `held` waits; then it follows. */
+async function answeredFirst(host: Page, server: StandIn, held: string, isData: string) {
+  await heldAt(server, held);
+  await expect.poll(() => pageStoreItem(host, "isData")).toBe(isData);
+  server.dev.release(held);
+}
+
 test.describe("personal information", () => {
   test("the edit lock: whichever list answers first with rows locks; both refused lock nothing", async ({
     host,
@@ -51,9 +59,10 @@ test.describe("personal information", () => {
     const rows = { code: 200, msg: "", data: [{ id: 1 }] };
     // orders with rows, the tasks' empty answer late
     server.dev.reply("GET", "/orders/userLists", rows);
-    server.dev.reply("GET", "/tasks/userLists", { delayMs: 600 });
+    server.dev.reply("GET", "/tasks/userLists", { hold: true });
     let late = answer(host, "/tasks/userLists");
     let page = await openFromMine(host, server, "myInfo");
+    await answeredFirst(host, server, "/tasks/userLists", "1");
     await late();
     expect(await pageStoreItem(host, "isData")).toBe("1");
     await page.locator("#save").click();
@@ -66,9 +75,10 @@ test.describe("personal information", () => {
 
     // tasks with rows, the orders' empty answer late
     server.dev.reply("GET", "/tasks/userLists", rows);
-    server.dev.reply("GET", "/orders/userLists", { delayMs: 600 });
+    server.dev.reply("GET", "/orders/userLists", { hold: true });
     late = answer(host, "/orders/userLists");
     await windowPage(host, "my/user").evaluate(() => window.openNew("myInfo"));
+    await answeredFirst(host, server, "/orders/userLists", "2");
     await late();
     expect(await pageStoreItem(host, "isData")).toBe("2");
     page = windowFrame(host, "my/myInfo");

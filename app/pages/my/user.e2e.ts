@@ -2,6 +2,7 @@ import type { FrameLocator, Page } from "@playwright/test";
 import {
   expect,
   fixtureUser,
+  heldAt,
   native,
   nextToast,
   pageStoreItem,
@@ -147,10 +148,12 @@ test.describe("the mine tab", () => {
   }) => {
     const pulling = () => host.evaluate((id) => window.devRuntime.pullState(id)?.running, MINE);
     await openMine(host, server);
-    server.dev.reply("GET", "/api/users/userInfo", { delayMs: 800 });
+    server.dev.reply("GET", "/api/users/userInfo", { hold: true });
     await host.evaluate((id) => window.devRuntime.reload(id), MINE);
     await expect.poll(() => asked(server, "/api/users/userInfo")).toBeGreaterThan(1);
+    await heldAt(server, "/api/users/userInfo");
     expect(await pulling()).toBe(true);
+    server.dev.release("/api/users/userInfo");
     await expect.poll(pulling).toBe(false);
   });
 
