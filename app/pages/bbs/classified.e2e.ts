@@ -1,6 +1,7 @@
 import type { FrameLocator, Page } from "@playwright/test";
 import {
   expect,
+  heldAt,
   openWindow,
   type StandIn,
   signIn,
@@ -203,10 +204,12 @@ test("a post waiting for coins: the body, the dialog with the stored price, paym
   await host.screenshot({ path: test.info().outputPath("gold-dialog.png") });
 
   const home = await watchWindow(host, "index/home");
-  server.dev.reply("POST", "/orders/paySecondHand", { delayMs: 300 });
+  server.dev.reply("POST", "/orders/paySecondHand", { hold: true });
   await dialog.locator("#confirmGold").click();
   // The dialog closes at once, before the reply.
+  await heldAt(server, "/orders/paySecondHand");
   await expect(form.locator("[data-publish-confirm]")).toHaveCount(0);
+  server.dev.release("/orders/paySecondHand");
   await expectUnwound(host);
   expect(lastRequest(server, "/orders/paySecondHand").fields).toMatchObject({ id: String(post?.id), userId: "1001" });
   expect(await seen(host)).toContain("toast:支付成功");

@@ -2,6 +2,7 @@ import type { FrameLocator, Page } from "@playwright/test";
 import {
   expect,
   type FixtureWindow,
+  heldAt,
   openWindow,
   requestsTo,
   test,
@@ -145,13 +146,15 @@ test.describe("photo pages", () => {
     await pick(host, page, "从手机相册选择", ["p.jpg", "q.jpg"]);
     await expect(blocks(page)).toHaveCount(2);
     // The first upload is held back and stored after the second has failed.
-    server.dev.reply("POST", "/oss/", { delayMs: 400 });
+    server.dev.reply("POST", "/oss/", { hold: true });
     server.dev.reply("POST", "/oss/", { status: 403, body: "" });
     const before = (await requestsTo(server, "/oss/")).length;
     await page.locator("#completed").click();
+    await heldAt(server, "/oss/");
     await expect(host.locator('[data-native="toast"]')).toContainText("上传失败");
     await expect.poll(async () => (await requestsTo(server, "/oss/")).length).toBe(before + 2);
     const held = (await requestsTo(server, "/oss/"))[before].form[0][1];
+    server.dev.release("/oss/");
     await expect.poll(async () => (await fetch(`${server.url}/oss/${held}`)).status).toBe(200);
     for (let i = 0; i < 2; i++) {
       await page.locator(".photo-tile").first().click();

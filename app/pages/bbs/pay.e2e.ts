@@ -1,6 +1,7 @@
 import type { FrameLocator, Page } from "@playwright/test";
 import {
   expect,
+  heldAt,
   nextToast,
   openWindow,
   requestsTo,
@@ -103,9 +104,11 @@ test.describe("payment pages", () => {
     await expect(page.locator("#balance")).toHaveText("(可用￥1200)");
     await page.locator("#payType3").click();
     await expect(page.locator("#balance")).not.toHaveClass(/short/);
-    server.dev.reply("POST", "/localPay/balance", { delayMs: 400 });
+    server.dev.reply("POST", "/localPay/balance", { hold: true });
     await page.locator("#payBtn").click();
+    await heldAt(server, "/localPay/balance");
     await expect(host.locator('[data-native="waiting"]')).toContainText("支付中...");
+    server.dev.release("/localPay/balance");
     await expectUnwound(host);
     const [sent] = await requestsTo(server, "/localPay/balance");
     expect(sent.form.slice(0, 5)).toEqual([
@@ -201,10 +204,12 @@ test.describe("payment pages", () => {
     await expect(page.locator("#payType3")).toHaveCount(0);
     await expect(page.locator("#payDesc")).toHaveCount(0);
     await host.screenshot({ path: test.info().outputPath("pay2.png") });
-    server.dev.reply("GET", "/orders/backupInfo", { delayMs: 500 });
+    server.dev.reply("GET", "/orders/backupInfo", { hold: true });
     await host.evaluate(() => window.devRuntime.setPaymentOutcome("success"));
     await page.locator("#payBtn").click();
+    await heldAt(server, "/orders/backupInfo");
     await expect(host.locator('[data-native="waiting"]')).toContainText("加载中...");
+    server.dev.release("/orders/backupInfo");
     await expectUnwound(host);
     // only the mine tab, reading its data again after the unwinding, asked for the record
     await expect.poll(async () => (await requestsTo(server, "/ChannelUser/select")).length).toBe(1);

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { HUB_HEAD, isOpen, openFromFixture, RESIDENT, sent, WITH_RECORD } from "../../../e2e/community.js";
-import { expect, native, type StandIn, test, windowFrame } from "../../../e2e/fixtures.js";
+import { expect, heldAt, native, type StandIn, settle, test, windowFrame } from "../../../e2e/fixtures.js";
 import { seen } from "../../../e2e/publishForms.js";
 
 const HUB = "index/SmartCommunityHome";
@@ -57,8 +57,12 @@ test.describe("smart-community hub", () => {
     server,
   }) => {
     // The role answers well after the record: the gate waits for it.
-    server.dev.reply("GET", "/api/users/userInfo", { delayMs: 1200 });
+    server.dev.reply("GET", "/api/users/userInfo", { hold: true });
     await openHub(host, server, HUB_HEAD, { isRoleName: 1 });
+    await heldAt(server, "/api/users/userInfo");
+    await expect.poll(() => sent(server, "/residentInformation/getResidentInformation").length).toBe(1);
+    await settle(host, HUB);
+    server.dev.release("/api/users/userInfo");
     await expect.poll(() => shownRows(host), { timeout: 8000 }).toEqual([...HEAD_ROWS, "联系社区", "便民服务电话"]);
     expect(sent(server, "/residentInformation/getResidentInformation")).toHaveLength(1);
     await expect(native(host, "confirm")).toHaveCount(0);

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { HUB_HEAD, isOpen, openFromFixture, sent, WITH_RECORD } from "../../../e2e/community.js";
 import { closeAlert, field, pickPhoto, uploads } from "../../../e2e/feedback.js";
-import { expect, native, type StandIn, test } from "../../../e2e/fixtures.js";
+import { expect, heldAt, native, type StandIn, settle, test } from "../../../e2e/fixtures.js";
 
 const INBOX = "index/mymessage";
 const DETAIL = "index/messageCenterDetil";
@@ -21,14 +21,17 @@ test.describe("the grid head's inbox", () => {
   test("the list goes out 500 ms after ready; an answer before the role waits for it", async ({ host, server }) => {
     await pausedClock(host);
     // The role comes late, the list at once.
-    server.dev.reply("GET", "/api/users/userInfo", { delayMs: 1500 });
+    server.dev.reply("GET", "/api/users/userInfo", { hold: true });
     const inbox = await openFromFixture(host, server, INBOX, { phone: HUB_HEAD });
     await host.clock.runFor(499);
     expect(sent(server, "/residentInformation/getFeedbackAll")).toHaveLength(0);
     await host.clock.runFor(2);
     await expect(native(host, "toast")).toHaveText("获取成功");
     expect(sent(server, "/api/users/userInfo")).toHaveLength(1);
+    await heldAt(server, "/api/users/userInfo");
+    await settle(host, INBOX);
     await expect(inbox.locator(".feedback-row")).toHaveCount(0);
+    server.dev.release("/api/users/userInfo");
 
     const rows = inbox.locator(".feedback-row");
     await expect(rows).toHaveCount(8, { timeout: 10_000 });

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { isOpen, openFromFixture, sent, WITH_RECORD } from "../../../e2e/community.js";
 import { closeAlert } from "../../../e2e/feedback.js";
-import { expect, native, type StandIn, test } from "../../../e2e/fixtures.js";
+import { expect, heldAt, native, type StandIn, test } from "../../../e2e/fixtures.js";
 
 const LIST = "index/relation";
 const VIEW = "index/relationDetil";
@@ -110,10 +110,12 @@ test.describe("the resident's requests on the hub", () => {
   test("a rated request opens locked; the check waits for the replies' answer", async ({ host, server }) => {
     await host.clock.install({ time: T0 });
     await host.clock.pauseAt(new Date(T0.getTime() + 1000));
-    server.dev.reply("GET", "/residentInformation/getRentalservicesMessage", { delayMs: 1500 });
+    server.dev.reply("GET", "/residentInformation/getRentalservicesMessage", { hold: true });
     const page = await openView(host, server, request(3, "rentalservices", 2, "2024-06-08 10:25:40"));
+    await heldAt(server, "/residentInformation/getRentalservicesMessage");
     await host.clock.runFor(600);
     expect(sent(server, EVALUATE)).toHaveLength(0);
+    server.dev.release("/residentInformation/getRentalservicesMessage");
     await expect(page.locator("#rating")).toBeVisible({ timeout: 10_000 });
     await expect.poll(() => sent(server, EVALUATE).length).toBe(1);
     await expect(page.locator("#ratingTitle")).toHaveText("评价结果");

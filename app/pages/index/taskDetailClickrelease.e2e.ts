@@ -5,6 +5,7 @@ import type { FrameLocator, Page } from "@playwright/test";
 import {
   expect,
   fixtureUser,
+  heldAt,
   native,
   nextToast,
   openWindow,
@@ -12,6 +13,7 @@ import {
   requestsTo,
   type StandIn,
   setPageStore,
+  settle,
   signIn,
   stopClock,
   test,
@@ -297,9 +299,13 @@ test.describe("applying", () => {
     const id = seedOrder(server);
     const page = await openDetail(host, id);
     await expect.poll(() => pageStoreItem(host, "isMyInfo")).toBe("");
-    server.dev.reply("POST", "/tasks/add", { delayMs: 400 });
+    server.dev.reply("POST", "/tasks/add", { hold: true });
     await page.locator("#apply").click();
     await page.locator("#apply").click({ force: true });
+    await heldAt(server, "/tasks/add");
+    await settle(host, WINDOW);
+    expect(await requestsTo(server, "/tasks/add")).toHaveLength(1);
+    server.dev.release("/tasks/add");
     const dialog = page.locator(".kw-confirm");
     await expect(dialog).toContainText("确认申请该任务");
     await page.locator("#apply").click({ force: true });
