@@ -102,8 +102,6 @@ test.describe("real-name upload", () => {
         await host.clock.runFor(9_900);
         await expect(native(host, "waiting")).toHaveCount(1);
         await host.clock.runFor(200);
-        await expect(native(host, "waiting")).toHaveCount(0);
-        server.dev.release(path);
       }
       await expect(native(host, "waiting")).toHaveCount(0);
       await expect(native(host, "toast")).toHaveCount(0);
@@ -112,6 +110,8 @@ test.describe("real-name upload", () => {
     }
     expect(await src(page, "faceImg")).toMatch(/^blob:/);
     expect(user(server).verify).toBe(1);
+    // The upload gave up long ago: what the stand-in does with the post now reaches no one.
+    server.dev.release(path);
   });
 
   test("the stand-in refuses a post without both sides of the card", async ({ host, server }) => {
