@@ -88,6 +88,16 @@ export const test = base.extend<
 
 export { expect };
 
+/**
+ * Stop Playwright's clock a second ahead of now: from then on the app's timers move only when
+ * the test runs the clock (runFor, fastForward), so that a state a timer ends stays until then.
+ */
+export async function stopClock(host: Page): Promise<void> {
+  const now = Date.now();
+  await host.clock.install({ time: now });
+  await host.clock.pauseAt(now + 1000);
+}
+
 /** The frame of an open window. */
 export function windowFrame(host: Page, id: string): FrameLocator {
   return host.frameLocator(`iframe[data-window-id="${id}"]`);
@@ -184,12 +194,20 @@ export const native = (host: Page, kind: string) => host.locator(`[data-native="
 
 /**
  * Let what a tap or a reply set going play out before a test checks that something did not
- * happen: run Playwright's clock a second past now (the app's short timers fire), then make a
- * round trip through the window's page and the host, so that the tasks they queued have run.
+ * happen: run Playwright's clock `ms` past now (a second: the app's short timers fire), then make
+ * a round trip through the window's page and the host, so that the tasks they queued have run.
  */
-export async function settle(host: Page, id: string): Promise<void> {
-  await host.clock.runFor(1000);
-  await windowPage(host, id).evaluate(() => new Promise((done) => setTimeout(done, 0)));
+export async function settle(host: Page, id: string, ms = 1000): Promise<void> {
+  await host.clock.runFor(ms);
+  // A message task, not a timer: on a paused clock a timer would wait for the test.
+  await windowPage(host, id).evaluate(
+    () =>
+      new Promise((done) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = done;
+        channel.port2.postMessage(null);
+      }),
+  );
   await host.evaluate(() => window.devRuntime.windows());
 }
 
@@ -227,25 +245,28 @@ export async function toastsDone(host: Page): Promise<void> {
 /**
  * Wait for a toast with `text` (one not had before), running Playwright's clock while the
  * toasts queued before it show. A step is shorter than the shortest toast (2 s), so none is
- * stepped over; one shown and gone already counts, as the host keeps their texts.
+ * stepped over; one shown and gone already counts, as the host keeps their texts. Each step
+ * waits on its own (for the toast, or for another toast ahead of it), so that no single wait
+ * holds the whole walk on a slow machine.
  */
 export async function nextToast(host: Page, text: string): Promise<void> {
   const had = await toastsHad(host);
-  await expect
-    .poll(async () => {
-      for (let step = 0; step < 20; step++) {
-        const shown = (await host.evaluate(() => window.devRuntime.toasts())).slice(had);
-        const at = shown.indexOf(text);
-        if (at >= 0) {
-          await setToastsHad(host, had + at + 1);
-          return text;
-        }
-        if ((await native(host, "toast").count()) === 0) return shown.at(-1) ?? "";
-        await host.clock.runFor(1900);
-      }
-      return "";
-    })
-    .toBe(text);
+  const shownSince = async () => (await host.evaluate(() => window.devRuntime.toasts())).slice(had);
+  const state = async () => {
+    if ((await shownSince()).includes(text)) return "shown";
+    return (await native(host, "toast").count()) > 0 ? "another" : "none";
+  };
+  for (let step = 0; step < 20; step++) {
+    await expect.poll(state, { message: `a toast, waiting for "${text}"` }).not.toBe("none");
+    const shown = await shownSince();
+    const at = shown.indexOf(text);
+    if (at >= 0) {
+      await setToastsHad(host, had + at + 1);
+      return;
+    }
+    await host.clock.runFor(1900);
+  }
+  expect(await shownSince()).toContain(text);
 }
 
 // ------------------------------------------------------------------ stores and fixture users

@@ -15,13 +15,11 @@ import {
   windowFrame,
   withdrawal,
 } from "../../e2e/confirm.js";
-import { expect, native, type StandIn, test } from "../../e2e/fixtures.js";
+import { expect, heldAt, native, type StandIn, test } from "../../e2e/fixtures.js";
 import { watchWindow } from "../../e2e/watch.js";
+import type { ScriptedReply } from "../../server/dev/state.js";
 
 const MINE = "my/user";
-
-const script = (server: StandIn, path: string, reply: unknown, method = "POST") =>
-  server.dev.scripts.push({ method, path, reply: reply as never, times: 1 });
 
 const confirm = (host: Page) => native(host, "confirm");
 const alertBox = (host: Page) => native(host, "alert");
@@ -110,7 +108,7 @@ test.describe("contract confirmations", () => {
     pend(server, { tipType: 1, salary: 30000 });
     const mine = await openMine(host, server);
     const panel = panelOf(mine, "publushContractmoney");
-    script(server, "/tasks/confirmTask", { code: 400, msg: "订单状态已变更", data: "" });
+    server.dev.reply("POST", "/tasks/confirmTask", { code: 400, msg: "订单状态已变更", data: "" });
     await panel.getByRole("button", { name: "确认" }).click();
     await toastSeen(host, "订单状态已变更");
     await expect(native(host, "waiting")).toHaveCount(0);
@@ -151,7 +149,7 @@ test.describe("contract confirmations", () => {
     const watch = await watchWindow(host, MINE);
     pend(server, { tipType: 3 });
     await host.evaluate((id) => window.devRuntime.fire(id, "refreshPage"), MINE);
-    script(server, "/tasks/confirmTask", { code: 500, msg: "系统繁忙", data: "" });
+    server.dev.reply("POST", "/tasks/confirmTask", { code: 500, msg: "系统繁忙", data: "" });
     await panel.getByRole("button", { name: "确认" }).click();
     await toastSeen(host, "系统繁忙");
     await expect(panels(mine)).toHaveCount(0);
@@ -248,7 +246,7 @@ test.describe("the stop negotiation", () => {
     await expect(panel).toBeVisible();
 
     // The answer gets no reply: the busy message, no waiting indicator, the panel as it was.
-    server.dev.scripts.push({ method: "POST", path: "/tasks/endTask", reply: { drop: true }, times: 1 });
+    server.dev.reply("POST", "/tasks/endTask", { drop: true });
     await panel.getByRole("button", { name: "拒绝" }).click();
     await expect(confirm(host)).toContainText("拒绝后该任务将会继续，确定要拒绝吗？");
     await expect(confirm(host).getByRole("button")).toHaveText(["否", "是"]);
@@ -349,7 +347,7 @@ test.describe("rain break", () => {
     await choose(host, "否");
     expect(answers(server, "/tasks/cancleConfirm")).toEqual([]);
 
-    script(server, "/tasks/cancleConfirm", { code: 400, msg: "订单已结束", data: "" });
+    server.dev.reply("POST", "/tasks/cancleConfirm", { code: 400, msg: "订单已结束", data: "" });
     await panel.getByRole("button", { name: "拒绝" }).click();
     await choose(host, "是");
     await toastSeen(host, "拒绝失败");
@@ -385,7 +383,7 @@ test.describe("rain break", () => {
     const mine = await openMine(host, server);
     const panel = panelOf(mine, "rainbreak");
     const agree = panel.getByRole("button", { name: "同意" });
-    script(server, "/tasks/agree", { code: 400, msg: "订单已开始结算", data: "" });
+    server.dev.reply("POST", "/tasks/agree", { code: 400, msg: "订单已开始结算", data: "" });
     await agree.click();
     await toastSeen(host, "订单已开始结算");
     await expect(agree).toBeEnabled();
@@ -393,9 +391,11 @@ test.describe("rain break", () => {
     expect(await pullOn(host, MINE)).toBe(false);
 
     // a second tap waits, its button disabled, for the slow reply
-    server.dev.scripts.push({ method: "POST", path: "/tasks/agree", reply: { delayMs: 600 }, times: 1 });
+    server.dev.reply("POST", "/tasks/agree", { hold: true });
     await agree.click();
+    await heldAt(server, "/tasks/agree");
     await expect(agree).toBeDisabled();
+    server.dev.release("/tasks/agree");
     await dismissAlert(host, "取消成功！该订单已取消", "提示");
     await expect(panels(mine)).toHaveCount(0);
     expect(lastSent(server, "/tasks/agree")).toMatchObject({
@@ -423,7 +423,7 @@ test.describe("rain break", () => {
     await tapBackdrop(mine);
     await expect(panel).toBeVisible();
 
-    script(server, "/tasks/cancleConfirm", { code: 400, msg: "请稍后", data: "" });
+    server.dev.reply("POST", "/tasks/cancleConfirm", { code: 400, msg: "请稍后", data: "" });
     await panel.getByRole("button", { name: "确定" }).click();
     await toastSeen(host, "关闭失败");
     expect((await toastsShown(host)).slice(-2)).toEqual(["请稍后", "关闭失败"]);
@@ -515,14 +515,13 @@ test.describe("completion red packet", () => {
   }) => {
     const WORKER = "今天我用Gigmora又赚了135元，活很多，给现钱，找活干就用Gigmora！";
     const PUBLISHER = "今天我用Gigmora找的工人，方便，快捷，省心，招工人就用Gigmora";
-    const read = (path: string, reply: unknown) =>
-      server.dev.scripts.push({ method: "GET", path, reply: reply as never, times: 1 });
+    const read = (path: string, reply: ScriptedReply) => server.dev.reply("GET", path, reply);
     const order = { code: 200, msg: "订单已读", data: { id: 8608, pusherId: 1002 } };
     const task = { code: 200, msg: "任务已读", data: { id: 8608, taskId: 8706, income: 13500 } };
-    // The delayed read is the real one and comes last: its message "查询成功" is the last toast.
+    // The held read is the real one and comes last: its message "查询成功" is the last toast.
     const refused = { code: 400, msg: "申请不存在", data: "" };
-    const last = { delayMs: 800 };
-    const cases: { name: string; first: string; replies: [string, unknown][]; title: string }[] = [
+    const last = { hold: true } as const;
+    const cases: { name: string; first: string; replies: [string, ScriptedReply][]; title: string }[] = [
       {
         name: "task read last",
         first: "订单已读",
@@ -561,8 +560,11 @@ test.describe("completion red packet", () => {
       const card = panelOf(windowFrame(host, MINE), "redPacketConfirm");
       await expect(card).toBeVisible();
       await expect.poll(() => server.dev.requests.filter((r) => r.path.endsWith("/byId")).length).toBe(reads + 2);
+      const later = replies[1][0];
+      await heldAt(server, later);
       // both replies are in once the later one's message has shown, after the first one's
       await toastSeen(host, first);
+      server.dev.release(later);
       await expect
         .poll(async () => (await toastsShown(host)).filter((t) => t === "查询成功").length, { timeout: 15_000 })
         .toBe(found + 1);
@@ -591,7 +593,7 @@ test.describe("completion red packet", () => {
     await expect(confirm(host)).toContainText("确定取消分享红包吗？");
     await expect(confirm(host).getByRole("button")).toHaveText(["否", "是"]);
     await choose(host, "否");
-    script(server, "/tasks/cancleConfirm", { code: 400, msg: "x", data: "" });
+    server.dev.reply("POST", "/tasks/cancleConfirm", { code: 400, msg: "x", data: "" });
     await card.getByRole("button", { name: "取消" }).click();
     await choose(host, "是");
     await toastSeen(host, "取消失败");
@@ -654,7 +656,7 @@ test.describe("withdrawal notice", () => {
     expect([box?.width, box?.height]).toEqual([frame?.width, frame?.height]);
     await host.screenshot({ path: test.info().outputPath("withdrawal.png") });
 
-    script(server, "/tasks/updateConfirm", { code: 500, msg: "x", data: "" });
+    server.dev.reply("POST", "/tasks/updateConfirm", { code: 500, msg: "x", data: "" });
     await notice.getByRole("button", { name: "完成" }).click();
     await expect(notice).toHaveCount(0);
     expect(await toastsShown(host)).toEqual([]);
@@ -728,7 +730,7 @@ test.describe("withdrawal notice", () => {
     await expect(notice).toBeVisible();
 
     // a refused grant's message at once
-    script(server, "/Vitality/insert", { code: 400, msg: "今日分享次数已达上限", data: "" });
+    server.dev.reply("POST", "/Vitality/insert", { code: 400, msg: "今日分享次数已达上限", data: "" });
     await notice.getByRole("button", { name: "分享到微信" }).click();
     await sheet.getByRole("button", { name: "发送给微信好友" }).click();
     await toastSeen(host, "今日分享次数已达上限");
@@ -760,7 +762,7 @@ test.describe("withdrawal notice", () => {
 
   test("a refused poll only writes a debug line: 401 keeps the session", async ({ host, server }) => {
     withdrawal(server);
-    script(server, "/tasks/rechargeInfo", { code: 401, msg: "登录过期，请重新登录", data: "" }, "GET");
+    server.dev.reply("GET", "/tasks/rechargeInfo", { code: 401, msg: "登录过期，请重新登录", data: "" });
     const lines: string[] = [];
     host.on("console", (line) => lines.push(line.text()));
     const mine = await openMine(host, server);

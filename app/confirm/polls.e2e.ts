@@ -151,12 +151,7 @@ test.describe("the worker's dispute amount", () => {
     await panel.getByRole("button", { name: "提交" }).click();
     await expect(native(host, "alert")).toContainText("请输入转出金额");
     await native(host, "alert").getByRole("button").click();
-    server.dev.scripts.push({
-      method: "POST",
-      path: "/tasks/updateDispute",
-      reply: { code: 400, msg: "当前不能修改金额", data: "" },
-      times: 1,
-    });
+    server.dev.reply("POST", "/tasks/updateDispute", { code: 400, msg: "当前不能修改金额", data: "" });
     await panel.locator("input.cf-amount").fill("108");
     await panel.getByRole("button", { name: "提交" }).click();
     await native(host, "confirm").getByRole("button", { name: "是" }).click();

@@ -257,12 +257,7 @@ test.describe("REST client in a page", () => {
 
   test("a stand-in reply reaches the caller with the fields as sent", async ({ host, server }) => {
     await openCore(host, "x/a");
-    server.dev.scripts.push({
-      method: "POST",
-      path: "/t/echo",
-      reply: { code: 200, msg: "成功", data: { n: 1 } },
-      times: 1,
-    });
+    server.dev.reply("POST", "/t/echo", { code: 200, msg: "成功", data: { n: 1 } });
     const reply = await call(host, "x/a", "request", "/t/echo", { userId: 5, token: "t1", note: null });
     expect(reply).toEqual({ code: 200, msg: "成功", data: { n: 1 } });
     const [sent] = await requestsTo(server, "/t/echo");
@@ -277,7 +272,7 @@ test.describe("REST client in a page", () => {
 
   test("a GET carries its fields in the query", async ({ host, server }) => {
     await openCore(host, "x/a");
-    server.dev.scripts.push({ method: "GET", path: "/t/list", reply: { code: 200, msg: "", data: [] }, times: 1 });
+    server.dev.reply("GET", "/t/list", { code: 200, msg: "", data: [] });
     await call(host, "x/a", "requestGet", "/t/list", { page: 1, token: "" });
     const [sent] = await requestsTo(server, "/t/list");
     expect(Object.keys(sent.query)).toEqual(["page", "token", "hmac"]);
@@ -287,12 +282,7 @@ test.describe("REST client in a page", () => {
   test("a 401 is left to the caller: the session stays", async ({ host, server }) => {
     await openCore(host, "x/a");
     await loginIn(host, "x/a");
-    server.dev.scripts.push({
-      method: "POST",
-      path: "/t/me",
-      reply: { code: 401, msg: "登录过期", data: "" },
-      times: 1,
-    });
+    server.dev.reply("POST", "/t/me", { code: 401, msg: "登录过期", data: "" });
     expect(await call(host, "x/a", "request", "/t/me", {})).toEqual({ code: 401, msg: "登录过期", data: "" });
     await host.clock.runFor(100);
     expect(await windowPage(host, "x/a").evaluate(() => window.kidstorageuser.getInstance().IsLogin)).toBe(true);
@@ -317,7 +307,7 @@ test.describe("REST client in a page", () => {
 
   test("a dropped connection reaches the caller as a refusal with the busy text", async ({ host, server }) => {
     await openCore(host, "x/a");
-    server.dev.scripts.push({ method: "POST", path: "/t/drop", reply: { drop: true }, times: 1 });
+    server.dev.reply("POST", "/t/drop", { drop: true });
     expect(await call(host, "x/a", "request", "/t/drop", {})).toEqual({
       code: -1,
       msg: "服务器繁忙,请稍后再试",
@@ -329,7 +319,7 @@ test.describe("REST client in a page", () => {
   test("a reply that never comes times out after 60 s into a refusal", async ({ host, server }) => {
     await host.clock.install();
     await openCore(host, "x/a");
-    server.dev.scripts.push({ method: "POST", path: "/t/slow", reply: { delayMs: 8000 }, times: 1 });
+    server.dev.reply("POST", "/t/slow", { hold: true });
     await windowPage(host, "x/a").evaluate(() => {
       const w = window as unknown as CoreWindow;
       w.got = [];
@@ -342,6 +332,7 @@ test.describe("REST client in a page", () => {
     await expect
       .poll(() => windowPage(host, "x/a").evaluate(() => (window as unknown as CoreWindow).got))
       .toEqual([{ code: -1, msg: "服务器繁忙,请稍后再试", data: "" }]);
+    server.dev.release("/t/slow");
   });
 });
 
@@ -351,18 +342,8 @@ test("no debug line holds the token or the password of a login", async ({ host, 
   const password = "pw-Secret-913";
   await openCore(host, "login/login");
   await openCore(host, "index/home");
-  server.dev.scripts.push({
-    method: "POST",
-    path: "/api/appLogin",
-    reply: { code: 200, msg: "登录成功", data: SESSION },
-    times: 1,
-  });
-  server.dev.scripts.push({
-    method: "DELETE",
-    path: `/access/del/42/7`,
-    reply: { code: 401, msg: "x", data: "" },
-    times: 1,
-  });
+  server.dev.reply("POST", "/api/appLogin", { code: 200, msg: "登录成功", data: SESSION });
+  server.dev.reply("DELETE", `/access/del/42/7`, { code: 401, msg: "x", data: "" });
   await windowPage(host, "login/login").evaluate(
     ([pwd]) =>
       new Promise<void>((resolve) => {

@@ -24,14 +24,21 @@ function client(reply: (url: string, init: RequestInit) => Promise<Response>, ti
 
 const json = (body: unknown, status = 200) => Promise.resolve(new Response(JSON.stringify(body), { status }));
 
-function callOnce(run: (cb: (r: ApiReply) => void) => void): Promise<ApiReply[]> {
-  return new Promise((resolve) => {
-    const got: ApiReply[] = [];
+/**
+ * Every callback of one call: the first, and any second one the client's timers (its time-out
+ * among them) would bring, run past on fake timers.
+ */
+async function callOnce(run: (cb: (r: ApiReply) => void) => void): Promise<ApiReply[]> {
+  vi.useFakeTimers();
+  const got: ApiReply[] = [];
+  await new Promise<void>((first) =>
     run((r) => {
       got.push(r);
-      setTimeout(() => resolve(got), 10);
-    });
-  });
+      first();
+    }),
+  );
+  await vi.runAllTimersAsync();
+  return got;
 }
 
 describe("REST client", () => {

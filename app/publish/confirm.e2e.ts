@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import {
   expect,
+  heldAt,
   nextToast,
   openWindow,
   requestsTo,
@@ -99,9 +100,11 @@ test.describe("publish confirmations", () => {
     const order = await addOrder(server, token);
     const page = await openWindow(host, "/pages/bbs/bbs.html", "publish");
     await callDialog(host, "publushConfireDialog", [150, "10", order.id, "1", order.orderNum]);
-    server.dev.scripts.push({ method: "POST", path: "/orders/deleteOrder", reply: { delayMs: 800 }, times: 1 });
+    server.dev.reply("POST", "/orders/deleteOrder", { hold: true });
     await page.locator("#cancelPay").click();
+    await heldAt(server, "/orders/deleteOrder");
     await expect(page.locator("[data-publish-confirm]")).toHaveCount(0);
+    server.dev.release("/orders/deleteOrder");
     await expect(host.locator('[data-native="toast"]')).toContainText("取消申请");
     const [sent] = await requestsTo(server, "/orders/deleteOrder");
     expect(sent.form.map(([n]) => n).slice(0, 3)).toEqual(["userId", "token", "id"]);

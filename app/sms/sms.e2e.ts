@@ -86,14 +86,14 @@ test.describe("the SMS step on the password reset", () => {
     await expect(alert(host)).toContainText("验证码错误");
     await dismiss(host);
     // 401 here is one more wrong code: no logout.
-    server.dev.scripts.push({ method: "POST", path: "/sms/varify", reply: { code: 401, msg: "登录过期" }, times: 1 });
+    server.dev.reply("POST", "/sms/varify", { code: 401, msg: "登录过期" });
     await field.fill(code);
     await next.click();
     await expect(alert(host)).toContainText("验证码错误");
     await dismiss(host);
     expect(await host.evaluate(() => window.devRuntime.restartCount())).toBe(0);
     // No answer at all is not a wrong code, and leaves the button usable.
-    server.dev.scripts.push({ method: "POST", path: "/sms/varify", reply: { drop: true }, times: 1 });
+    server.dev.reply("POST", "/sms/varify", { drop: true });
     await next.click();
     await expect(alert(host)).toContainText("服务器繁忙,请稍后再试");
     await dismiss(host);
@@ -158,7 +158,7 @@ test.describe("the SMS step on the password reset", () => {
 
   test("a refused send says so and frees the button; the next send needs a new slide", async ({ host, server }) => {
     const page = await openReset(host);
-    server.dev.scripts.push({ method: "GET", path: "/sms/send", reply: { code: 400, msg: "发送太频繁" }, times: 1 });
+    server.dev.reply("GET", "/sms/send", { code: 400, msg: "发送太频繁" });
     await page.locator("#send_code_btn").click();
     await slide(host, "login/forgetPwd", solvingMove());
     await expect(toast(host)).toHaveText("发送太频繁");

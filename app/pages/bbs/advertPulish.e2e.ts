@@ -166,12 +166,7 @@ test.describe("red-packet advert form", () => {
     await host.clock.resume();
 
     await fillValid(host, form);
-    server.dev.scripts.push({
-      method: "POST",
-      path: "/redEnvelopes/insertRE",
-      reply: { code: 500, msg: "x", data: "" },
-      times: 1,
-    });
+    server.dev.reply("POST", "/redEnvelopes/insertRE", { code: 500, msg: "x", data: "" });
     await clearSeen(host);
     await form.locator("#publish").click();
     await expect.poll(() => seen(host)).toEqual(["toast:未知错误,请稍后重试", "toast:500"]);

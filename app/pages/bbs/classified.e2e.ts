@@ -1,6 +1,7 @@
 import type { FrameLocator, Page } from "@playwright/test";
 import {
   expect,
+  heldAt,
   openWindow,
   type StandIn,
   signIn,
@@ -203,10 +204,12 @@ test("a post waiting for coins: the body, the dialog with the stored price, paym
   await host.screenshot({ path: test.info().outputPath("gold-dialog.png") });
 
   const home = await watchWindow(host, "index/home");
-  server.dev.scripts.push({ method: "POST", path: "/orders/paySecondHand", reply: { delayMs: 300 }, times: 1 });
+  server.dev.reply("POST", "/orders/paySecondHand", { hold: true });
   await dialog.locator("#confirmGold").click();
   // The dialog closes at once, before the reply.
+  await heldAt(server, "/orders/paySecondHand");
   await expect(form.locator("[data-publish-confirm]")).toHaveCount(0);
+  server.dev.release("/orders/paySecondHand");
   await expectUnwound(host);
   expect(lastRequest(server, "/orders/paySecondHand").fields).toMatchObject({ id: String(post?.id), userId: "1001" });
   expect(await seen(host)).toContain("toast:支付成功");
@@ -248,12 +251,7 @@ test("取消发布 leaves the form filled and the post unpaid; refusals show the
   const form = await openForm(host, server, "sellold", { store: { publishGold: "5", roleNamestr: null } });
   await fillValid(host, form);
 
-  server.dev.scripts.push({
-    method: "POST",
-    path: "/orders/add",
-    reply: { code: 400, msg: "标题含有敏感词" },
-    times: 1,
-  });
+  server.dev.reply("POST", "/orders/add", { code: 400, msg: "标题含有敏感词" });
   await clearSeen(host);
   await form.locator("#publish").click();
   await expect.poll(() => seen(host)).toEqual(["waiting:发布进行中...", "toast:标题含有敏感词"]);

@@ -1,5 +1,5 @@
 import type { FrameLocator, Page } from "@playwright/test";
-import { expect, test, windowFrame, windows } from "../../../e2e/fixtures.js";
+import { expect, heldAt, settle, test, windowFrame, windows } from "../../../e2e/fixtures.js";
 import { photosBack, pickIndustry } from "../../../e2e/promotionForms.js";
 import {
   clearSeen,
@@ -95,12 +95,16 @@ test.describe("coupon form", () => {
     expect(requestCount(server, "/Coupon/insertCo")).toBe(0);
 
     await form.locator("#publish").click();
-    server.dev.scripts.push({ method: "POST", path: "/Coupon/insertCo", reply: { delayMs: 800 }, times: 1 });
+    server.dev.reply("POST", "/Coupon/insertCo", { hold: true });
     const confirm = dialog.getByRole("button", { name: "发布优惠券" });
     await confirm.click();
     await expect(confirm).toBeDisabled();
     await expect(form.locator("#publish")).toBeDisabled();
     await confirm.click({ force: true });
+    await heldAt(server, "/Coupon/insertCo");
+    await settle(host, "bbs/couponPulish");
+    expect(requestCount(server, "/Coupon/insertCo")).toBe(1);
+    server.dev.release("/Coupon/insertCo");
     await expect.poll(() => windows(host)).toContain("bbs/pay3");
     expect(requestCount(server, "/Coupon/insertCo")).toBe(1);
     const { fields, names } = lastRequest(server, "/Coupon/insertCo");
@@ -150,12 +154,7 @@ test.describe("coupon form", () => {
     await form.locator("#publish").click();
     await expect(dialogOf(form)).toContainText("您需要一次性支付6 元");
     expect(requestCount(server, "/Coupon/infos")).toBe(0);
-    server.dev.scripts.push({
-      method: "POST",
-      path: "/Coupon/insertCo",
-      reply: { code: 500, msg: "x", data: "" },
-      times: 1,
-    });
+    server.dev.reply("POST", "/Coupon/insertCo", { code: 500, msg: "x", data: "" });
     await clearSeen(host);
     await dialogOf(form).getByRole("button", { name: "发布优惠券" }).click();
     await expect.poll(() => seen(host)).toEqual(["waiting:发布进行中...", "toast:未知错误,请稍后重试", "toast:500"]);
@@ -165,12 +164,7 @@ test.describe("coupon form", () => {
 
     // A refused price request opens nothing and gives the button back.
     await dialogOf(form).getByRole("button", { name: "取消发布" }).click();
-    server.dev.scripts.push({
-      method: "GET",
-      path: "/Coupon/typeinfos",
-      reply: { code: 400, msg: "价格未设置", data: "" },
-      times: 1,
-    });
+    server.dev.reply("GET", "/Coupon/typeinfos", { code: 400, msg: "价格未设置", data: "" });
     await clearSeen(host);
     await form.locator("#publish").click();
     await expect.poll(() => seen(host)).toContain("toast:价格未设置");

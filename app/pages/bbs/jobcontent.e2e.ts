@@ -177,7 +177,7 @@ test.describe("attachment page", () => {
     await expect(tiles(page)).toHaveCount(3);
 
     // The first attempt loses one upload: the page stays; the second starts from nothing.
-    server.dev.scripts.push({ method: "POST", path: "/oss/", reply: { status: 403, body: "" }, times: 1 });
+    server.dev.reply("POST", "/oss/", { status: 403, body: "" });
     await page.locator("#completed").click();
     await nextToast(host, "上传失败");
     await expect(host.locator('[data-native="waiting"]')).toHaveCount(0);

@@ -2,6 +2,7 @@ import type { FrameLocator, Page } from "@playwright/test";
 import {
   expect,
   type FixtureWindow,
+  heldAt,
   openWindow,
   requestsTo,
   test,
@@ -88,7 +89,7 @@ test.describe("photo pages", () => {
     await page.locator("#add_txt").click();
     await expect(openBoxes(page)).toHaveCount(1);
 
-    server.dev.scripts.push({ method: "POST", path: "/oss/", reply: { status: 500, body: "" }, times: 1 });
+    server.dev.reply("POST", "/oss/", { status: 500, body: "" });
     await page.locator("#completed").click();
     await expect(host.locator('[data-native="toast"]')).toContainText("上传失败");
     await expect(host.locator('[data-native="waiting"]')).toHaveCount(0);
@@ -147,15 +148,15 @@ test.describe("photo pages", () => {
     await pick(host, page, "从手机相册选择", ["p.jpg", "q.jpg"]);
     await expect(blocks(page)).toHaveCount(2);
     // The first upload is held back and stored after the second has failed.
-    server.dev.scripts.push(
-      { method: "POST", path: "/oss/", reply: { delayMs: 400 }, times: 1 },
-      { method: "POST", path: "/oss/", reply: { status: 403, body: "" }, times: 1 },
-    );
+    server.dev.reply("POST", "/oss/", { hold: true });
+    server.dev.reply("POST", "/oss/", { status: 403, body: "" });
     const before = (await requestsTo(server, "/oss/")).length;
     await page.locator("#completed").click();
+    await heldAt(server, "/oss/");
     await expect(host.locator('[data-native="toast"]')).toContainText("上传失败");
     await expect.poll(async () => (await requestsTo(server, "/oss/")).length).toBe(before + 2);
     const held = (await requestsTo(server, "/oss/"))[before].form[0][1];
+    server.dev.release("/oss/");
     await expect.poll(async () => (await fetch(`${server.url}/oss/${held}`)).status).toBe(200);
     for (let i = 0; i < 2; i++) {
       await page.locator(".photo-tile").first().click();

@@ -74,7 +74,7 @@ test("a day package publishes its counts; the phone alone is remembered; a refus
   await form.locator("#salary").fill("200");
   await host.screenshot({ path: test.info().outputPath("packday.png") });
 
-  server.dev.scripts.push({ method: "POST", path: "/orders/add", reply: { code: 400, msg: "发布次数过多" }, times: 1 });
+  server.dev.reply("POST", "/orders/add", { code: 400, msg: "发布次数过多" });
   await clearSeen(host);
   await form.locator("#publish").click();
   await expect.poll(() => seen(host)).toEqual(["waiting:发布进行中...", "toast:发布次数过多"]);

@@ -1,6 +1,7 @@
 import type { FrameLocator, Page } from "@playwright/test";
 import {
   expect,
+  heldAt,
   nextToast,
   openWindow,
   requestsTo,
@@ -103,9 +104,11 @@ test.describe("payment pages", () => {
     await expect(page.locator("#balance")).toHaveText("(可用￥1200)");
     await page.locator("#payType3").click();
     await expect(page.locator("#balance")).not.toHaveClass(/short/);
-    server.dev.scripts.push({ method: "POST", path: "/localPay/balance", reply: { delayMs: 400 }, times: 1 });
+    server.dev.reply("POST", "/localPay/balance", { hold: true });
     await page.locator("#payBtn").click();
+    await heldAt(server, "/localPay/balance");
     await expect(host.locator('[data-native="waiting"]')).toContainText("支付中...");
+    server.dev.release("/localPay/balance");
     await expectUnwound(host);
     const [sent] = await requestsTo(server, "/localPay/balance");
     expect(sent.form.slice(0, 5)).toEqual([
@@ -135,11 +138,10 @@ test.describe("payment pages", () => {
   test("bbs/pay1: the deposit as text, the balance edge, refusals of the wallet", async ({ host, server }) => {
     await signIn(host, server);
     server.dev.store.table("tasks").push({ id: 7, taskNum: "T0007", userId: 1001, taskState: 0, deposit: 1010 });
-    server.dev.scripts.push({
-      method: "GET",
-      path: "/api/users/userInfo",
-      reply: { code: 200, msg: "ok", data: { wallet: 1010, prohibitedwallet: 10 } },
-      times: 1,
+    server.dev.reply("GET", "/api/users/userInfo", {
+      code: 200,
+      msg: "ok",
+      data: { wallet: 1010, prohibitedwallet: 10 },
     });
     const page = await openPay(host, "pay1", {
       taskId: 7,
@@ -158,12 +160,7 @@ test.describe("payment pages", () => {
     await expect(page.locator("#balance")).not.toHaveClass(/short/);
 
     // A 401 of the wallet endpoint is only a toast; the session stays.
-    server.dev.scripts.push({
-      method: "POST",
-      path: "/localPay/balance",
-      reply: { code: 401, msg: "请重新登录" },
-      times: 1,
-    });
+    server.dev.reply("POST", "/localPay/balance", { code: 401, msg: "请重新登录" });
     await page.locator("#payBtn").click();
     await expect(toast(host)).toContainText("请重新登录");
     await expect(host.locator('[data-native="waiting"]')).toHaveCount(0);
@@ -171,12 +168,7 @@ test.describe("payment pages", () => {
     expect((await storedSession(host))?.token).toBeTruthy();
 
     // 402 from the server: toast and alert titled "提示".
-    server.dev.scripts.push({
-      method: "POST",
-      path: "/localPay/balance",
-      reply: { code: 402, msg: "钱包可用余额不足" },
-      times: 1,
-    });
+    server.dev.reply("POST", "/localPay/balance", { code: 402, msg: "钱包可用余额不足" });
     await page.locator("#payBtn").click();
     await expect(alertBox(host)).toContainText("钱包可用余额不足");
     await expect(alertBox(host)).toContainText("提示");
@@ -212,10 +204,12 @@ test.describe("payment pages", () => {
     await expect(page.locator("#payType3")).toHaveCount(0);
     await expect(page.locator("#payDesc")).toHaveCount(0);
     await host.screenshot({ path: test.info().outputPath("pay2.png") });
-    server.dev.scripts.push({ method: "GET", path: "/orders/backupInfo", reply: { delayMs: 500 }, times: 1 });
+    server.dev.reply("GET", "/orders/backupInfo", { hold: true });
     await host.evaluate(() => window.devRuntime.setPaymentOutcome("success"));
     await page.locator("#payBtn").click();
+    await heldAt(server, "/orders/backupInfo");
     await expect(host.locator('[data-native="waiting"]')).toContainText("加载中...");
+    server.dev.release("/orders/backupInfo");
     await expectUnwound(host);
     // only the mine tab, reading its data again after the unwinding, asked for the record
     await expect.poll(async () => (await requestsTo(server, "/ChannelUser/select")).length).toBe(1);
@@ -266,7 +260,7 @@ test.describe("payment pages", () => {
 
   test("the balance request: 401 ends the session, other refusals leave the page usable", async ({ host, server }) => {
     await signIn(host, server);
-    server.dev.scripts.push({ method: "GET", path: "/api/users/userInfo", reply: { code: 500, msg: "x" }, times: 1 });
+    server.dev.reply("GET", "/api/users/userInfo", { code: 500, msg: "x" });
     const page = await openPay(host, "pay3", { Id: 31, payMoney: 1 });
     await expect(alertBox(host)).toContainText("获取个人信息失败");
     await alertBox(host).getByRole("button").click();
@@ -276,7 +270,7 @@ test.describe("payment pages", () => {
     await host.evaluate(() => window.devRuntime.back());
     await expect.poll(() => windows(host)).not.toContain("bbs/pay3");
 
-    server.dev.scripts.push({ method: "GET", path: "/api/users/userInfo", reply: { code: 401, msg: "x" }, times: 1 });
+    server.dev.reply("GET", "/api/users/userInfo", { code: 401, msg: "x" });
     // The page ends the session while it starts (the core's expired-login handling): the store
     // is cleared at once, and the app restarts once the alert has been read.
     await host.evaluate(() => window.devRuntime.open("/pages/bbs/pay.html", "bbs/pay", { orderId: 1, payMoney: 1 }));

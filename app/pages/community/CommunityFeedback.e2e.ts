@@ -79,7 +79,7 @@ test.describe("the community tab's request form", () => {
     const form = await openFromFixture(host, server, FORM, { phone: WITH_RECORD });
     await form.locator("#content").fill("门口有积水");
     await pickPhoto(host, form, "puddle.png");
-    server.dev.scripts.push({ method: "POST", path: "/oss/", reply: { status: 500, body: "" }, times: 1 });
+    server.dev.reply("POST", "/oss/", { status: 500, body: "" });
     await clearSeen(host);
     await form.locator("#done").click();
     await expect(native(host, "toast")).toHaveText("上传失败");
@@ -89,7 +89,7 @@ test.describe("the community tab's request form", () => {
     expect(await seen(host)).toContain("waiting:上传中...");
 
     // The request is refused once (401 too shows the one message and keeps the session).
-    server.dev.scripts.push({ method: "POST", path: PATH, reply: { code: 401, msg: "登录过期", data: "" }, times: 1 });
+    server.dev.reply("POST", PATH, { code: 401, msg: "登录过期", data: "" });
     await form.locator("#done").click();
     await expect(native(host, "toast")).toHaveText("未知错误,请稍后再试");
     await expect(form.locator("#done")).toBeEnabled();

@@ -1,6 +1,14 @@
 import type { FrameLocator, Page } from "@playwright/test";
 import { isOpen, OPENER, openFromFixture, received, sent } from "../../../e2e/community.js";
-import { expect, type FixtureWindow, openWindow, type StandIn, test, windowPage } from "../../../e2e/fixtures.js";
+import {
+  expect,
+  type FixtureWindow,
+  heldAt,
+  openWindow,
+  type StandIn,
+  test,
+  windowPage,
+} from "../../../e2e/fixtures.js";
 import { pageStoreItem, setPageStore } from "../../../e2e/publishForms.js";
 
 test.use({ launch: "bare" });
@@ -79,7 +87,7 @@ test.describe("province-to-quarter picker", () => {
     const KEYS = ["citycode", "village", "street1", "cityarea1"];
     // The home tab has written its region as the app started; the picker leaves it as it is.
     const before = await Promise.all(KEYS.map((key) => pageStoreItem(host, key)));
-    server.dev.scripts.push({ method: "GET", path: "/Community/getVillage", reply: { code: 500, msg: "x" }, times: 1 });
+    server.dev.reply("GET", "/Community/getVillage", { code: 500, msg: "x" });
     await walkToTown(picker, "景山街道");
     await expect.poll(() => sent(server, "/Community/getVillage").length).toBe(1);
     await expect(picker.locator("#step4")).toHaveClass(/active/);
@@ -100,12 +108,14 @@ test.describe("province-to-quarter picker", () => {
   }) => {
     await openWindow(host, "/test-pages/win.html", HOUSE);
     await recordRefreshcity(host, HOUSE);
-    server.dev.scripts.push({ method: "GET", path: "/geocoder/v2/", reply: { delayMs: 1500 }, times: 1 });
+    server.dev.reply("GET", "/geocoder/v2/", { hold: true });
     const picker = await openPicker(host, server, { village: "锦绣花园", citycode: "110105" });
     await expect(picker.locator("#currentPlace")).toHaveText("锦绣花园");
     await picker.locator("#currentPlace").click();
     expect(await isOpen(host, PICKER)).toBe(true);
     expect(await pageStoreItem(host, "citycode")).toBe("110105");
+    await heldAt(server, "/geocoder/v2/");
+    server.dev.release("/geocoder/v2/");
     // Once the geocoder has answered, the same tap stores the device's region.
     await expect
       .poll(

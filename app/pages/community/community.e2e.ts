@@ -12,7 +12,7 @@ import {
   untilReloaded,
   windowInfo,
 } from "../../../e2e/community.js";
-import { expect, native, type StandIn, signIn, test, windowPage } from "../../../e2e/fixtures.js";
+import { expect, heldAt, native, type StandIn, settle, signIn, test, windowPage } from "../../../e2e/fixtures.js";
 import { clearSeen, pageStoreItem, seen, setPageStore } from "../../../e2e/publishForms.js";
 
 const QUARTER = { village: "锦绣花园" };
@@ -27,9 +27,6 @@ async function reloadTab(host: Page, server: StandIn): Promise<FrameLocator> {
   await expect.poll(() => sent(server, "/Community/getBBS").length).toBe(before + 1);
   return tab;
 }
-
-const script = (server: StandIn, method: string, path: string, reply: unknown, times = 1) =>
-  server.dev.scripts.push({ method, path, reply, times } as never);
 
 const userRecord = (roleId: number, roleName: string, c_communityId = "5") => ({
   code: 200,
@@ -100,8 +97,8 @@ test.describe("community tab", () => {
     for (const c of cases) {
       const label = `${c.role} ${c.name} ${c.record ? "with" : "without"} a record`;
       await setPageStore(host, { c_communityId: null });
-      script(server, "GET", "/api/users/userInfo", userRecord(c.role, c.name));
-      script(server, "GET", "/Community/getResidentInformation", lookup(c.record));
+      server.dev.reply("GET", "/api/users/userInfo", userRecord(c.role, c.name));
+      server.dev.reply("GET", "/Community/getResidentInformation", lookup(c.record));
       await clearSeen(host);
       tab = await reloadTab(host, server);
       await expect(tiles(tab), label).toHaveCount(12);
@@ -121,13 +118,22 @@ test.describe("community tab", () => {
     }
   });
 
+  /** The tab's resident lookup answers while its user record is held; then the record follows. */
+  async function lookupBeforeUser(host: Page, server: StandIn) {
+    await heldAt(server, "/api/users/userInfo");
+    await expect.poll(() => sent(server, "/Community/getResidentInformation").length).toBeGreaterThan(0);
+    await settle(host, TAB);
+    server.dev.release("/api/users/userInfo");
+  }
+
   test("a user record that answers after the lookup is still what the lookup is judged by", async ({
     host,
     server,
   }) => {
     // A grid head without a record: judged before the role, it would arm the gate.
-    script(server, "GET", "/api/users/userInfo", { delayMs: 1500 });
+    server.dev.reply("GET", "/api/users/userInfo", { hold: true });
     const tab = await comeToTab(host, server, { phone: TAB_HEAD, store: QUARTER });
+    await lookupBeforeUser(host, server);
     await expect(tiles(tab).last()).toHaveText("信息代填");
     expect(await pageStoreItem(host, "c_communityId")).toBe("1");
     await tile(tab, "社区窗口").click();
@@ -137,8 +143,9 @@ test.describe("community tab", () => {
     // A resident without a record whose role comes late: the gate is armed once it is in.
     await leave(host, "community/communitWindow");
     await signIn(host, server, RESIDENT);
-    script(server, "GET", "/api/users/userInfo", { delayMs: 1500 });
+    server.dev.reply("GET", "/api/users/userInfo", { hold: true });
     const again = await reloadTab(host, server);
+    await lookupBeforeUser(host, server);
     await expect(tiles(again).last()).toHaveText("变更信息");
     await tile(again, "社区窗口").click();
     await expect(native(host, "confirm")).toContainText("请先进行居民个人信息录入");
@@ -203,7 +210,7 @@ test.describe("community tab", () => {
     const dots = (tab: FrameLocator) => tab.locator(".tab-banner .kw-carousel-dots i");
     const reply = (data: unknown[]) => ({ code: 200, msg: "", data });
 
-    script(server, "GET", "/residentInformation/selectAllCommunityBanner", reply([]));
+    server.dev.reply("GET", "/residentInformation/selectAllCommunityBanner", reply([]));
     let tab = await comeToTab(host, server, { store: QUARTER });
     await expect(slides(tab)).toHaveCount(5);
     await expect(dots(tab)).toHaveCount(3);
@@ -213,7 +220,7 @@ test.describe("community tab", () => {
     });
     await expect(tab.locator(".tab-banner")).toHaveCSS("height", "198px");
 
-    script(server, "GET", "/residentInformation/selectAllCommunityBanner", reply([banner(4)]));
+    server.dev.reply("GET", "/residentInformation/selectAllCommunityBanner", reply([banner(4)]));
     tab = await reloadTab(host, server);
     await expect(slides(tab)).toHaveCount(1);
     await expect(dots(tab)).toHaveCount(0);
@@ -222,13 +229,17 @@ test.describe("community tab", () => {
     expect(await windowInfo(host, "index/volgobannerH5")).toEqual({ field: "id", value: 4 });
     await leave(host, "index/volgobannerH5");
 
-    script(server, "GET", "/residentInformation/selectAllCommunityBanner", reply([banner(1), banner(2), banner(3)]));
+    server.dev.reply("GET", "/residentInformation/selectAllCommunityBanner", reply([banner(1), banner(2), banner(3)]));
     tab = await reloadTab(host, server);
     await expect(slides(tab)).toHaveCount(5);
     await expect(dots(tab)).toHaveCount(3);
     await expect(tab.locator(".tab-banner [data-copy]")).toHaveCount(2);
 
-    script(server, "GET", "/residentInformation/selectAllCommunityBanner", { code: 500, msg: "服务器异常", data: "" });
+    server.dev.reply("GET", "/residentInformation/selectAllCommunityBanner", {
+      code: 500,
+      msg: "服务器异常",
+      data: "",
+    });
     await clearSeen(host);
     tab = await reloadTab(host, server);
     await expect.poll(() => seen(host)).toContain("toast:服务器异常");
@@ -361,18 +372,21 @@ test.describe("community post list", () => {
     await expect(like(tab, "月季")).toHaveCSS("color", PRESSED);
 
     // Refused: back to 0, plain.
-    script(server, "POST", "/Community/insertBBSZ", { code: 400, msg: "您已点过赞", data: "" });
+    server.dev.reply("POST", "/Community/insertBBSZ", { code: 400, msg: "您已点过赞", data: "" });
     await like(tab, "快递柜").click();
     await expect.poll(() => sent(server, "/Community/insertBBSZ").length).toBe(3);
     await expect(like(tab, "快递柜")).toHaveText("0");
     await expect(like(tab, "快递柜")).toHaveCSS("color", PLAIN);
 
     // A slow answer: taps meanwhile send nothing.
-    script(server, "POST", "/Community/insertBBSZ", { delayMs: 800 });
+    server.dev.reply("POST", "/Community/insertBBSZ", { hold: true });
     await like(tab, "快递柜").click();
     await like(tab, "快递柜").click();
     await expect(like(tab, "快递柜")).toHaveText("1");
-    await expect.poll(() => sent(server, "/Community/insertBBSZ").length).toBe(4);
+    await heldAt(server, "/Community/insertBBSZ");
+    await settle(host, TAB);
+    expect(sent(server, "/Community/insertBBSZ")).toHaveLength(4);
+    server.dev.release("/Community/insertBBSZ");
     await expect(like(tab, "快递柜")).toHaveCSS("color", PRESSED);
     expect(sent(server, "/Community/deleteBBSZ")).toHaveLength(1);
   });
@@ -387,7 +401,7 @@ test.describe("community post list", () => {
       await expect.poll(() => sent(server, "/Community/getBBSM").length).toBe(1);
     }
 
-    script(server, "GET", "/Community/getBBS", { code: 500, msg: "x", data: "" });
+    server.dev.reply("GET", "/Community/getBBS", { code: 500, msg: "x", data: "" });
     await clearSeen(host);
     // Leaving the post fires refreshCommunity: that reload is the one that meets the refusal.
     const again =

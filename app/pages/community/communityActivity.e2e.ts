@@ -9,7 +9,7 @@ import {
   WITH_RECORD,
   windowInfo,
 } from "../../../e2e/community.js";
-import { expect, native, type StandIn, test, windowFrame } from "../../../e2e/fixtures.js";
+import { expect, heldAt, native, type StandIn, test, windowFrame } from "../../../e2e/fixtures.js";
 import { dismissAlert, seen, setPageStore } from "../../../e2e/publishForms.js";
 
 const toasts = (host: Page) => host.evaluate(() => window.devRuntime.toasts());
@@ -84,12 +84,7 @@ test.describe("associations", () => {
   });
 
   test("the join control waits for the resident record; members 男 女 男", async ({ host, server }) => {
-    server.dev.scripts.push({
-      method: "GET",
-      path: "/Community/getResidentInformation",
-      reply: { delayMs: 1500 },
-      times: 1,
-    });
+    server.dev.reply("GET", "/Community/getResidentInformation", { hold: true });
     await setPageStore(host, { village: "阳光花园", c_communityId: "2" });
     const page = await openFromFixture(host, server, "community/communityactivityDetil", {
       phone: WITH_RECORD,
@@ -97,8 +92,10 @@ test.describe("associations", () => {
     });
     await expect(page.locator(".bar .title")).toHaveText("马头琴协会");
     await expect(page.locator("#members tbody td:nth-child(2)")).toHaveText(["男", "女", "男"]);
+    await heldAt(server, "/Community/getResidentInformation");
     await expect(page.locator("#joinin")).toBeDisabled();
     expect(sent(server, "/Community/selectAllCommunitysq")).toEqual([]);
+    server.dev.release("/Community/getResidentInformation");
     await expect(page.locator("#joinin")).toBeEnabled();
     await page.locator("#joinin").click();
     await expect(native(host, "alert")).toContainText("申请成功");
@@ -110,12 +107,7 @@ test.describe("associations", () => {
   });
 
   test("a refused resident record is asked for again at the tap", async ({ host, server }) => {
-    server.dev.scripts.push({
-      method: "GET",
-      path: "/residentInformation/getResidentInformation",
-      reply: { code: 500, msg: "服务繁忙", data: "" },
-      times: 1,
-    });
+    server.dev.reply("GET", "/residentInformation/getResidentInformation", { code: 500, msg: "服务繁忙", data: "" });
     const page = await openFromFixture(host, server, "index/communityactivityDetil", {
       phone: WITH_RECORD,
       params: { type: 5 },
@@ -158,12 +150,7 @@ test.describe("associations", () => {
     await host.evaluate(() => window.devRuntime.close("index/communityactivityDetil"));
 
     // 秧歌协会: no presentation, and a refused member list keeps the head row.
-    server.dev.scripts.push({
-      method: "GET",
-      path: "/residentInformation/selectAllCommunity",
-      reply: { code: 500, msg: "成员加载失败", data: "" },
-      times: 1,
-    });
+    server.dev.reply("GET", "/residentInformation/selectAllCommunity", { code: 500, msg: "成员加载失败", data: "" });
     const other = await openAssociation(host, list, "index/communityactivityDetil", 12);
     await expect.poll(() => toasts(host)).toContain("成员加载失败");
     await expect(other.locator("#members thead th")).toHaveText(["姓名", "性别", "年龄", "电话"]);

@@ -137,12 +137,7 @@ test.describe("the resident's own record on the community tab", () => {
     await host.screenshot({ path: test.info().outputPath("information-change.png") });
 
     // A refused write shows what the change sends: the stored keys and codes, unchanged.
-    server.dev.scripts.push({
-      method: "POST",
-      path: "/Community/update",
-      reply: { code: 500, msg: "保存失败", data: "" },
-      times: 1,
-    });
+    server.dev.reply("POST", "/Community/update", { code: 500, msg: "保存失败", data: "" });
     await form.locator("#submit").click();
     await expect.poll(() => seen(host)).toContain("toast:保存失败");
     const [update] = sent(server, "/Community/update");

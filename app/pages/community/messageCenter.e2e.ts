@@ -65,12 +65,7 @@ test.describe("the community tab's request list", () => {
     }) => {
       await host.clock.install({ time: new Date("2099-03-01T09:00:00+08:00") });
       await host.clock.pauseAt(new Date("2099-03-01T09:00:01+08:00"));
-      server.dev.scripts.push({
-        method: "GET",
-        path: "/Community/getFeedbackAll",
-        reply: { code: 200, msg: "暂无反馈", data },
-        times: 1,
-      });
+      server.dev.reply("GET", "/Community/getFeedbackAll", { code: 200, msg: "暂无反馈", data });
       const list = await openFromFixture(host, server, LIST, { phone: WITH_RECORD });
       await expect(native(host, "toast")).toHaveText("暂无反馈");
       await expect(list.locator("#list")).toHaveText("没有数据哦～");
@@ -86,12 +81,7 @@ test.describe("the community tab's request list", () => {
       await expect(list.locator("#list > .empty")).toHaveCount(0);
 
       // A refusal keeps the rows.
-      server.dev.scripts.push({
-        method: "GET",
-        path: "/Community/getFeedbackAll",
-        reply: { code: 500, msg: "系统繁忙", data: "" },
-        times: 1,
-      });
+      server.dev.reply("GET", "/Community/getFeedbackAll", { code: 500, msg: "系统繁忙", data: "" });
       await host.evaluate((id) => window.devRuntime.pullToRefresh(id), LIST);
       await host.clock.runFor(600);
       // Toasts queue: the refusal's shows once the first one has had its time.
@@ -167,12 +157,7 @@ test.describe("the community tab's reply page", () => {
     await expect(page.locator("#requestText")).toHaveText("?");
     expect(sent(server, "/Community/getFeedbackAllMessage")).toHaveLength(2);
     await back(host, DETAIL);
-    server.dev.scripts.push({
-      method: "GET",
-      path: "/Community/getFeedbackAllMessage",
-      reply: { code: 500, msg: "查询失败", data: "" },
-      times: 1,
-    });
+    server.dev.reply("GET", "/Community/getFeedbackAllMessage", { code: 500, msg: "查询失败", data: "" });
     page = await openDetail(host, server, WITH_RECORD, request(1, 1, "x"));
     await expect(native(host, "toast")).toHaveText("查询失败");
     await expect(page.locator("#main")).toBeHidden();
@@ -195,14 +180,14 @@ test.describe("the community tab's reply page", () => {
     await pickPhoto(host, page, "notice.jpg");
     await page.locator("#photoAdd").click();
     await expect(native(host, "toast")).toHaveText("最多只能上传1张");
-    server.dev.scripts.push({ method: "POST", path: "/oss/", reply: { status: 500, body: "" }, times: 1 });
+    server.dev.reply("POST", "/oss/", { status: 500, body: "" });
     await page.locator("#reply").click();
     await expect(native(host, "toast")).toHaveText("上传失败2");
     await expect(page.locator("#reply")).toBeEnabled();
     expect(sent(server, REPLY)).toHaveLength(0);
 
     // The reply is refused once: the page stays with its text.
-    server.dev.scripts.push({ method: "POST", path: REPLY, reply: { code: 500, msg: "回复失败", data: "" }, times: 1 });
+    server.dev.reply("POST", REPLY, { code: 500, msg: "回复失败", data: "" });
     await page.locator("#reply").click();
     await expect(native(host, "toast")).toHaveText("回复失败");
     await expect(page.locator("#replyText")).toHaveValue(" 已协调，延长到九点 ");

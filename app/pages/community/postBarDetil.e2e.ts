@@ -133,12 +133,7 @@ test.describe("forum post detail", () => {
   });
 
   test("leaving fires refreshCommunity at the opener; a failed read says so", async ({ host, server }) => {
-    server.dev.scripts.push({
-      method: "GET",
-      path: "/Community/getBBSM",
-      reply: { code: 500, msg: "x" },
-      times: 1,
-    } as never);
+    server.dev.reply("GET", "/Community/getBBSM", { code: 500, msg: "x" });
     const page = await openDetail(host, server, "1");
     await expect(page.locator(".forum-post .forum-name")).toHaveText("王阿姨");
     await expect.poll(() => seen(host)).toContain("toast:未知错误,请重试");

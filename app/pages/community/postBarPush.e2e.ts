@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from "@playwright/test";
 import { isOpen, openFromFixture, received, sent, WITH_RECORD } from "../../../e2e/community.js";
-import { expect, requestsTo, type StandIn, test } from "../../../e2e/fixtures.js";
+import { expect, heldAt, requestsTo, type StandIn, settle, test } from "../../../e2e/fixtures.js";
 import { seen, setPageStore } from "../../../e2e/publishForms.js";
 
 test.use({ launch: "bare" });
@@ -47,20 +47,26 @@ test.describe("new forum post", () => {
 
     await page.locator("#content").fill("周末一起去公园");
     await expect(publish).toHaveCSS("color", "rgb(0, 162, 255)");
-    // The first upload is slow (longer than the old 1500 ms check): the others end before it.
-    server.dev.scripts.push({ method: "POST", path: "/oss/", reply: { delayMs: 1700 }, times: 1 } as never);
+    // The first upload to arrive is held past the old 1500 ms check: the others end before it.
+    server.dev.reply("POST", "/oss/", { hold: true });
     await publish.click();
     await expect(publish).toBeDisabled();
-    await expect.poll(() => posts(server).length, { timeout: 10_000 }).toBe(1);
-    const uploads = (await requestsTo(server, "/oss/")).map((r) => r.form[0][1]);
+    await heldAt(server, "/oss/");
+    await expect.poll(async () => (await requestsTo(server, "/oss/")).length).toBe(3);
+    await settle(host, PUSH, 2000);
+    expect(posts(server)).toHaveLength(0);
+    server.dev.release("/oss/");
+    await expect.poll(() => posts(server).length).toBe(1);
+    // Each upload's key and the picture it carried; the log's order is the order they arrived.
+    const uploads = new Map((await requestsTo(server, "/oss/")).map((r) => [r.form[0][1], r.files[0]?.filename]));
     const [post] = posts(server);
     expect(post).not.toHaveProperty("mobile");
     expect(post).toMatchObject({ content: "周末一起去公园", userId: "1002", c_communityId: "2" });
     const keys = post.imgUrls.split(",");
     expect(keys).toHaveLength(3);
     for (const k of keys) expect(k).toMatch(KEY);
-    // Tile order, which is the order the uploads were started in.
-    expect(keys).toEqual(uploads);
+    // Tile order: the camera's shot, then the gallery's first two.
+    expect(keys.map((k) => uploads.get(k))).toEqual([expect.stringMatching(/-shot\.jpg$/), "a.jpg", "b.jpg"]);
     await expect.poll(() => isOpen(host, PUSH)).toBe(false);
     expect(await seen(host)).toContain("toast:发布成功");
     const [back] = (await received(host, "goback")) as { images: string[] }[];
@@ -92,7 +98,7 @@ test.describe("new forum post", () => {
     expect(await requestsTo(server, "/oss/")).toHaveLength(0);
 
     await page.locator("#content").fill("第二次");
-    server.dev.scripts.push({ method: "POST", path: "/oss/", reply: { status: 403, body: "" }, times: 1 } as never);
+    server.dev.reply("POST", "/oss/", { status: 403, body: "" });
     await page.locator("#publish").click();
     await expect.poll(() => seen(host)).toContain("toast:上传失败");
     await expect(page.locator("#publish")).toBeEnabled();

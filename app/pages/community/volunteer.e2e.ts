@@ -86,12 +86,7 @@ test.describe("volunteer services", () => {
     server,
   }) => {
     const list = await openFromFixture(host, server, LIST, { phone: WITH_RECORD });
-    server.dev.scripts.push({
-      method: "GET",
-      path: "/Community/selectAllVolunteersq",
-      reply: { code: 500, msg: "系统繁忙", data: "" },
-      times: 1,
-    });
+    server.dev.reply("GET", "/Community/selectAllVolunteersq", { code: 500, msg: "系统繁忙", data: "" });
     await openPanel(list);
     await entry(list, 4).click();
     await expect.poll(() => toasts(host)).toContain("系统繁忙");

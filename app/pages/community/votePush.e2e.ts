@@ -94,18 +94,13 @@ test.describe("creating a vote", () => {
     const page = await openCreate(host, server);
     await page.locator("#title").fill("题目");
     await page.locator("#pictureSwitch").check();
-    server.dev.scripts.push({ method: "POST", path: "/oss/", reply: { status: 403, body: "" }, times: 1 } as never);
+    server.dev.reply("POST", "/oss/", { status: 403, body: "" });
     await picture(host, page, 0, "x.jpg");
     await expect.poll(() => seen(host)).toContain("toast:上传失败");
     await expect(page.locator(".vote-preview")).toHaveCount(1);
     await page.locator("#deadline").click();
     await pick(host, [null, null, "12", "18"]);
-    server.dev.scripts.push({
-      method: "POST",
-      path: "/Community/insertVote",
-      reply: { code: 500, msg: "x" },
-      times: 1,
-    } as never);
+    server.dev.reply("POST", "/Community/insertVote", { code: 500, msg: "x" });
     await page.locator("#submit").click();
     await expect.poll(() => seen(host)).toContain("toast:未知错误,请稍后再试");
     await expect(page.locator("#submit")).toBeEnabled();

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { HUB_HEAD, isOpen, openFromFixture, RESIDENT, sent, WITH_RECORD } from "../../../e2e/community.js";
-import { expect, native, type StandIn, test, windowFrame } from "../../../e2e/fixtures.js";
+import { expect, heldAt, native, type StandIn, settle, test, windowFrame } from "../../../e2e/fixtures.js";
 import { seen } from "../../../e2e/publishForms.js";
 
 test.use({ launch: "bare" });
@@ -44,12 +44,7 @@ test.describe("smart-community hub", () => {
     ["an empty list", []],
   ] as const) {
     test(`a resident whose record reply is ${record} is asked to enter one`, async ({ host, server }) => {
-      server.dev.scripts.push({
-        method: "GET",
-        path: "/residentInformation/getResidentInformation",
-        reply: { code: 200, msg: "", data: reply },
-        times: 1,
-      });
+      server.dev.reply("GET", "/residentInformation/getResidentInformation", { code: 200, msg: "", data: reply });
       await openHub(host, server, RESIDENT);
       const confirm = native(host, "confirm");
       await expect(confirm).toContainText("请先进行居民个人信息录入");
@@ -64,8 +59,12 @@ test.describe("smart-community hub", () => {
     server,
   }) => {
     // The role answers well after the record: the gate waits for it.
-    server.dev.scripts.push({ method: "GET", path: "/api/users/userInfo", reply: { delayMs: 1200 }, times: 1 });
+    server.dev.reply("GET", "/api/users/userInfo", { hold: true });
     await openHub(host, server, HUB_HEAD, { isRoleName: 1 });
+    await heldAt(server, "/api/users/userInfo");
+    await expect.poll(() => sent(server, "/residentInformation/getResidentInformation").length).toBe(1);
+    await settle(host, HUB);
+    server.dev.release("/api/users/userInfo");
     await expect.poll(() => shownRows(host), { timeout: 8000 }).toEqual([...HEAD_ROWS, "联系社区", "便民服务电话"]);
     expect(sent(server, "/residentInformation/getResidentInformation")).toHaveLength(1);
     await expect(native(host, "confirm")).toHaveCount(0);
@@ -73,12 +72,7 @@ test.describe("smart-community hub", () => {
   });
 
   test("a failed role request counts as a resident and keeps the role rows hidden", async ({ host, server }) => {
-    server.dev.scripts.push({
-      method: "GET",
-      path: "/api/users/userInfo",
-      reply: { code: 500, msg: "服务器异常", data: "" },
-      times: 1,
-    });
+    server.dev.reply("GET", "/api/users/userInfo", { code: 500, msg: "服务器异常", data: "" });
     await openHub(host, server, HUB_HEAD);
     await expect(native(host, "confirm")).toContainText("请先进行居民个人信息录入");
     expect(await seen(host)).toContain("toast:服务器异常");
@@ -168,12 +162,7 @@ test.describe("smart-community hub", () => {
     await expect.poll(() => isOpen(host, "index/volgobannerH5")).toBe(true);
     await expect(windowFrame(host, "index/volgobannerH5").locator("#article h3")).toHaveText("共建美好家园");
 
-    server.dev.scripts.push({
-      method: "GET",
-      path: "/residentInformation/selectAllCommunityBanner",
-      reply: { code: 200, msg: "", data: [] },
-      times: 1,
-    });
+    server.dev.reply("GET", "/residentInformation/selectAllCommunityBanner", { code: 200, msg: "", data: [] });
     await host.evaluate((id) => window.devRuntime.reload(id), HUB);
     await expect(hub.locator(".kw-carousel-slide img")).toHaveCount(5);
     await expect(hub.locator(".kw-carousel-slide img").nth(1)).toHaveAttribute("src", /banner2\.jpg$/);

@@ -155,12 +155,7 @@ test.describe("advert reader", () => {
     server,
   }) => {
     await signIn(host, server);
-    server.dev.scripts.push({
-      method: "POST",
-      path: "/redEnvelopes/insertRE_U",
-      reply: { code: 500, msg: "系统繁忙", data: "" },
-      times: 1,
-    });
+    server.dev.reply("POST", "/redEnvelopes/insertRE_U", { code: 500, msg: "系统繁忙", data: "" });
     const page = await openReader(host, ONE_PICTURE);
     await host.clock.runFor(4000);
     await page.locator("#redOpen").click();

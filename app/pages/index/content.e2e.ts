@@ -118,7 +118,7 @@ test.describe("the hub's menus and forms", () => {
 
     await form.locator("#content").fill("想了解社区食堂");
     await pickPhoto(host, form, "canteen.jpg");
-    server.dev.scripts.push({ method: "POST", path: "/oss/", reply: { status: 403, body: "" }, times: 1 });
+    server.dev.reply("POST", "/oss/", { status: 403, body: "" });
     await form.locator("#done").click();
     await expect(native(host, "toast")).toHaveText("上传失败");
     await expect(form.locator("#done")).toBeEnabled();

@@ -28,12 +28,7 @@ test.describe("banner article", () => {
       '<p onclick="window.top.__hit = \'click\'" id="tap">点我</p>',
       '<svg><script>window.top.__hit = "svg"</script></svg>',
     ].join("");
-    server.dev.scripts.push({
-      method: "GET",
-      path: "/companys/homeInfo1",
-      reply: { code: 200, msg: "", data: { content } },
-      times: 1,
-    });
+    server.dev.reply("GET", "/companys/homeInfo1", { code: 200, msg: "", data: { content } });
     const page = await open(host, 32);
     await expect(page.locator("#content")).toContainText("开头");
     await page.locator("#bad").click();

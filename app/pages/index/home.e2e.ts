@@ -48,9 +48,6 @@ async function pullUp(host: Page): Promise<void> {
   await host.mouse.wheel(0, 400);
 }
 
-const script = (server: StandIn, method: string, path: string, reply: unknown, times = 1) =>
-  server.dev.scripts.push({ method, path, reply: reply as never, times });
-
 test.describe("region", () => {
   test("first start with positioning refused: the alert, then only the settings of 110101", async ({
     host,
@@ -272,7 +269,7 @@ test.describe("banners, notices and settings", () => {
     await reloadHome(host, server);
     const lines = home(host).locator("#messageBanner .kw-marquee-line:not([data-copy])");
     await expect(lines).toHaveText(["欢迎使用Gigmora", "我们还在努力"]);
-    script(server, "GET", "/notices/systemList", { code: 500, msg: "x", data: "" });
+    server.dev.reply("GET", "/notices/systemList", { code: 500, msg: "x", data: "" });
     await reloadHome(host, server);
     await expect(lines).toHaveText(["欢迎使用Gigmora"]);
     await home(host).locator("#messageBanner").click();
@@ -308,7 +305,7 @@ test.describe("feeds", () => {
     await expect(page.locator("#advertList li")).toHaveCount(14);
     await expect(foot).toHaveText("");
 
-    script(server, "GET", "/orders/appListB", { status: 500, body: "boom" });
+    server.dev.reply("GET", "/orders/appListB", { status: 500, body: "boom" });
     await pullUp(host);
     await expect.poll(() => requests(server, "/orders/appListB").length).toBe(3);
     await expect(foot).toHaveText("");
@@ -467,7 +464,7 @@ test.describe("feeds", () => {
     await page.locator(".kw-confirm").getByRole("button", { name: "取消" }).click();
     await expect(native(host, "toast")).toHaveText("取消领取");
     expect(requests(server, "/Coupon/add")).toEqual([]);
-    script(server, "POST", "/Coupon/add", { code: 400, msg: "优惠券已领完", data: "" });
+    server.dev.reply("POST", "/Coupon/add", { code: 400, msg: "优惠券已领完", data: "" });
     await page.locator('#couponList li[data-id="206"] .coupon-text').click();
     await page.locator(".kw-confirm").getByRole("button", { name: "领取" }).click();
     await expect(native(host, "toast").last()).toHaveText("优惠券已领完");
@@ -545,7 +542,7 @@ test.describe("badge and events", () => {
 
   test("an expired session ends with its alert", async ({ host, server }) => {
     await signIn(host, server);
-    script(server, "GET", "/api/users/userInfo", { code: 401, msg: "登录过期", data: "" });
+    server.dev.reply("GET", "/api/users/userInfo", { code: 401, msg: "登录过期", data: "" });
     await reloadHome(host, server);
     await expect(native(host, "alert")).toContainText("登录过期，请重新登录");
     expect(await host.evaluate(() => localStorage.getItem("kwbn.store:baseStorageDate"))).toBeNull();
@@ -595,7 +592,7 @@ test.describe("forced update", () => {
   test("a failed download gives the screen back and asks again; the retry installs", async ({ host, server }) => {
     // the update server does not hold the package yet
     const info = { android: "1.4.0", isUpdate: 2, androidUrl: "/updates/missing.apk" };
-    script(server, "GET", "/companys/versionInfo", { code: 200, msg: "", data: info });
+    server.dev.reply("GET", "/companys/versionInfo", { code: 200, msg: "", data: info });
     await signIn(host, server);
     await reloadHome(host, server);
     const confirm = native(host, "confirm");

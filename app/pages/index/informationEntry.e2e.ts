@@ -142,19 +142,14 @@ test.describe("hub resident form", () => {
     await native(host, "alert").getByRole("button").click();
 
     await pickPhoto(host, form, "tripCodeUrl", "trip-a.jpg");
-    server.dev.scripts.push({ method: "POST", path: "/oss/", reply: { status: 500, body: "" }, times: 1 });
+    server.dev.reply("POST", "/oss/", { status: 500, body: "" });
     await submitAndSee(host, form, "toast:上传失败");
     await expect(native(host, "waiting")).toHaveCount(0);
     await expect(form.locator("#submit")).toBeEnabled();
     expect(sent(server, "/residentInformation/update")).toHaveLength(0);
 
     // The upload goes through; the record is refused.
-    server.dev.scripts.push({
-      method: "POST",
-      path: "/residentInformation/update",
-      reply: { code: 500, msg: "保存失败", data: "" },
-      times: 1,
-    });
+    server.dev.reply("POST", "/residentInformation/update", { code: 500, msg: "保存失败", data: "" });
     await submitAndSee(host, form, "toast:保存失败");
     expect(await seen(host)).toContain("toast:行程码上传成功");
     const key = uploads(server)[1].form[0][1];

@@ -4,6 +4,7 @@
 import type { FrameLocator, Page } from "@playwright/test";
 import {
   expect,
+  heldAt,
   native,
   openWindow,
   pageStoreItem,
@@ -11,18 +12,13 @@ import {
   requestsTo,
   type StandIn,
   setPageStore,
+  settle,
   signIn,
+  stopClock,
   test,
   windowFrame,
   windows,
 } from "../../../e2e/fixtures.js";
-
-/** Fake timers that move only when the test runs them. */
-async function stopClock(host: Page): Promise<void> {
-  const now = Date.now();
-  await host.clock.install({ time: now });
-  await host.clock.pauseAt(now + 1000);
-}
 
 const REGION = "110101";
 const OTHER_REGION = "310104";
@@ -139,13 +135,13 @@ test.describe("industry list", () => {
     await signIn(host, server);
     await setPageStore(host, { citycode: REGION });
     seedOrders(server, 7, { jobType: 99 });
-    server.dev.scripts.push({ method: "GET", path: "/orders/appList", reply: { status: 500, body: "" }, times: 0 });
+    server.dev.reply("GET", "/orders/appList", { status: 500, body: "" }, 0);
     const page = await openIndustry(host, 99);
     await expect(page.locator("#header")).toHaveText("招工信息列表");
     await expect(page.locator("#channel")).toHaveText("（建筑频道）");
     await expect(rows(page)).toHaveCount(5);
     // The automatic pull-up's page 2 fails: the rows stay, and the next pull asks page 2 again.
-    server.dev.scripts.push({ method: "GET", path: "/orders/appList", reply: { status: 500, body: "" }, times: 1 });
+    server.dev.reply("GET", "/orders/appList", { status: 500, body: "" });
     await host.clock.runFor(500);
     await expect(page.locator("#listFoot")).not.toHaveText("正在加载...");
     await expect(rows(page)).toHaveCount(5);
@@ -329,16 +325,18 @@ test.describe("followed-job list", () => {
     seedOrders(server, 12);
     const page = await openWindow(host, "/pages/tool/tool.html", "tool/tool");
     await expect(rows(page)).toHaveCount(5);
-    server.dev.scripts.push({ method: "GET", path: "/orders/appList", reply: { delayMs: 300 }, times: 1 });
+    server.dev.reply("GET", "/orders/appList", { hold: true });
     await pullUp(host, "tool/tool");
     await host.clock.runFor(500);
+    await heldAt(server, "/orders/appList");
     // A second pull while page 2 is still on its way asks nothing.
     await pullUp(host, "tool/tool");
-    await host.clock.runFor(200);
+    await settle(host, "tool/tool", 200);
+    server.dev.release("/orders/appList");
     await expect(rows(page)).toHaveCount(10);
     expect((await listRequests(server)).map((q) => q.page)).toEqual(["1", "2"]);
 
-    server.dev.scripts.push({ method: "GET", path: "/orders/appList", reply: { status: 500, body: "" }, times: 1 });
+    server.dev.reply("GET", "/orders/appList", { status: 500, body: "" });
     await pullUp(host, "tool/tool");
     await host.clock.runFor(500);
     await expect(page.locator("#listFoot")).not.toHaveText("正在加载...");
@@ -364,8 +362,8 @@ test.describe("followed-job list", () => {
       .not.toBeNull();
     expect(await pageStoreItem(host, "districtlocal")).not.toBeNull();
     await expect(page.locator("#areaBtn")).toHaveText((await pageStoreItem(host, "districtlocal")) ?? "");
-    expect(await requestsTo(server, "/orders/appList")).toHaveLength(0);
-    expect(await requestsTo(server, "/tasks/confirmInfo")).toHaveLength(0);
+    expect(await requestsTo(server, "/orders/appList", "tool/tool")).toHaveLength(0);
+    expect(await requestsTo(server, "/tasks/confirmInfo", "tool/tool")).toHaveLength(0);
   });
 
   test("刷新: a waiting indicator that lets the back key through and closes itself", async ({ host, server }) => {
@@ -375,7 +373,7 @@ test.describe("followed-job list", () => {
     const page = await openWindow(host, "/pages/tool/tool.html", "tool/tool");
     await expect.poll(async () => (await listRequests(server)).length).toBe(1);
     // The list does not answer this time: the indicator closes by itself after 3 s.
-    server.dev.scripts.push({ method: "GET", path: "/orders/appList", reply: { drop: true }, times: 1 });
+    server.dev.reply("GET", "/orders/appList", { drop: true });
     await page.locator("#refresh").click();
     await expect(native(host, "waiting")).toContainText("加载中......");
     await expect(page.locator("#refresh")).toBeDisabled();
@@ -416,7 +414,8 @@ for (const os of ["Android", "iOS"] as const) {
         "pk/pk": os === "Android" ? "circle" : "default",
         "tool/tool": os === "Android" ? "circle" : "default",
       });
-      // The running indicator shows that look.
+      // The running indicator shows that look; it ends on a timer, so the clock stands meanwhile.
+      await stopClock(host);
       await host.evaluate(() => window.devRuntime.pullToRefresh("tool/tool"));
       await expect(host.locator(".kw-refreshing")).toHaveAttribute(
         "data-pull-style",

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { HUB_HEAD, isOpen, openFromFixture, sent, WITH_RECORD } from "../../../e2e/community.js";
 import { closeAlert, field, pickPhoto, uploads } from "../../../e2e/feedback.js";
-import { expect, native, type StandIn, test } from "../../../e2e/fixtures.js";
+import { expect, heldAt, native, type StandIn, settle, test } from "../../../e2e/fixtures.js";
 
 test.use({ launch: "bare" });
 
@@ -23,14 +23,17 @@ test.describe("the grid head's inbox", () => {
   test("the list goes out 500 ms after ready; an answer before the role waits for it", async ({ host, server }) => {
     await pausedClock(host);
     // The role comes late, the list at once.
-    server.dev.scripts.push({ method: "GET", path: "/api/users/userInfo", reply: { delayMs: 1500 }, times: 1 });
+    server.dev.reply("GET", "/api/users/userInfo", { hold: true });
     const inbox = await openFromFixture(host, server, INBOX, { phone: HUB_HEAD });
     await host.clock.runFor(499);
     expect(sent(server, "/residentInformation/getFeedbackAll")).toHaveLength(0);
     await host.clock.runFor(2);
     await expect(native(host, "toast")).toHaveText("获取成功");
     expect(sent(server, "/api/users/userInfo")).toHaveLength(1);
+    await heldAt(server, "/api/users/userInfo");
+    await settle(host, INBOX);
     await expect(inbox.locator(".feedback-row")).toHaveCount(0);
+    server.dev.release("/api/users/userInfo");
 
     const rows = inbox.locator(".feedback-row");
     await expect(rows).toHaveCount(8, { timeout: 10_000 });
@@ -64,12 +67,7 @@ test.describe("the grid head's inbox", () => {
     host,
     server,
   }) => {
-    server.dev.scripts.push({
-      method: "GET",
-      path: "/api/users/userInfo",
-      reply: { code: 500, msg: "用户信息获取失败", data: "" },
-      times: 1,
-    });
+    server.dev.reply("GET", "/api/users/userInfo", { code: 500, msg: "用户信息获取失败", data: "" });
     const inbox = await openFromFixture(host, server, INBOX, { phone: WITH_RECORD });
     await expect(inbox.locator(".feedback-row")).toHaveCount(6);
     await expect(inbox.getByRole("button", { name: "查看详情>" })).toHaveCount(0);

@@ -1,5 +1,16 @@
 import type { Page } from "@playwright/test";
-import { expect, native, openWindow, signIn, test, toastsDone, windowPage, windows } from "../../../e2e/fixtures.js";
+import {
+  expect,
+  heldAt,
+  native,
+  openWindow,
+  settle,
+  signIn,
+  test,
+  toastsDone,
+  windowPage,
+  windows,
+} from "../../../e2e/fixtures.js";
 import { clearSeen, lastRequest, seen } from "../../../e2e/publishForms.js";
 
 test.use({ launch: "bare" });
@@ -109,27 +120,22 @@ test("posts without pictures or clip, and a server's 'null' texts", async ({ hos
   await host.evaluate(() => window.devRuntime.back());
   await expect.poll(() => windows(host)).not.toContain("index/oldinfo");
 
-  server.dev.scripts.push({
-    method: "GET",
-    path: "/orders/byId",
-    times: 1,
-    reply: {
-      code: 200,
-      msg: "查询成功",
-      data: {
-        id: 503,
-        orderType: 6,
-        title: "<b>A&B</b>",
-        pusherPhone: "13900139000",
-        flow: 1,
-        pusherTime: "2024-05-12 08:00:00",
-        startRegionName: "北京市市辖区海淀区",
-        startAddress: "<i>x</i>",
-        content: "null",
-        limitImgUrls: null,
-        voiceUrl: "null",
-        isCollect: null,
-      },
+  server.dev.reply("GET", "/orders/byId", {
+    code: 200,
+    msg: "查询成功",
+    data: {
+      id: 503,
+      orderType: 6,
+      title: "<b>A&B</b>",
+      pusherPhone: "13900139000",
+      flow: 1,
+      pusherTime: "2024-05-12 08:00:00",
+      startRegionName: "北京市市辖区海淀区",
+      startAddress: "<i>x</i>",
+      content: "null",
+      limitImgUrls: null,
+      voiceUrl: "null",
+      isCollect: null,
     },
   });
   page = await openPost(host, 503);
@@ -153,10 +159,13 @@ test("the collect icon follows only the reply; a refused toggle goes back", asyn
   const icon = () => srcOf(host, "#collectIcon");
   await expect.poll(icon).toEqual(["../../img/home/yellowcollection.png"]);
 
-  server.dev.scripts.push({ method: "POST", path: "/collects", reply: { delayMs: 300 }, times: 1 });
+  server.dev.reply("POST", "/collects", { hold: true });
   await page.locator("#collect").click();
   // Nothing changes before the reply.
+  await heldAt(server, "/collects");
+  await settle(host, "index/oldinfo");
   expect(await icon()).toEqual(["../../img/home/yellowcollection.png"]);
+  server.dev.release("/collects");
   await expect.poll(icon).toEqual(["../../img/home/collection.png"]);
   expect(lastRequest(server, "/collects").names).toEqual(["orderId", "token", "userId", "hmac"]);
   expect(lastRequest(server, "/collects").fields).toMatchObject({ orderId: "501", userId: "1001" });
@@ -168,13 +177,13 @@ test("the collect icon follows only the reply; a refused toggle goes back", asyn
   expect(server.dev.store.table("collects").some((c) => c.userId === 1001 && c.orderId === 501)).toBe(true);
 
   // A 200 with any other text shows the plain icon.
-  server.dev.scripts.push({ method: "POST", path: "/collects", reply: { code: 200, msg: "收藏成功!" }, times: 1 });
+  server.dev.reply("POST", "/collects", { code: 200, msg: "收藏成功!" });
   await page.locator("#collect").click();
   await expect.poll(icon).toEqual(["../../img/home/collection.png"]);
 
   await toastsDone(host);
   await clearSeen(host);
-  server.dev.scripts.push({ method: "POST", path: "/collects", reply: { code: 500, msg: "服务异常" }, times: 1 });
+  server.dev.reply("POST", "/collects", { code: 500, msg: "服务异常" });
   await page.locator("#collect").click();
   await expect.poll(() => windows(host)).not.toContain("index/oldinfo");
   await expect.poll(() => seen(host)).toEqual(["toast:收藏失败"]);
@@ -183,10 +192,11 @@ test("the collect icon follows only the reply; a refused toggle goes back", asyn
 test("a refused read shows the alert, and the page goes back 100 ms after it", async ({ host, server }) => {
   await host.clock.install();
   await signIn(host, server);
-  server.dev.scripts.push({ method: "GET", path: "/orders/byId", reply: { delayMs: 300 }, times: 1 });
-  server.dev.scripts.push({ method: "GET", path: "/orders/byId", reply: { code: 400, msg: "订单不存在" }, times: 1 });
+  server.dev.reply("GET", "/orders/byId", { hold: true });
+  server.dev.reply("GET", "/orders/byId", { code: 400, msg: "订单不存在" });
   const page = await openPost(host, 999);
   await expect(page.locator("#header")).toHaveText("二手物品详情");
+  server.dev.release("/orders/byId");
   const alert = native(host, "alert");
   await expect(alert).toContainText("获取详细信息失败");
   await expect(alert).toContainText("提示");

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { isOpen, openFromFixture, sent, WITH_RECORD } from "../../../e2e/community.js";
 import { closeAlert } from "../../../e2e/feedback.js";
-import { expect, native, type StandIn, test } from "../../../e2e/fixtures.js";
+import { expect, heldAt, native, type StandIn, test } from "../../../e2e/fixtures.js";
 
 test.use({ launch: "bare" });
 
@@ -112,15 +112,12 @@ test.describe("the resident's requests on the hub", () => {
   test("a rated request opens locked; the check waits for the replies' answer", async ({ host, server }) => {
     await host.clock.install({ time: T0 });
     await host.clock.pauseAt(new Date(T0.getTime() + 1000));
-    server.dev.scripts.push({
-      method: "GET",
-      path: "/residentInformation/getRentalservicesMessage",
-      reply: { delayMs: 1500 },
-      times: 1,
-    });
+    server.dev.reply("GET", "/residentInformation/getRentalservicesMessage", { hold: true });
     const page = await openView(host, server, request(3, "rentalservices", 2, "2024-06-08 10:25:40"));
+    await heldAt(server, "/residentInformation/getRentalservicesMessage");
     await host.clock.runFor(600);
     expect(sent(server, EVALUATE)).toHaveLength(0);
+    server.dev.release("/residentInformation/getRentalservicesMessage");
     await expect(page.locator("#rating")).toBeVisible({ timeout: 10_000 });
     await expect.poll(() => sent(server, EVALUATE).length).toBe(1);
     await expect(page.locator("#ratingTitle")).toHaveText("评价结果");
@@ -150,12 +147,7 @@ test.describe("the resident's requests on the hub", () => {
     await host.evaluate(() => window.devRuntime.back());
     await expect.poll(() => isOpen(host, VIEW)).toBe(false);
 
-    server.dev.scripts.push({
-      method: "GET",
-      path: "/residentInformation/getCommunityHelpMessage",
-      reply: { code: 500, msg: "查询失败", data: "" },
-      times: 1,
-    });
+    server.dev.reply("GET", "/residentInformation/getCommunityHelpMessage", { code: 500, msg: "查询失败", data: "" });
     page = await openView(host, server, request(2, "communityHelp", 4, "2024-06-05 19:10:02"));
     await expect(native(host, "toast")).toHaveText("查询失败");
     await expect(page.locator(".bar .title")).toHaveText("");

@@ -5,6 +5,7 @@ import type { FrameLocator, Page } from "@playwright/test";
 import {
   expect,
   fixtureUser,
+  heldAt,
   native,
   nextToast,
   openWindow,
@@ -12,18 +13,13 @@ import {
   requestsTo,
   type StandIn,
   setPageStore,
+  settle,
   signIn,
+  stopClock,
   test,
   windowFrame,
   windows,
 } from "../../../e2e/fixtures.js";
-
-/** Fake timers that move only when the test runs them. */
-async function stopClock(host: Page): Promise<void> {
-  const now = Date.now();
-  await host.clock.install({ time: now });
-  await host.clock.pauseAt(now + 1000);
-}
 
 const WINDOW = "../order/taskDetailsApply";
 const TABS = ["index/home", "community/community", "pk/pk", "my/user"];
@@ -180,7 +176,7 @@ test.describe("collecting and sharing", () => {
     await host.evaluate((w) => window.devRuntime.reload(w), WINDOW);
     await expect(windowFrame(host, WINDOW).locator("#collectIcon")).toHaveAttribute("src", /yellowcollection/);
 
-    server.dev.scripts.push({ method: "POST", path: "/collects", reply: { code: 500, msg: "x" }, times: 1 });
+    server.dev.reply("POST", "/collects", { code: 500, msg: "x" });
     await windowFrame(host, WINDOW).locator("#collect").click();
     // toasts queue: the refusal's shows after those before it
     await nextToast(host, "收藏失败");
@@ -303,9 +299,13 @@ test.describe("applying", () => {
     const id = seedOrder(server);
     const page = await openDetail(host, id);
     await expect.poll(() => pageStoreItem(host, "isMyInfo")).toBe("");
-    server.dev.scripts.push({ method: "POST", path: "/tasks/add", reply: { delayMs: 400 }, times: 1 });
+    server.dev.reply("POST", "/tasks/add", { hold: true });
     await page.locator("#apply").click();
     await page.locator("#apply").click({ force: true });
+    await heldAt(server, "/tasks/add");
+    await settle(host, WINDOW);
+    expect(await requestsTo(server, "/tasks/add")).toHaveLength(1);
+    server.dev.release("/tasks/add");
     const dialog = page.locator(".kw-confirm");
     await expect(dialog).toContainText("确认申请该任务");
     await page.locator("#apply").click({ force: true });

@@ -25,12 +25,7 @@ test.describe("banner article pages", () => {
   });
 
   test("the community tab's page reads /Community/byId; markup that runs code is dropped", async ({ host, server }) => {
-    server.dev.scripts.push({
-      method: "GET",
-      path: "/Community/byId",
-      reply: { code: 200, msg: "", data: { id: 6, content: HOSTILE } },
-      times: 1,
-    });
+    server.dev.reply("GET", "/Community/byId", { code: 200, msg: "", data: { id: 6, content: HOSTILE } });
     const page = await openFromFixture(host, server, "community/volgobannerH5", { params: { field: "id", value: 6 } });
     await expect(page.locator("#p b")).toHaveText("加粗");
     await expect(page.locator("#article script")).toHaveCount(0);
@@ -43,12 +38,7 @@ test.describe("banner article pages", () => {
   });
 
   test("a refusal shows exactly its msg under 提示 and leaves the page empty", async ({ host, server }) => {
-    server.dev.scripts.push({
-      method: "GET",
-      path: "/residentInformation/byId",
-      reply: { code: 400, msg: "文章已下架", data: "" },
-      times: 1,
-    });
+    server.dev.reply("GET", "/residentInformation/byId", { code: 400, msg: "文章已下架", data: "" });
     const page = await openFromFixture(host, server, "index/volgobannerH5", { params: { field: "id", value: 9 } });
     const alert = native(host, "alert");
     await expect(alert.locator(".kw-card-message")).toHaveText("文章已下架");

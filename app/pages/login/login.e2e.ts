@@ -68,12 +68,7 @@ test.describe("password login", () => {
     const [first] = await requestsTo(server, "/api/appLogin");
     expect(first.form).toContainEqual(["pwd", "abc123 "]);
     await alert(host).locator("button").click();
-    server.dev.scripts.push({
-      method: "POST",
-      path: "/api/appLogin",
-      reply: { code: 401, msg: "登录过期，请重新登录" },
-      times: 1,
-    });
+    server.dev.reply("POST", "/api/appLogin", { code: 401, msg: "登录过期，请重新登录" });
     await page.locator("#btn_login").click();
     await expect(alert(host)).toContainText("登录过期，请重新登录");
     await alert(host).locator("button").click();

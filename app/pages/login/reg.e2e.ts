@@ -173,12 +173,7 @@ test.describe("registration", () => {
     host,
     server,
   }) => {
-    server.dev.scripts.push({
-      method: "POST",
-      path: "/api/registered",
-      reply: { code: 400, msg: "验证码错误" },
-      times: 2,
-    });
+    server.dev.reply("POST", "/api/registered", { code: 400, msg: "验证码错误" }, 2);
     const page = await openReg(host);
     await fillForm(page, "123456");
     await page.locator("#regneed").check();

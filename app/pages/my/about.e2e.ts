@@ -27,7 +27,7 @@ test("about: footer from the settings, the filing link, and the about page the s
   await about.locator("#filing").click();
   expect(await host.evaluate(() => window.devRuntime.openedURLs())).toEqual([settings.aboutFilingUrl]);
 
-  server.dev.scripts.push({ method: "GET", path: "/companys/getUrl", reply: { code: 400, msg: "暂无地址" }, times: 1 });
+  server.dev.reply("GET", "/companys/getUrl", { code: 400, msg: "暂无地址" });
   await about.locator("#aboutRow").click();
   await expect(native(host, "toast")).toHaveText("暂无地址");
   expect(await windows(host)).not.toContain("my/aboutH5");

@@ -90,12 +90,7 @@ test.describe("reviews received", () => {
     host,
     server,
   }) => {
-    server.dev.scripts.push({
-      method: "GET",
-      path: "/access/userList",
-      reply: { code: 500, msg: "忙", data: "" } as never,
-      times: 3,
-    });
+    server.dev.reply("GET", "/access/userList", { code: 500, msg: "忙", data: "" }, 3);
     const page = await openFromMine(host, server, "acceptAssess");
     const alerts = native(host, "alert");
     await expect.poll(async () => (await alerts.allTextContents()).join("|")).toMatch(/获取/);

@@ -21,7 +21,7 @@ test.describe("agent application", () => {
     await nextToast(host, "手机号格式不正确");
     expect(await requestsTo(server, "/agents")).toHaveLength(0);
 
-    server.dev.scripts.push({ method: "POST", path: "/agents", reply: { code: 500, msg: "忙", data: "" }, times: 1 });
+    server.dev.reply("POST", "/agents", { code: 500, msg: "忙", data: "" });
     await page.locator("#phone").fill("13800138000");
     await page.locator("#submit").click();
     await expect.poll(async () => (await requestsTo(server, "/agents")).length).toBe(1);
@@ -67,12 +67,7 @@ test.describe("feedback", () => {
     await closeAlert(host, "意见内容不能为空");
     expect(await requestsTo(server, "/complaints")).toHaveLength(0);
 
-    server.dev.scripts.push({
-      method: "POST",
-      path: "/complaints",
-      reply: { code: 500, msg: "忙", data: "" },
-      times: 1,
-    });
+    server.dev.reply("POST", "/complaints", { code: 500, msg: "忙", data: "" });
     await page.locator("#content").fill("  希望多些活");
     await page.locator("#done").click();
     await nextToast(host, "网络走丢了");

@@ -1,6 +1,7 @@
 import type { FrameLocator, Page } from "@playwright/test";
 import {
   expect,
+  heldAt,
   native,
   openWindow,
   requestsTo,
@@ -68,9 +69,11 @@ test.describe("labour-resource registration", () => {
     expect(await pageStoreItem(host, "TrainingDesirevalues")).toBe("1");
     expect(await pageStoreItem(host, "BorderFarmersvalues")).toBe("1");
 
-    server.dev.scripts.push({ method: "POST", path: PATH, reply: { delayMs: 1500 }, times: 1 });
+    server.dev.reply("POST", PATH, { hold: true });
     await page.locator("#submit").click();
+    await heldAt(server, PATH);
     await expect(page.locator("#submit")).toBeDisabled();
+    server.dev.release(PATH);
     const alert = native(host, "alert");
     await expect(alert).toContainText("信息提交成功");
     await expect(alert).toContainText("提示");
@@ -160,7 +163,7 @@ test.describe("labour-resource registration", () => {
       [{ drop: true as const }, "未知错误,请稍后再试!"],
     ] as const;
     for (const [reply, shown] of replies) {
-      server.dev.scripts.push({ method: "POST", path: PATH, reply, times: 1 });
+      server.dev.reply("POST", PATH, reply);
       await page.locator("#submit").click();
       await expect(native(host, "toast")).toHaveText(shown);
       await expect(page.locator("#submit")).toBeEnabled();

@@ -80,7 +80,7 @@ test.describe("personal messages", () => {
     await host.clock.runFor(600);
     await expect(rows).toHaveCount(5);
     await expect(page.locator("#listFoot")).toHaveText("");
-    server.dev.scripts.push({ method: "GET", path: "/notices", reply: { code: 500, msg: "服务繁忙" }, times: 1 });
+    server.dev.reply("GET", "/notices", { code: 500, msg: "服务繁忙" });
     await host.evaluate((id) => window.devRuntime.pullToRefresh(id), ID);
     await host.clock.runFor(600);
     await nextToast(host, "服务繁忙");
@@ -107,7 +107,7 @@ test.describe("personal messages", () => {
     page = await open(host);
     const rows = page.locator("#notices > li");
     await expect(rows).toHaveCount(5);
-    server.dev.scripts.push({ method: "GET", path: "/notices", reply: { code: 500, msg: "服务繁忙" }, times: 1 });
+    server.dev.reply("GET", "/notices", { code: 500, msg: "服务繁忙" });
     await pullUp(host, ID);
     await host.clock.runFor(600);
     await nextToast(host, "服务繁忙");

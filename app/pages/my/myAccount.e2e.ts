@@ -63,13 +63,8 @@ test.describe("the wallet", () => {
       inTransit: "0",
     });
 
-    server.dev.scripts.push({
-      method: "GET",
-      path: "/api/users/userTransit",
-      reply: { code: 500, msg: "x" },
-      times: 1,
-    });
-    server.dev.scripts.push({ method: "GET", path: "/api/users/userInfo", reply: { code: 500, msg: "x" }, times: 1 });
+    server.dev.reply("GET", "/api/users/userTransit", { code: 500, msg: "x" });
+    server.dev.reply("GET", "/api/users/userInfo", { code: 500, msg: "x" });
     const page = await openWallet(host);
     await dismiss(host, "获取个人信息失败");
     await nextToast(host, "未知错误,请重试");

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import {
   expect,
+  heldAt,
   native,
   nextToast,
   pageStoreItem,
@@ -14,10 +15,6 @@ import {
   windows,
 } from "../../../e2e/fixtures.js";
 import { chooseFrom, closeAlert, liveUser, opened, openFromMine, recordReads } from "../../../e2e/profile.js";
-
-type Reply = { code: number; msg: string; data: unknown } | { delayMs: number };
-const script = (server: StandIn, method: string, path: string, reply: Reply) =>
-  server.dev.scripts.push({ method, path, reply: reply as never, times: 1 });
 
 const OLD_KEY = "order/img1234567890123.jpeg";
 
@@ -47,6 +44,13 @@ function answer(host: Page, path: string) {
   };
 }
 
+/** The other list has answered and locked (`isData`) while `held` waits; then it follows. */
+async function answeredFirst(host: Page, server: StandIn, held: string, isData: string) {
+  await heldAt(server, held);
+  await expect.poll(() => pageStoreItem(host, "isData")).toBe(isData);
+  server.dev.release(held);
+}
+
 test.describe("personal information", () => {
   test("the edit lock: whichever list answers first with rows locks; both refused lock nothing", async ({
     host,
@@ -54,10 +58,11 @@ test.describe("personal information", () => {
   }) => {
     const rows = { code: 200, msg: "", data: [{ id: 1 }] };
     // orders with rows, the tasks' empty answer late
-    script(server, "GET", "/orders/userLists", rows);
-    script(server, "GET", "/tasks/userLists", { delayMs: 600 });
+    server.dev.reply("GET", "/orders/userLists", rows);
+    server.dev.reply("GET", "/tasks/userLists", { hold: true });
     let late = answer(host, "/tasks/userLists");
     let page = await openFromMine(host, server, "myInfo");
+    await answeredFirst(host, server, "/tasks/userLists", "1");
     await late();
     expect(await pageStoreItem(host, "isData")).toBe("1");
     await page.locator("#save").click();
@@ -69,10 +74,11 @@ test.describe("personal information", () => {
     await expect.poll(() => recordReads(server)).toBeGreaterThan(reads);
 
     // tasks with rows, the orders' empty answer late
-    script(server, "GET", "/tasks/userLists", rows);
-    script(server, "GET", "/orders/userLists", { delayMs: 600 });
+    server.dev.reply("GET", "/tasks/userLists", rows);
+    server.dev.reply("GET", "/orders/userLists", { hold: true });
     late = answer(host, "/orders/userLists");
     await windowPage(host, "my/user").evaluate(() => window.openNew("myInfo"));
+    await answeredFirst(host, server, "/orders/userLists", "2");
     await late();
     expect(await pageStoreItem(host, "isData")).toBe("2");
     page = windowFrame(host, "my/myInfo");
@@ -82,8 +88,8 @@ test.describe("personal information", () => {
 
     // both lookups refused: unlocked, the checks run
     const refused = { code: 500, msg: "系统错误", data: "" };
-    script(server, "GET", "/tasks/userLists", refused);
-    script(server, "GET", "/orders/userLists", refused);
+    server.dev.reply("GET", "/tasks/userLists", refused);
+    server.dev.reply("GET", "/orders/userLists", refused);
     await windowPage(host, "my/user").evaluate(() => window.openNew("myInfo"));
     await opened(host, "my/myInfo");
     await expect.poll(() => pageStoreItem(host, "isData")).toBe("");
@@ -100,8 +106,8 @@ test.describe("personal information", () => {
   test("the stand-in refuses a profile save while the user's orders run", async ({ host, server }) => {
     // 13800138000 has running orders and tasks; the page is fooled into thinking otherwise
     const none = { code: 200, msg: "", data: [] };
-    script(server, "GET", "/orders/userLists", none);
-    script(server, "GET", "/tasks/userLists", none);
+    server.dev.reply("GET", "/orders/userLists", none);
+    server.dev.reply("GET", "/tasks/userLists", none);
     const page = await openFromMine(host, server, "myInfo", "13800138000");
     await expect.poll(() => pageStoreItem(host, "isData")).toBe("");
     await expect(page.locator("#userName")).toHaveValue("张师傅");
@@ -236,7 +242,7 @@ test("a failed certificate upload toasts 上传失败; only the stored picture g
   await expect(page.locator("#certificateName")).toHaveText("电工证");
   await page.locator("#certRow").click();
   const cert = await opened(host, "my/certification");
-  server.dev.scripts.push({ method: "POST", path: "/oss/", reply: { status: 500, body: "" }, times: 1 });
+  server.dev.reply("POST", "/oss/", { status: 500, body: "" });
   await host.evaluate(() =>
     window.devRuntime.setPickedFiles([
       { name: "a.jpg", width: 80, height: 60 },
@@ -280,7 +286,7 @@ test.describe("head picture", () => {
     ]);
     await expect(page.locator("#save")).toBeVisible();
     await expect(page.locator("#picture")).toHaveAttribute("src", /^blob:/);
-    script(server, "PUT", "/api/users/updateInfo", { code: 500, msg: "头像保存失败", data: "" });
+    server.dev.reply("PUT", "/api/users/updateInfo", { code: 500, msg: "头像保存失败", data: "" });
     await page.locator("#save").click();
     await expect(native(host, "toast")).toHaveText("头像保存失败");
     await expect(page.locator("#save")).toBeEnabled();

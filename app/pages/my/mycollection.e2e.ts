@@ -101,7 +101,7 @@ test("a failed pull-up asks the same page again; rows open their detail pages", 
   await page.locator("#tabClassifieds").click();
   const posts = page.locator("#classifieds > li");
   await expect(posts).toHaveCount(10);
-  server.dev.scripts.push({ method: "GET", path: "/collects", reply: { code: 500, msg: "服务异常" }, times: 1 });
+  server.dev.reply("GET", "/collects", { code: 500, msg: "服务异常" });
   await pullUp(host);
   await expect.poll(() => asked(server).at(-1)).toBe("2:2");
   await expect(page.locator("#listFoot")).toHaveText("");

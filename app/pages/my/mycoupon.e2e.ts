@@ -1,9 +1,11 @@
 import type { Page } from "@playwright/test";
 import {
   expect,
+  heldAt,
   nextToast,
   openWindow,
   type StandIn,
+  settle,
   signIn,
   test,
   toastsDone,
@@ -61,9 +63,13 @@ test.describe("my coupons", () => {
     await expect(detail.locator("#effectiveTime")).toHaveText("2099-12-31 23:59:59");
     await expect(detail.locator("#phone")).toHaveText("13600004444");
     await host.screenshot({ path: test.info().outputPath("coupon-detail.png") });
-    server.dev.scripts.push({ method: "POST", path: "/Coupon/updateCoupon_User", reply: { delayMs: 600 }, times: 1 });
+    server.dev.reply("POST", "/Coupon/updateCoupon_User", { hold: true });
     await detail.locator("#redeem").dblclick();
     await detail.locator("#redeem").click({ force: true });
+    await heldAt(server, "/Coupon/updateCoupon_User");
+    await settle(host, DETAIL);
+    expect(requestCount(server, "/Coupon/updateCoupon_User")).toBe(1);
+    server.dev.release("/Coupon/updateCoupon_User");
     await expect.poll(() => windows(host)).not.toContain(DETAIL);
     await nextToast(host, "核销成功");
     expect(requestCount(server, "/Coupon/updateCoupon_User")).toBe(1);

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import {
   expect,
   fixtureUser,
+  heldAt,
   native,
   openWindow,
   requestsTo,
@@ -90,14 +91,14 @@ test.describe("real-name upload", () => {
     await choose(host, page, "backSlot", "拍照", { name: "back.jpg" });
     await expect.poll(() => src(page, "backImg")).toMatch(/^blob:/);
     const path = "/api/users/verifyCard";
-    for (const reply of [{ status: 500, body: { code: 500 } }, { drop: true as const }, { delayMs: 12_000 }]) {
-      server.dev.scripts.push({ method: "POST", path, reply, times: 1 });
-      // Stopped for the slow reply: only runFor moves the upload's time limit.
-      if ("delayMs" in reply) await host.clock.pauseAt(new Date(Date.now() + 1000));
+    for (const reply of [{ status: 500, body: { code: 500 } }, { drop: true as const }, { hold: true as const }]) {
+      server.dev.reply("POST", path, reply);
+      // Stopped for the held reply: only runFor moves the upload's time limit.
+      if ("hold" in reply) await host.clock.pauseAt(new Date(Date.now() + 1000));
       await page.locator("#submit").click();
-      if ("delayMs" in reply) {
+      if ("hold" in reply) {
         // The reply never comes in time: the upload's own limit ends it.
-        await expect.poll(async () => (await requestsTo(server, path)).length).toBe(3);
+        await heldAt(server, path);
         await host.clock.runFor(9_900);
         await expect(native(host, "waiting")).toHaveCount(1);
         await host.clock.runFor(200);
@@ -109,6 +110,8 @@ test.describe("real-name upload", () => {
     }
     expect(await src(page, "faceImg")).toMatch(/^blob:/);
     expect(user(server).verify).toBe(1);
+    // The upload gave up long ago: what the stand-in does with the post now reaches no one.
+    server.dev.release(path);
   });
 
   test("the stand-in refuses a post without both sides of the card", async ({ host, server }) => {

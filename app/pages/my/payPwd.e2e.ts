@@ -2,11 +2,14 @@ import type { Page } from "@playwright/test";
 import {
   expect,
   fixtureUser,
+  heldAt,
   native,
   openWindow,
   requestsTo,
   type StandIn,
+  settle,
   signIn,
+  stopClock,
   storedSession,
   test,
   toastsDone,
@@ -26,6 +29,7 @@ async function openPayPwd(host: Page, server: StandIn, params: { payType: number
 test.describe("withdrawal with the pay password", () => {
   test("amount in fen, password trimmed, one request for a double tap; typing checks", async ({ host, server }) => {
     user(server).payPwd = await hashPassword("123456");
+    await stopClock(host);
     for (const [amount, fen] of [
       ["8.2", "820"],
       ["0.29", "29"],
@@ -50,13 +54,15 @@ test.describe("withdrawal with the pay password", () => {
       await confirm.click();
       await confirm.click({ force: true });
       await expect(confirm).toBeDisabled();
+      // The clock stands: within the 500 ms before the request, nothing has gone yet.
+      await settle(host, "my/payPwd", 400);
       expect(await withdrawals(server)).toHaveLength(before);
+      await host.clock.runFor(200);
       // The trimmed password matches; no bound Alipay account: 400, and the page stays for another try.
       await expect(native(host, "toast")).toHaveText("未绑定支付宝");
       await expect(confirm).toBeEnabled();
       await expect(native(host, "waiting")).toHaveCount(0);
-      // Past the 500 ms before the request: the second tap sent nothing.
-      await host.clock.runFor(600);
+      // The second tap sent nothing.
       const sent = await withdrawals(server);
       expect(sent).toHaveLength(before + 1);
       expect(sent[before].form.slice(0, 6)).toEqual([
@@ -74,12 +80,14 @@ test.describe("withdrawal with the pay password", () => {
   });
 
   test("the waiting indicator 转出中... shows while the request runs", async ({ host, server }) => {
-    server.dev.scripts.push({ method: "POST", path: "/wallets/withdraw", reply: { delayMs: 800 }, times: 1 });
+    server.dev.reply("POST", "/wallets/withdraw", { hold: true });
     const page = await openPayPwd(host, server, { payType: 1, amount: "10" });
     await page.locator("#payPwd").fill("123456");
     await page.locator("#confirm").click();
+    await heldAt(server, "/wallets/withdraw");
     await expect(native(host, "waiting")).toHaveText("转出中...");
     await host.screenshot({ path: test.info().outputPath("paypwd.png") });
+    server.dev.release("/wallets/withdraw");
     await expect(native(host, "waiting")).toHaveCount(0);
   });
 
@@ -110,7 +118,7 @@ test.describe("withdrawal with the pay password", () => {
       { code: 403, msg: "支付密码错误" },
       { drop: true as const },
     ]) {
-      server.dev.scripts.push({ method: "POST", path: "/wallets/withdraw", reply, times: 1 });
+      server.dev.reply("POST", "/wallets/withdraw", reply);
       await page.locator("#confirm").click();
       await expect(native(host, "toast")).toHaveText(reply.msg ?? "服务器繁忙,请稍后再试");
       await expect(page.locator("#confirm")).toBeEnabled();

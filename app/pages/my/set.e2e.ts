@@ -93,7 +93,7 @@ test.describe("settings page", () => {
 
   test("an expired login on the record read ends the session", async ({ host, server }) => {
     await signIn(host, server);
-    server.dev.scripts.push({ method: "GET", path: "/api/users/userInfo", reply: { code: 401, msg: "x" }, times: 1 });
+    server.dev.reply("GET", "/api/users/userInfo", { code: 401, msg: "x" });
     await openWindow(host, "/pages/my/set.html", "my/set");
     await expect(native(host, "alert")).toContainText("登录过期，请重新登录");
     expect(await storeKeys(host)).toEqual([]);
@@ -145,7 +145,7 @@ test.describe("settings page", () => {
     };
 
     for (const reply of [{ code: 400, msg: "账户尚有余额，无法注销" }, { drop: true as const }]) {
-      server.dev.scripts.push({ method: "POST", path: "/api/users/cancellation", reply, times: 1 });
+      server.dev.reply("POST", "/api/users/cancellation", reply);
       await cancel();
       const alert = native(host, "alert");
       await expect(alert).toContainText(reply.msg ?? "服务器繁忙,请稍后再试");
@@ -231,12 +231,7 @@ test.describe("binding WeChat", () => {
     await expect(native(host, "toast")).toHaveText("登录认证失败！");
 
     await host.evaluate(() => window.devRuntime.setWechat({ authOutcome: "success", openid: "oNewWx" }));
-    server.dev.scripts.push({
-      method: "PUT",
-      path: "/api/users/updateInfo",
-      reply: { code: 400, msg: "不行" },
-      times: 1,
-    });
+    server.dev.reply("PUT", "/api/users/updateInfo", { code: 400, msg: "不行" });
     await set.locator("#bindWeixin").click();
     await expect(native(host, "alert")).toContainText("绑定失败");
     await native(host, "alert").getByRole("button").click();

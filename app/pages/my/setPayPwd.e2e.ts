@@ -110,7 +110,7 @@ test("pay password: set up from the withdrawal's 401, then the withdrawal goes t
   }
   expect(await requestsTo(server, "/api/updateTradePwd")).toHaveLength(0);
 
-  server.dev.scripts.push({ method: "POST", path: "/api/updateTradePwd", reply: { drop: true }, times: 1 });
+  server.dev.reply("POST", "/api/updateTradePwd", { drop: true });
   await fill("123456", "123456");
   await closeAlert(host, "设置支付密码失败", "提示");
   await host.screenshot({ path: test.info().outputPath("exchangepwd.png") });
@@ -214,12 +214,7 @@ test("Alipay: the confirm shows the account as typed, it is sent trimmed, then u
   await confirm.getByRole("button", { name: "否" }).click();
   expect(await requestsTo(server, "/api/users/updateInfo")).toHaveLength(0);
 
-  server.dev.scripts.push({
-    method: "PUT",
-    path: "/api/users/updateInfo",
-    reply: { code: 400, msg: "账号有误" },
-    times: 1,
-  });
+  server.dev.reply("PUT", "/api/users/updateInfo", { code: 400, msg: "账号有误" });
   await input.locator("#bind").click();
   await confirm.getByRole("button", { name: "是" }).click();
   await expect(native(host, "toast")).toHaveText("账号有误");

@@ -65,28 +65,21 @@ test.describe("my sharing page", () => {
   });
 
   test("a card that is no picture gives 加载图片失败; a refused card shows none", async ({ host, server }) => {
-    server.dev.scripts.push({
-      method: "GET",
-      path: "/api/users/getBinary",
-      reply: { code: 200, msg: "", data: { imageData: "bm90IGEgcGljdHVyZQ==", url: "", logo: "" } } as never,
-      times: 1,
+    server.dev.reply("GET", "/api/users/getBinary", {
+      code: 200,
+      msg: "",
+      data: { imageData: "bm90IGEgcGljdHVyZQ==", url: "", logo: "" },
     });
-    server.dev.scripts.push({
-      method: "GET",
-      path: "/invites",
-      reply: { code: 500, msg: "忙", data: "" } as never,
-      times: 1,
-    });
+    server.dev.reply("GET", "/invites", { code: 500, msg: "忙", data: "" });
     const page = await openShare(host, server);
     await closeAlert(host, "获取个人信息失败");
     await saveQr(host, page);
     await nextToast(host, "加载图片失败");
 
-    server.dev.scripts.push({
-      method: "GET",
-      path: "/api/users/getBinary",
-      reply: { code: 500, msg: "忙", data: { imageData: "bm90IGEgcGljdHVyZQ==" } } as never,
-      times: 1,
+    server.dev.reply("GET", "/api/users/getBinary", {
+      code: 500,
+      msg: "忙",
+      data: { imageData: "bm90IGEgcGljdHVyZQ==" },
     });
     await windowPage(host, "my/share").evaluate(() => document.dispatchEvent(new CustomEvent("refreshPage")));
     await expect.poll(async () => (await requestsTo(server, "/api/users/getBinary")).length).toBe(2);

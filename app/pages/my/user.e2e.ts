@@ -2,6 +2,7 @@ import type { FrameLocator, Page } from "@playwright/test";
 import {
   expect,
   fixtureUser,
+  heldAt,
   native,
   nextToast,
   pageStoreItem,
@@ -147,10 +148,12 @@ test.describe("the mine tab", () => {
   }) => {
     const pulling = () => host.evaluate((id) => window.devRuntime.pullState(id)?.running, MINE);
     await openMine(host, server);
-    server.dev.scripts.push({ method: "GET", path: "/api/users/userInfo", reply: { delayMs: 800 }, times: 1 });
+    server.dev.reply("GET", "/api/users/userInfo", { hold: true });
     await host.evaluate((id) => window.devRuntime.reload(id), MINE);
     await expect.poll(() => asked(server, "/api/users/userInfo")).toBeGreaterThan(1);
+    await heldAt(server, "/api/users/userInfo");
     expect(await pulling()).toBe(true);
+    server.dev.release("/api/users/userInfo");
     await expect.poll(pulling).toBe(false);
   });
 
@@ -264,8 +267,7 @@ test.describe("the mine tab", () => {
 
   test("a refused binding lookup says so; an expired login ends the session", async ({ host, server }) => {
     const tab = await openMine(host, server);
-    const reply = (path: string, code: number, msg: string) =>
-      server.dev.scripts.push({ method: "GET", path, reply: { code, msg, data: "" }, times: 1 });
+    const reply = (path: string, code: number, msg: string) => server.dev.reply("GET", path, { code, msg, data: "" });
     reply("/ChannelUser/select", 500, "渠道服务暂不可用");
     await host.evaluate((id) => window.devRuntime.fire(id, "refreshPage"), MINE);
     const alert = native(host, "alert");

@@ -1,5 +1,5 @@
 import type { FrameLocator, Page } from "@playwright/test";
-import { expect, nextToast, openWindow, type StandIn, signIn, test } from "../../../e2e/fixtures.js";
+import { expect, nextToast, openWindow, type StandIn, signIn, stopClock, test } from "../../../e2e/fixtures.js";
 
 test.use({ launch: "bare" });
 
@@ -19,7 +19,10 @@ const lineOf = (page: FrameLocator, label: string) => page.locator(".line", { ha
 const track = (page: FrameLocator) =>
   page.locator(".kw-carousel-track").evaluate((t) => (t as HTMLElement).style.transform);
 
-/** Whether the carousel moves within the next 3000 ms (a loop onto a copy jumps back after its move). */
+/**
+ * Whether the carousel moves within the next 3000 ms (a loop onto a copy jumps back after its move,
+ * so the clock must stand between the looks: the test stops it).
+ */
 async function moves(host: Page, page: FrameLocator): Promise<boolean> {
   const before = await track(page);
   for (let t = 0; t < 3200; t += 100) {
@@ -37,6 +40,7 @@ test.describe("the publisher's pages", () => {
     host,
     server,
   }) => {
+    await stopClock(host);
     await signIn(host, server);
     const page = await open(host, ADVERTS, 141);
     await expect(page.locator("h2")).toHaveText("回龙观便利店");
@@ -89,6 +93,7 @@ test.describe("the publisher's pages", () => {
     host,
     server,
   }) => {
+    await stopClock(host);
     await signIn(host, server);
     rowOf(server, "coupons", 241).numIng = 26;
     const page = await open(host, COUPONS, 241);

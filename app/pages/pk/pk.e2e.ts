@@ -191,23 +191,13 @@ test.describe("loading", () => {
   }) => {
     await host.evaluate(() => window.devRuntime.close("index/home"));
     await signIn(host, server);
-    server.dev.scripts.push({
-      method: "GET",
-      path: "/Coupon/selectAll",
-      reply: { code: 401, msg: "登录过期" },
-      times: 1,
-    });
+    server.dev.reply("GET", "/Coupon/selectAll", { code: 401, msg: "登录过期" });
     await host.evaluate(() => window.devRuntime.tapView("tabBar", 200));
     await expect(tab(host).locator("#content_ul3 .order-row").first()).toBeVisible();
     await expect(tab(host).locator("#content_ul8 .order-row")).toHaveCount(0);
     expect(await host.evaluate(() => window.devRuntime.restartCount())).toBe(0);
 
-    server.dev.scripts.push({
-      method: "GET",
-      path: "/tasks/userList",
-      reply: { code: 401, msg: "登录过期" },
-      times: 1,
-    });
+    server.dev.reply("GET", "/tasks/userList", { code: 401, msg: "登录过期" });
     await host.evaluate(() => window.devRuntime.tapView("tabBar", 200));
     await expect.poll(() => host.evaluate(() => window.devRuntime.restartCount())).toBe(1);
     await expect(native(host, "alert")).toHaveCount(0);
@@ -329,7 +319,7 @@ test.describe("row actions", () => {
       test(`${label} on ${title}: a refusal keeps the row; success acts on it`, async ({ host, server }) => {
         const page = await openTab(host, server);
         const target = row(page, list, title);
-        server.dev.scripts.push({ method: "POST", path, reply: { code: 400, msg: "暂时不能操作" }, times: 1 });
+        server.dev.reply("POST", path, { code: 400, msg: "暂时不能操作" });
         await target.locator("button", { hasText: label }).click();
         await expect(confirm(host)).toContainText(question);
         await answer(host, "是");

@@ -117,12 +117,7 @@ test.describe("the employer's day work", () => {
     const page = await openOrder(host, 8606, `${DAY}T05:30:00`);
     await expect(page.locator("#custService")).toHaveAttribute("href", "tel:010-66668888");
     const send = page.locator("#sendNotice");
-    server.dev.scripts.push({
-      method: "POST",
-      path: "/orders/sendNotice",
-      reply: { code: 500, msg: "发送失败" },
-      times: 1,
-    });
+    server.dev.reply("POST", "/orders/sendNotice", { code: 500, msg: "发送失败" });
     await send.click();
     await expect(native(host, "toast")).toContainText("发送失败");
     await expect(send).toBeEnabled();
@@ -159,12 +154,7 @@ test.describe("the employer's day work", () => {
     await signIn(host, server, LI);
     dayWork(server);
     const page = await openOrder(host, 8606, `${DAY}T05:30:00`);
-    server.dev.scripts.push({
-      method: "POST",
-      path: "/orders/cancel",
-      reply: { code: 400, msg: "请稍后再试" },
-      times: 1,
-    });
+    server.dev.reply("POST", "/orders/cancel", { code: 400, msg: "请稍后再试" });
     await page.locator("#scendbutton").click();
     await answer(host, "是");
     await expect(native(host, "toast")).toContainText("请稍后再试");

@@ -1,7 +1,15 @@
+import { scrypt } from "node:crypto";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LI, standIn, ZHANG } from "../../test/standin.js";
 import { hashPassword } from "./index.js";
 import { LOCK_MS, MAX_FAILURES } from "./lockout.js";
+
+// Every password digest the accounts compute, counted where they are made.
+vi.mock("node:crypto", async (original) => {
+  const crypto = await original<typeof import("node:crypto")>();
+  return { ...crypto, scrypt: vi.fn(crypto.scrypt) };
+});
+const hashing = vi.mocked(scrypt);
 
 const s = standIn();
 afterEach(() => {
@@ -52,19 +60,15 @@ describe("guessing passwords", () => {
     expect(s.store.table("withdrawals")).toEqual([]);
   });
 
-  it("spends as long on an unknown phone as on a known one", async () => {
-    const time = async (phone: string) => {
-      const start = performance.now();
-      await login(phone, "wrong1");
-      return performance.now() - start;
+  it("spends as long on an unknown phone as on a known one: one digest of the same cost", async () => {
+    const digests = async (phone: string) => {
+      hashing.mockClear();
+      expect((await login(phone, "wrong1")).msg).toBe("手机号或密码错误");
+      // The cost is the key length and the scrypt options (the defaults when none are given).
+      return hashing.mock.calls.map(([password, , keylen, options]) => [password, keylen, typeof options]);
     };
-    const known: number[] = [];
-    const unknown: number[] = [];
-    for (let i = 0; i < 4; i++) {
-      known.push(await time(ZHANG));
-      unknown.push(await time("13600136000"));
-    }
-    const median = (xs: number[]) => xs.sort((a, b) => a - b)[xs.length >> 1];
-    expect(median(unknown)).toBeGreaterThan(median(known) / 4);
+    const known = await digests(ZHANG);
+    expect(known).toHaveLength(1);
+    expect(await digests("13600136000")).toEqual(known);
   });
 });
