@@ -381,12 +381,13 @@ test.describe("uploader", () => {
       ["id", "7"],
       ["file", path, "faceFile"],
     ];
-    await script({ delayMs: 3000 });
+    await script({ hold: true });
     const slow = upload(host, { url: "/kwbn/test/upload", timeout: 1, parts });
     // The 1 s limit runs out on the clock while the server is still holding the reply.
     await expect.poll(async () => (await requestsTo(server, "/test/upload")).length).toBe(1);
     await host.clock.runFor(1000);
     expect((await slow).status).toBe(0);
+    server.dev.release("/test/upload");
     await script({ status: 502, body: "" });
     expect((await upload(host, { url: "/kwbn/test/upload", parts })).status).toBe(502);
     expect((await upload(host, { url: "http://127.0.0.1:9/", parts })).status).toBe(0);
