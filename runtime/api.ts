@@ -99,7 +99,7 @@ export interface WindowManager {
   current(): WindowHandle;
   /** The launch window. */
   launch(): WindowHandle;
-  /** The top-level window in front (the one the back key reaches). */
+  /** The top-level window in front (the back key reaches it, or a popup child shown over it). */
   top(): WindowHandle | null;
   /**
    * Fire a named event at a window: its document gets a `CustomEvent` whose `detail` is a copy

@@ -364,7 +364,7 @@ export class Host implements HostHandle {
   /** The system back key: a dialog first, then the front window's handler (default: close). */
   back(): void {
     if (this.parts.dialogs.dismissTop?.()) return;
-    const front = this.wm.front();
+    const front = this.wm.backTarget();
     if (!front) return;
     const handler = front.backHandler;
     if (handler?.ctx.alive()) {

@@ -1,6 +1,15 @@
 import type { FrameLocator, Page } from "@playwright/test";
-import { isOpen, OPENER, openFromFixture, received, sent, WITH_RECORD } from "../../../e2e/community.js";
-import { expect, type StandIn, test, windowFrame } from "../../../e2e/fixtures.js";
+import {
+  comeToTab,
+  isOpen,
+  OPENER,
+  openFromFixture,
+  received,
+  sent,
+  TAB,
+  WITH_RECORD,
+} from "../../../e2e/community.js";
+import { expect, type StandIn, test, windowFrame, windowPage } from "../../../e2e/fixtures.js";
 import { clearSeen, seen, setPageStore } from "../../../e2e/publishForms.js";
 
 const DETAIL = "community/postBarDetil";
@@ -147,3 +156,37 @@ test.describe("forum post detail", () => {
     expect(OPENER).toBeTruthy();
   });
 });
+
+for (const os of ["Android", "iOS"] as const) {
+  test.describe(`the back key in the floor popup on ${os}`, () => {
+    test.use({ hostQuery: `os=${os}` });
+    test("closes the popup alone: the post keeps its reply box, the dimming goes, the tab stays", async ({
+      host,
+      server,
+    }) => {
+      const tab = await comeToTab(host, server, { store: { village: "锦绣花园", c_communityId: "2" } });
+      await tab.locator(".post", { hasText: "小广场跳舞" }).locator(".post-text").click();
+      await host.waitForFunction((id) => window.devRuntime.isLoaded(id), DETAIL);
+      const page = windowFrame(host, DETAIL);
+      await expect(page.locator(".forum-message")).toHaveCount(2);
+      await page.locator("#replyBox").fill("写了一半的回复");
+      await windowPage(host, TAB).evaluate(() => {
+        (window as Window & { before?: boolean }).before = true;
+      });
+      const all = floor(page, 1).locator(".forum-more");
+      await all.click();
+      await host.waitForFunction((id) => window.devRuntime.isLoaded(id), POPUP);
+      await expect(host.locator(`iframe[data-window-id="${POPUP}"]`)).toBeVisible();
+
+      await host.keyboard.press("Escape");
+      await expect.poll(() => isOpen(host, POPUP)).toBe(false);
+      await expect(host.locator(`[data-mask-of="${DETAIL}"]`)).toHaveCount(0);
+      expect(await isOpen(host, DETAIL)).toBe(true);
+      await expect(page.locator("#replyBox")).toHaveValue("写了一半的回复");
+      // The popup is forgotten: 全部回复> opens a new one.
+      await all.click();
+      await host.waitForFunction((id) => window.devRuntime.isLoaded(id), POPUP);
+      expect(await windowPage(host, TAB).evaluate(() => (window as Window & { before?: boolean }).before)).toBe(true);
+    });
+  });
+}
