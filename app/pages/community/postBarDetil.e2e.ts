@@ -157,6 +157,37 @@ test.describe("forum post detail", () => {
   });
 });
 
+test.describe("the floor popup's taps", () => {
+  test("a quick double tap on 全部回复> opens the popup, and the dimming waits for it to show", async ({
+    host,
+    server,
+  }) => {
+    const page = await openPost(host, server);
+    // The popup's page is held, so that both taps come before it shows however busy the machine.
+    let release = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    await host.route(/\/pages\/community\/postBarDetilReply\.html/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await floor(page, 1).locator(".forum-more").dblclick();
+    const mask = host.locator(`[data-mask-of="${DETAIL}"]`);
+    await expect(mask).toHaveCount(1);
+    // A tap on the dimming before the popup shows is not taken either.
+    await mask.click({ position: { x: 20, y: 20 } });
+    release();
+    await expect(host.locator(`iframe[data-window-id="${POPUP}"]`)).toBeVisible();
+    await expect(windowFrame(host, POPUP).locator("#replyCount")).toHaveText("3条回复");
+    await expect(mask).toHaveCount(1);
+    // Once it shows, a tap on the dimming closes it.
+    await mask.click({ position: { x: 20, y: 20 } });
+    await expect.poll(() => isOpen(host, POPUP)).toBe(false);
+    await expect(mask).toHaveCount(0);
+  });
+});
+
 for (const os of ["Android", "iOS"] as const) {
   test.describe(`the back key in the floor popup on ${os}`, () => {
     test.use({ hostQuery: `os=${os}` });
