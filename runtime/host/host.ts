@@ -292,8 +292,8 @@ export class Host implements HostHandle {
         if (!gone()) d.toast(String(message), options);
       },
       alert: (message, done, title, button) => {
-        if (gone()) return;
-        d.alert(
+        if (gone()) return { close: () => {} };
+        return d.alert(
           Array.isArray(message)
             ? message.map((part) => (typeof part === "string" ? part : { dial: String(part?.dial ?? "") }))
             : String(message),
