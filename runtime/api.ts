@@ -99,7 +99,7 @@ export interface WindowManager {
   current(): WindowHandle;
   /** The launch window. */
   launch(): WindowHandle;
-  /** The top-level window in front (the one the back key reaches). */
+  /** The top-level window in front (the back key reaches it, or a popup child shown over it). */
   top(): WindowHandle | null;
   /**
    * Fire a named event at a window: its document gets a `CustomEvent` whose `detail` is a copy
@@ -132,6 +132,11 @@ export interface WaitingOptions {
   back?: "none" | "close" | "transmit";
 }
 
+export interface AlertHandle {
+  /** Take the alert away unanswered: `done` does not run. */
+  close(): void;
+}
+
 export interface WaitingHandle {
   setTitle(text: string): void;
   close(): void;
@@ -161,9 +166,9 @@ export interface Dialogs {
   toast(message: string, options?: ToastOptions): void;
   /**
    * Alert with one button (default "确定"); `done` runs after it is dismissed. The message may
-   * be given in pieces, to carry a dial link inside its text.
+   * be given in pieces, to carry a dial link inside its text. Its handle takes it away by code.
    */
-  alert(message: string | readonly AlertPart[], done?: () => void, title?: string, button?: string): void;
+  alert(message: string | readonly AlertPart[], done?: () => void, title?: string, button?: string): AlertHandle;
   /**
    * Confirm with a list of buttons (default ["确定", "取消"]); `done` gets the index of the tapped
    * button, -1 when dismissed (a tap beside it, the back key).

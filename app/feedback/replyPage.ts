@@ -28,8 +28,12 @@ export const MAX_REPLIES = 2;
 
 const text = (v: unknown): string => (v === null || v === undefined ? "" : String(v));
 
-/** Put a reply into its slot: its text, and its own photo only when its own key is set. */
+/**
+ * Put a reply into its slot: its text, and its own photo only when its own key is set. A slot
+ * without a reply is not drawn.
+ */
 export function fillReplySlot(slot: HTMLElement, reply: Record<string, unknown> | undefined): void {
+  slot.hidden = !reply;
   const body = slot.querySelector(".reply-text") as HTMLElement;
   const img = slot.querySelector("img") as HTMLImageElement;
   body.textContent = reply ? text(reply.messageContent) : "";

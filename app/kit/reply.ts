@@ -1,6 +1,7 @@
 // The refusal idiom: a reply's message as text, and the alert titled "提示" that shows it.
 //
 //   if (reply.code !== 200) alertTip(replyText(reply));
+import type { AlertHandle } from "../../runtime/api.js";
 import { getRuntime } from "../../runtime/client.js";
 
 /** The `msg` of a reply as text; "" when it has none. */
@@ -10,6 +11,6 @@ export function replyText(reply: { msg?: unknown } | null | undefined): string {
 }
 
 /** An alert titled "提示" with its one button "确定"; `done` runs when it is closed. */
-export function alertTip(message: string, done?: () => void): void {
-  getRuntime().dialogs.alert(message, done, "提示", "确定");
+export function alertTip(message: string, done?: () => void): AlertHandle {
+  return getRuntime().dialogs.alert(message, done, "提示", "确定");
 }

@@ -45,6 +45,18 @@ test.describe("dialogs", () => {
     await expect.poll(() => results(host)).toContainEqual(["confirm", 1]);
   });
 
+  test("an alert taken away by its handle runs no answer", async ({ host }) => {
+    await openWindow(host, PAGE, ID);
+    await windowPage(host, ID).evaluate(() => {
+      const w = window as unknown as DialogsFixture;
+      const tip = w.rt.dialogs.alert("已提交", () => w.results.push(["alert", "done"]));
+      setTimeout(() => tip.close(), 0);
+    });
+    await expect(native(host, "alert")).toHaveCount(0);
+    await host.clock.runFor(10);
+    expect(await results(host)).toEqual([]);
+  });
+
   test("prompt hands back the tapped index and the typed text, or -1 when dismissed", async ({ host }) => {
     const page = await openWindow(host, PAGE, ID);
     const dialog = native(host, "prompt");

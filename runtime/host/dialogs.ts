@@ -141,6 +141,7 @@ export function createDialogs(layer: HTMLElement): HostDialogs {
         finish,
       );
       ok.addEventListener("click", finish);
+      return { close: () => void modal.close() };
     },
 
     confirm(message, done, title, buttons) {

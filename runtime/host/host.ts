@@ -297,8 +297,8 @@ export class Host implements HostHandle {
         if (!gone()) d.toast(String(message), options);
       },
       alert: (message, done, title, button) => {
-        if (gone()) return;
-        d.alert(
+        if (gone()) return { close: () => {} };
+        return d.alert(
           Array.isArray(message)
             ? message.map((part) => (typeof part === "string" ? part : { dial: String(part?.dial ?? "") }))
             : String(message),
@@ -369,7 +369,7 @@ export class Host implements HostHandle {
   /** The system back key: a dialog first, then the front window's handler (default: close). */
   back(): void {
     if (this.parts.dialogs.dismissTop?.()) return;
-    const front = this.wm.front();
+    const front = this.wm.backTarget();
     if (!front) return;
     const handler = front.backHandler;
     if (handler?.ctx.alive()) {

@@ -214,6 +214,46 @@ test.describe("window manager", () => {
     expect(await host.evaluate(() => window.devRuntime.windows())).toContain("t/b");
   });
 
+  test("the back key reaches a child shown over its dimmed window; a child that is the window's content leaves it to the window", async ({
+    host,
+  }) => {
+    await openWindow(host, PAGE, "t/a");
+    const openChild = (id: string, dim: boolean) =>
+      windowPage(host, "t/a").evaluate(
+        ([childId, mask]) => {
+          const w = window as unknown as FixtureWindow;
+          const me = w.rt.windows.current();
+          w.rt.windows.create({ url: "win.html", id: childId, parent: me, box: { top: 100, height: 300 } }).show();
+          if (mask) me.setMask("rgba(0,0,0,0.5)");
+        },
+        [id, dim] as const,
+      );
+    await openChild("t/content", false);
+    await openChild("t/popup", true);
+    await host.waitForFunction(() => window.devRuntime.isLoaded("t/popup"));
+    await host.keyboard.press("Escape");
+    await expect.poll(() => host.evaluate(() => window.devRuntime.windows())).toEqual([...SHELL, "t/a", "t/content"]);
+    // Its own handler, when it has one, runs instead.
+    await openChild("t/popup", true);
+    await host.waitForFunction(() => window.devRuntime.isLoaded("t/popup"));
+    await windowPage(host, "t/popup").evaluate(() => {
+      const w = window as unknown as FixtureWindow;
+      w.rt.windows.onBack(() => w.received.push({ name: "back", detail: null }));
+    });
+    await host.evaluate(() => window.devRuntime.back());
+    await expect
+      .poll(() =>
+        windowPage(host, "t/popup").evaluate(() => (window as unknown as FixtureWindow).received.map((r) => r.name)),
+      )
+      .toEqual(["back"]);
+    // Without the dimming the key goes to the window, which closes with its children.
+    await windowPage(host, "t/a").evaluate(() =>
+      (window as unknown as FixtureWindow).rt.windows.current().setMask(null),
+    );
+    await host.evaluate(() => window.devRuntime.back());
+    await expect.poll(() => host.evaluate(() => window.devRuntime.windows())).toEqual(SHELL);
+  });
+
   test("a hidden window carries the hidden attribute and child windows sit in their parent's box", async ({ host }) => {
     await openWindow(host, PAGE, "t/a");
     await windowPage(host, "t/a").evaluate(() => {

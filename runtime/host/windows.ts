@@ -135,6 +135,22 @@ export class WindowManagerHost {
     return null;
   }
 
+  /**
+   * The window the back key reaches: the front top-level window, or a child shown over it while
+   * its page lies dimmed under a mask (a popup), the front-most of those. Children over a window
+   * without a mask make up that window's own screen (the tabs, a page's content) and leave the
+   * key to it.
+   */
+  backTarget(): WinRecord | null {
+    let rec = this.front();
+    while (rec?.mask) {
+      const shown = rec.children.filter((c) => !c.frame.hidden).at(-1);
+      if (!shown) break;
+      rec = shown;
+    }
+    return rec;
+  }
+
   /** Resolve a page address against the page that asks (or the site root). */
   resolve(url: string, base?: string): string {
     const u = new URL(url, base ?? location.origin + "/");

@@ -235,3 +235,19 @@ test.describe("the community tab's reply page", () => {
     await host.screenshot({ path: test.info().outputPath("tab-reply-full.png") });
   });
 });
+
+test.describe("the community tab's reply slots", () => {
+  test("with one reply its card stands alone; a second reply has a card of its own", async ({ host, server }) => {
+    const cases = [
+      [request(2, 104, "预约心理咨询"), 1],
+      [request(3, 202, "申请照看房屋"), 2],
+    ] as const;
+    for (const [params, count] of cases) {
+      const page = await openDetail(host, server, WITH_RECORD, params);
+      await expect(page.locator("#main")).toBeVisible();
+      await expect(page.locator("#reply1")).toBeVisible();
+      await expect(page.locator("#reply2")).toBeVisible({ visible: count === 2 });
+      await back(host, DETAIL);
+    }
+  });
+});

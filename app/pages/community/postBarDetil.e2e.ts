@@ -1,6 +1,15 @@
 import type { FrameLocator, Page } from "@playwright/test";
-import { isOpen, OPENER, openFromFixture, received, sent, WITH_RECORD } from "../../../e2e/community.js";
-import { expect, type StandIn, test, windowFrame, windows } from "../../../e2e/fixtures.js";
+import {
+  comeToTab,
+  isOpen,
+  OPENER,
+  openFromFixture,
+  received,
+  sent,
+  TAB,
+  WITH_RECORD,
+} from "../../../e2e/community.js";
+import { expect, type StandIn, test, windowFrame, windowPage, windows } from "../../../e2e/fixtures.js";
 import { clearSeen, seen, setPageStore } from "../../../e2e/publishForms.js";
 
 test.use({ launch: "bare" });
@@ -145,3 +154,69 @@ test.describe("forum post detail", () => {
     expect((await windows(host)).at(-1)).toBe(OPENER);
   });
 });
+
+test.describe("the floor popup's taps", () => {
+  test("a quick double tap on 全部回复> opens the popup, and the dimming waits for it to show", async ({
+    host,
+    server,
+  }) => {
+    const page = await openPost(host, server);
+    // The popup's page is held, so that both taps come before it shows however busy the machine.
+    let release = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    await host.route(/\/pages\/community\/postBarDetilReply\.html/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await floor(page, 1).locator(".forum-more").dblclick();
+    const mask = host.locator(`[data-mask-of="${DETAIL}"]`);
+    await expect(mask).toHaveCount(1);
+    // A tap on the dimming before the popup shows is not taken either.
+    await mask.click({ position: { x: 20, y: 20 } });
+    release();
+    await expect(host.locator(`iframe[data-window-id="${POPUP}"]`)).toBeVisible();
+    await expect(windowFrame(host, POPUP).locator("#replyCount")).toHaveText("3条回复");
+    await expect(mask).toHaveCount(1);
+    // Once it shows, a tap on the dimming closes it.
+    await mask.click({ position: { x: 20, y: 20 } });
+    await expect.poll(() => isOpen(host, POPUP)).toBe(false);
+    await expect(mask).toHaveCount(0);
+  });
+});
+
+for (const os of ["Android", "iOS"] as const) {
+  test.describe(`the back key in the floor popup on ${os}`, () => {
+    // From the community tab itself: the whole app is launched.
+    test.use({ hostQuery: `os=${os}`, launch: "full" });
+    test("closes the popup alone: the post keeps its reply box, the dimming goes, the tab stays", async ({
+      host,
+      server,
+    }) => {
+      const tab = await comeToTab(host, server, { store: { village: "锦绣花园", c_communityId: "2" } });
+      await tab.locator(".post", { hasText: "小广场跳舞" }).locator(".post-text").click();
+      await host.waitForFunction((id) => window.devRuntime.isLoaded(id), DETAIL);
+      const page = windowFrame(host, DETAIL);
+      await expect(page.locator(".forum-message")).toHaveCount(2);
+      await page.locator("#replyBox").fill("写了一半的回复");
+      await windowPage(host, TAB).evaluate(() => {
+        (window as Window & { before?: boolean }).before = true;
+      });
+      const all = floor(page, 1).locator(".forum-more");
+      await all.click();
+      await host.waitForFunction((id) => window.devRuntime.isLoaded(id), POPUP);
+      await expect(host.locator(`iframe[data-window-id="${POPUP}"]`)).toBeVisible();
+
+      await host.keyboard.press("Escape");
+      await expect.poll(() => isOpen(host, POPUP)).toBe(false);
+      await expect(host.locator(`[data-mask-of="${DETAIL}"]`)).toHaveCount(0);
+      expect(await isOpen(host, DETAIL)).toBe(true);
+      await expect(page.locator("#replyBox")).toHaveValue("写了一半的回复");
+      // The popup is forgotten: 全部回复> opens a new one.
+      await all.click();
+      await host.waitForFunction((id) => window.devRuntime.isLoaded(id), POPUP);
+      expect(await windowPage(host, TAB).evaluate(() => (window as Window & { before?: boolean }).before)).toBe(true);
+    });
+  });
+}

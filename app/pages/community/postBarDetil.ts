@@ -169,7 +169,14 @@ pageReady((session) => {
       },
       box: { top: rt.screen.height() - height, height },
     });
-    current.setMask(MASK, clearPopup);
+    current.setMask(MASK, tapOnMask);
+  }
+
+  // The mask comes with the popup, which shows only once its page has loaded: until then a tap on
+  // the mask (a quick second tap on "全部回复>" lands there) is not taken.
+  function tapOnMask(): void {
+    if (popup?.isOpen() && !popup.isVisible()) return;
+    clearPopup();
   }
 
   // ------------------------------------------------------------ replying

@@ -159,3 +159,21 @@ test.describe("the hub's reply page", () => {
     expect(server.dev.requests.filter((r) => r.path.endsWith("Message"))).toHaveLength(1);
   });
 });
+
+test.describe("the hub's reply slots", () => {
+  test("with one reply no empty card stands where the second would be", async ({ host, server }) => {
+    const page = await openDetail(host, server, {
+      Ids: "2",
+      loacalFile: null,
+      content: "预约心理咨询",
+      names: "communityHelp",
+      types: "4",
+      namer: "李大伟",
+      phone: "13900139000",
+      lfsimg: [],
+    });
+    await expect(page.locator("#main")).toBeVisible();
+    await expect(page.locator("#reply1 .reply-text")).not.toBeEmpty();
+    await expect(page.locator("#reply2")).toBeHidden();
+  });
+});

@@ -1,6 +1,6 @@
 import { expect, native, nextToast, requestsTo, setPageStore, test, windows } from "../../../e2e/fixtures.js";
 import { closeAlert, liveUser, openFromMine } from "../../../e2e/profile.js";
-import { pick } from "../../../e2e/publishForms.js";
+import { pick, seen, watchDialogs } from "../../../e2e/publishForms.js";
 
 test.use({ launch: "bare" });
 
@@ -75,7 +75,6 @@ test.describe("feedback", () => {
     await host.screenshot({ path: test.info().outputPath("opinions.png") });
 
     await page.locator("#done").click();
-    await expect(native(host, "alert")).toContainText("感谢您对我们的支持和意见");
     await expect.poll(() => windows(host)).not.toContain("my/opinions");
     expect(Object.fromEntries((await requestsTo(server, "/complaints")).at(-1)?.form ?? [])).toMatchObject({
       userId: "1003",
@@ -83,5 +82,18 @@ test.describe("feedback", () => {
       regionId: "150102",
       type: "1",
     });
+  });
+});
+
+test.describe("feedback sent", () => {
+  test("the thanks closes with the page: nothing stays over the mine tab", async ({ host, server }) => {
+    const page = await openFromMine(host, server, "opinions");
+    await watchDialogs(host);
+    await page.locator("#content").fill("希望多些活");
+    await page.locator("#done").click();
+    await expect.poll(() => windows(host)).not.toContain("my/opinions");
+    expect(await seen(host)).toContainEqual(expect.stringContaining("感谢您对我们的支持和意见"));
+    await expect(native(host, "alert")).toHaveCount(0);
+    await expect(host.locator('iframe[data-window-id="my/user"]')).toBeVisible();
   });
 });

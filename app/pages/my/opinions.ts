@@ -30,8 +30,10 @@ pageReady(() => {
           rt.dialogs.toast("网络走丢了");
           return;
         }
-        alertTip("感谢您对我们的支持和意见");
+        // The page closes at once, and its thanks goes with it.
+        const thanks = alertTip("感谢您对我们的支持和意见");
         rt.windows.current().close();
+        thanks.close();
       },
     );
   });
