@@ -76,7 +76,9 @@ export function routes(r: Router): void {
     const order = ownOrder(req);
     if (isReply(order)) return order;
     if (String(order.orderType) !== "2") return refuse("只能修改包工订单");
-    if (Number(order.state) > STATE_PUBLISHING) return refuse("订单已被接单，无法修改");
+    // Once a contractor is picked the price is frozen: it changes only through /orders/updatePrice.
+    const picked = Number(order.selectedNum) > 0 || Number(order.contractorState) > 0;
+    if (Number(order.state) > STATE_PUBLISHING || picked) return refuse("订单已被接单，无法修改");
     const { orderType: _kept, ...fields } = req.fields;
     const bad = badNumbers(fields, "ifSent");
     if (bad) return refuse(bad);

@@ -217,7 +217,7 @@ export function answerRoutes(r: Router): void {
     c.answered = true;
     const fen = Math.max(0, Math.floor(Number(c.redMoney) || 0));
     if (fen > 0) {
-      wallets.credit(req.store, req.user.id, fen, { payType: 3, dealType: 6, type: 3, title: "订单完成红包" });
+      wallets.grant(req.store, req.user.id, fen, { payType: 3, dealType: 6, type: 3, title: "订单完成红包" });
     }
     return ok("", "领取成功");
   });
