@@ -28,6 +28,8 @@ export interface ServerOptions {
   /** The REST API's domains (tests add their own). */
   domains?: readonly Domain[];
   logger?: boolean;
+  /** What the object store's uploads may hold in all, bytes (tests make it small). */
+  objectStoreBytes?: number;
 }
 
 export type StandInServer = FastifyInstance & { dev: DevState };
@@ -64,7 +66,7 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
     return readFileSync(file, "utf8");
   });
 
-  registerOutside(app, dev);
+  registerOutside(app, dev, options.objectStoreBytes);
   await registerApi(app, dev, domains);
   registerDevRoutes(app, dev);
 
