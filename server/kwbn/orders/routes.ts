@@ -2,7 +2,16 @@
 
 import type { User } from "../accounts/index.js";
 import * as collects from "../collects/index.js";
-import { type ApiReply, type ApiRequest, isReply, ok, type Router, refuse } from "../envelope.js";
+import {
+  AMOUNT_FORMAT,
+  type ApiReply,
+  type ApiRequest,
+  isReply,
+  ok,
+  type Router,
+  refuse,
+  wholeNumber,
+} from "../envelope.js";
 import * as platform from "../platform/index.js";
 import { stamp } from "../time.js";
 import { badNumbers, copyFields, price } from "./fields.js";
@@ -96,9 +105,9 @@ export function routes(r: Router): void {
     if (!order) return refuse("订单不存在");
     if (String(order.pusherId) !== String(req.user.id)) return refuse("无权操作该订单", 403);
     if (String(order.orderType) !== "2" || Number(order.contractorState) !== 1) return refuse("当前不能修改金额");
-    const text = String(f.salary ?? "").trim();
-    const fen = /^\d+$/.test(text) ? Number(text) : Number.NaN;
-    if (!Number.isSafeInteger(fen) || fen <= 0) return refuse("输入金额不能为0");
+    const fen = wholeNumber(f.salary);
+    if (fen === undefined) return refuse(AMOUNT_FORMAT);
+    if (fen <= 0) return refuse("输入金额不能为0");
     if (fen < MIN_CONTRACT_PRICE) return refuse("总佣金不能小于100");
     const max = platform.regionSettings(req.store, order.regionId).maxPrice;
     if (fen > max) return refuse(`输入金额不能大于${max / 100}`);
