@@ -4,6 +4,7 @@
 // fields differ per kind of group. An application names the applicant's resident record,
 // which must be the session user's own.
 import { ok, type Router, refuse } from "./envelope.js";
+import { tooLong } from "./limits.js";
 import type { Store, Table } from "./store.js";
 import { stamp } from "./time.js";
 
@@ -182,15 +183,15 @@ export function groupRoutes(
         return refuse(APPLIED_BEFORE);
       const a = names.application;
       const field = (name: string) => String(f[`${a}${name}`] ?? "");
+      const person = { name: field("Name"), sex: field("Sex"), age: field("Age"), phone: field("Phone") };
+      const long = tooLong(person, Object.keys(person));
+      if (long) return long;
       applications.add({
         id: applications.nextId(),
         code,
         residentInformationId: own,
         userId: req.user.id,
-        name: field("Name"),
-        sex: field("Sex"),
-        age: field("Age"),
-        phone: field("Phone"),
+        ...person,
         creationTime: stamp(new Date()),
       });
       return ok("", "申请成功");

@@ -14,7 +14,7 @@ import {
 } from "../envelope.js";
 import * as platform from "../platform/index.js";
 import { stamp } from "../time.js";
-import { badNumbers, copyFields, price } from "./fields.js";
+import { badNumbers, copyFields, price, tooLongField } from "./fields.js";
 import { isClassified, type Order, ordersOf, STATE_PUBLISHING, STATE_UNPAID, TOP_MEMBER_LEVEL } from "./model.js";
 import { readerCopy } from "./reads.js";
 
@@ -39,6 +39,8 @@ export function routes(r: Router): void {
     if (!String(f.title ?? "").trim()) return refuse("请输入标题");
     const bad = badNumbers(f, PAID_KINDS.has(type) ? "required" : "free");
     if (bad) return refuse(bad);
+    const long = tooLongField(f);
+    if (long) return long;
     const orders = ordersOf(req.store);
     const id = orders.nextId();
     const now = new Date();
@@ -91,6 +93,8 @@ export function routes(r: Router): void {
     const { orderType: _kept, ...fields } = req.fields;
     const bad = badNumbers(fields, "ifSent");
     if (bad) return refuse(bad);
+    const long = tooLongField(fields);
+    if (long) return long;
     copyFields(order, fields);
     Object.assign(order, price(order, req.store));
     return ok("", "修改成功");
