@@ -119,10 +119,15 @@ function orderActions(books: Books, o: Row, n: number): Action[] {
         as(`reprice ${salary}`, () =>
           call(books, owner, "PUT", "/orders/updatePrice", { orderId: id, userId: owner, salary }),
         ),
-        as("pay commission", () =>
-          call(books, owner, "POST", "/localPay/balance", { orderNum: o.orderNum, payType: 3, userId: owner }),
-        ),
       );
+      // Due once the contractor is confirmed; tried before that at one step in eight.
+      if (num(o.contractorState) === 2 || n % 8 === 0) {
+        list.push(
+          as("pay commission", () =>
+            call(books, owner, "POST", "/localPay/balance", { orderNum: o.orderNum, payType: 3, userId: owner }),
+          ),
+        );
+      }
     }
   }
   if (state === 2) list.push(as("end", () => call(books, owner, "POST", "/orders/end", { id, userId: owner })));
@@ -264,8 +269,8 @@ function actionGroups(books: Books, n: number): Action[][] {
   ]);
   const open = mine.filter((o) => num(o.state) <= 2).length;
   const users = userActions(books, n).filter((a) => open < 2 || !a.name.startsWith("publish"));
-  // The orders' groups count twice, so that walks get deep into an order's life.
-  return [users, ...perOrder, ...perOrder].filter((group) => group.length > 0);
+  // The orders' groups count three times, so that walks get deep into an order's life.
+  return [users, ...perOrder, ...perOrder, ...perOrder].filter((group) => group.length > 0);
 }
 
 const depositsHeld = (books: Books) =>
