@@ -11,6 +11,7 @@ import { startSession, userByPhone } from "../server/kwbn/accounts/index.js";
 import { findChromium } from "../tools/chromium.js";
 import { root, wwwDir } from "../tools/paths.js";
 import { ownCode, type ReadServed, sharedSet, type Weight, weigh } from "./bytes.js";
+import { staticDuringLogins } from "./logins.js";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 40);
 const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 10);
@@ -174,6 +175,11 @@ for (const r of rows) {
   );
 }
 await browser.close();
+const logins = await staticDuringLogins(origin);
+console.log("a static page, median of its fetches, idle and during a burst of logins:");
+console.log(`  idle:                       ${logins.idle.toFixed(1)} ms`);
+console.log(`  during the login burst:     ${logins.burst.toFixed(1)} ms`);
+console.log(`  ratio burst / idle:         ${(logins.burst / logins.idle).toFixed(2)}`);
 await app.close();
 if (over.length) {
   console.error(`over budget:\n  ${over.join("\n  ")}`);

@@ -29,6 +29,8 @@ export interface ServerOptions {
   /** The REST API's domains (tests add their own). */
   domains?: readonly Domain[];
   logger?: boolean;
+  /** What the object store's uploads may hold in all, bytes (tests make it small). */
+  objectStoreBytes?: number;
 }
 
 export type StandInServer = FastifyInstance & { dev: DevState };
@@ -65,7 +67,7 @@ export async function buildServer(options: ServerOptions): Promise<StandInServer
   });
   registerSite(app, dev, options.wwwDir);
 
-  registerOutside(app, dev);
+  registerOutside(app, dev, options.objectStoreBytes);
   await registerApi(app, dev, domains);
   registerDevRoutes(app, dev);
 

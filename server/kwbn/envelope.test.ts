@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { LOG_SIZE, LOG_VALUE_CHARS } from "../dev/state.js";
 import { standIn } from "../test/standin.js";
 import { DOMAINS } from "./domains.js";
-import { defineDomain, ok, refuse } from "./envelope.js";
+import { defineDomain, ok, refuse, wholeNumber } from "./envelope.js";
 import { RouteTable } from "./router.js";
 import { FORM_LIMIT } from "./serve.js";
 
@@ -30,18 +30,33 @@ describe("the REST envelope", () => {
       method: "POST",
       url: "/kwbn/__test/echo?x=1",
       headers: { "content-type": "application/x-www-form-urlencoded" },
-      payload: "b=2&a=1&b=3",
+      payload: "b=2&a=1&c=3",
     });
     const fields = [
       ["b", "2"],
       ["a", "1"],
-      ["b", "3"],
+      ["c", "3"],
     ];
     expect(res.json().data).toEqual(fields);
     const recorded = await s.app.inject({ method: "GET", url: "/__dev/requests?path=/__test/echo" });
     expect(recorded.json()).toEqual([
       { method: "POST", path: "/__test/echo", query: { x: "1" }, form: fields, files: [] },
     ]);
+  });
+
+  it.each([
+    ["the body", "/kwbn/__test/echo", "pwd=a&pwd=abc123"],
+    ["the query", "/kwbn/__test/echo?pwd=a&pwd=b", ""],
+    ["the query and the body", "/kwbn/__test/echo?pwd=a", "pwd=b"],
+  ])("refuses a field named twice in %s, and still records the request", async (_, url, payload) => {
+    const res = await s.app.inject({
+      method: "POST",
+      url,
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      payload,
+    });
+    expect(res.json()).toEqual({ code: 400, msg: "参数重复：pwd", data: "" });
+    expect(s.dev.requests).toHaveLength(1);
   });
 
   it("hands the values of a parameterised path to the handler", async () => {
@@ -174,5 +189,22 @@ describe("bodies the stand-in will not take", () => {
     expect(res.statusCode).toBe(400);
     expect(s.user().token).toBeDefined();
     expect(s.dev.scripts).toEqual([]);
+  });
+});
+
+describe("amounts and counts", () => {
+  it.each([
+    ["1000", 1000],
+    ["0", 0],
+    ["0x3e8", undefined],
+    ["1e4", undefined],
+    [" 12", undefined],
+    ["12 ", undefined],
+    ["-5", undefined],
+    ["1.5", undefined],
+    ["", undefined],
+    ["99999999999999999999", undefined],
+  ])("reads %j as %s", (text, value) => {
+    expect(wholeNumber(text)).toBe(value);
   });
 });

@@ -120,3 +120,24 @@ export function pageOf<T>(rows: readonly T[], fields: Record<string, string>): T
   if (!Number.isSafeInteger(page) || page < 1 || !Number.isSafeInteger(limit) || limit < 1 || limit > 100) return null;
   return rows.slice((page - 1) * limit, page * limit);
 }
+
+/** The refusal of an amount that is not plain decimal digits. */
+export const AMOUNT_FORMAT = "金额格式不正确";
+
+/** An amount or a count as a form sends it: plain decimal digits only (no sign, space, exponent or hex). */
+export function wholeNumber(value: unknown): number | undefined {
+  const text = typeof value === "string" ? value : "";
+  if (!/^\d+$/.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** The refusal of a request that names a field twice (in its query, its body or both). */
+export function repeatedField(names: readonly string[]): string | undefined {
+  const seen = new Set<string>();
+  for (const name of names) {
+    if (seen.has(name)) return name;
+    seen.add(name);
+  }
+  return undefined;
+}

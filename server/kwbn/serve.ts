@@ -4,7 +4,7 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from "fastify";
 import { pageOf, playScript } from "../dev/replies.js";
 import type { DevState } from "../dev/state.js";
-import { type Domain, httpError, type UploadedFile } from "./envelope.js";
+import { type Domain, httpError, refuse, repeatedField, type UploadedFile } from "./envelope.js";
 import { RouteTable } from "./router.js";
 
 export const API_ROOT = "/kwbn";
@@ -74,6 +74,9 @@ export async function registerApi(app: FastifyInstance, dev: DevState, domains: 
         page: pageOf(req),
       });
       if (await playScript(dev, { method: req.method, path }, reply)) return reply;
+      // A field named twice has no one value: refused, whatever a route would make of it.
+      const twice = repeatedField([...url.searchParams.keys(), ...form.map(([name]) => name)]);
+      if (twice !== undefined) return refuse(`参数重复：${twice}`);
       const fields = { ...query, ...Object.fromEntries(form) };
       const origin = `${req.protocol}://${req.headers.host ?? "localhost"}`;
       return routes.answer({ method: req.method, path, query, form, files, fields, store: dev.store, origin });

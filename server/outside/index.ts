@@ -14,11 +14,11 @@ export async function appSettings(app: FastifyInstance): Promise<Record<string, 
   return res.json() as Record<string, unknown>;
 }
 
-export function registerOutside(app: FastifyInstance, dev: DevState): void {
+export function registerOutside(app: FastifyInstance, dev: DevState, objectStoreBytes?: number): void {
   const settings = () => appSettings(app);
   registerGeocoder(app, dev, settings);
   registerOcr(app, dev, settings);
-  registerObjectStore(app, dev, settings);
+  registerObjectStore(app, dev, settings, objectStoreBytes);
   registerPayProvider(app, dev);
   registerMedia(app, dev);
   registerPortal(app);

@@ -1,5 +1,5 @@
 import { createHmac } from "node:crypto";
-import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -13,6 +13,7 @@ const settings = JSON.parse(readFileSync(join(root, "app/settings.json"), "utf8"
 };
 const keys = { accessKeyId: settings.ossAccessKeyId, accessKeySecret: settings.ossAccessKeySecret };
 
+const SEED_DIR = join(root, "server/outside/objects");
 const www = mkdtempSync(join(tmpdir(), "www-"));
 writeFileSync(join(www, "settings.json"), JSON.stringify(settings));
 const s = standIn({ wwwDir: www, listen: true });
@@ -160,5 +161,36 @@ describe("checkUpload", () => {
     expect(checkUpload(fields, 10, keys, new Date())).toEqual({ ok: true, key: "k/1", status: 200 });
     const other = fields.map(([n, v]): [string, string] => (n === "Key" ? [n, "k/2"] : [n, v]));
     expect(checkUpload(other, 10, keys, new Date()).ok).toBe(false);
+  });
+});
+
+describe("the store's bound", () => {
+  const small = standIn({ wwwDir: www, listen: true, objectStoreBytes: 10 });
+  const upload = (key: string, bytes: number) => {
+    const policy = policyOf(inAnHour());
+    const form = new FormData();
+    for (const [name, value] of [
+      ["key", key],
+      ["policy", policy],
+      ["OSSAccessKeyId", keys.accessKeyId],
+      ["success_action_status", "200"],
+      ["signature", sign(policy)],
+    ]) {
+      form.append(name, value);
+    }
+    form.append("file", new Blob([new Uint8Array(bytes)], { type: "image/jpeg" }), "a.jpeg");
+    return fetch(`${small.base}${OSS_PREFIX}`, { method: "POST", body: form });
+  };
+  const status = async (key: string) => (await fetch(`${small.base}${OSS_PREFIX}${key}`)).status;
+
+  it("drops the oldest uploads past its bytes, refuses one larger than all, and keeps the seed objects", async () => {
+    for (const key of ["order/a.jpeg", "order/b.jpeg", "order/c.jpeg"]) expect((await upload(key, 4)).status).toBe(200);
+    expect([await status("order/a.jpeg"), await status("order/b.jpeg"), await status("order/c.jpeg")]).toEqual([
+      404, 200, 200,
+    ]);
+    expect((await upload("order/d.jpeg", 11)).status).toBe(403);
+    expect(await status("order/d.jpeg")).toBe(404);
+    const [seed] = readdirSync(join(SEED_DIR, "order"));
+    expect(await status(`order/${seed}`)).toBe(200);
   });
 });

@@ -8,6 +8,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { LRUCache } from "lru-cache";
 import { pageOf, playScript } from "../dev/replies.js";
 import type { DevState } from "../dev/state.js";
 
@@ -177,18 +178,36 @@ function seedObjects(objects: Map<string, StoredObject>, dir = SEED_OBJECTS, pre
   }
 }
 
+/** What uploads may hold in all, bytes: past it the least recently used go (the seed objects stay). */
+export const UPLOADS_MAX_BYTES = 128 * 1024 * 1024;
+
+/** The uploads, the least recently used going first once their bytes pass `maxBytes`. */
+function uploadShelf(maxBytes: number): LRUCache<string, StoredObject> {
+  return new LRUCache<string, StoredObject>({ maxSize: maxBytes, sizeCalculation: (o) => Math.max(1, o.data.length) });
+}
+
 export function registerObjectStore(
   app: FastifyInstance,
   dev: DevState,
   settings: () => Promise<Record<string, unknown>>,
+  maxBytes = UPLOADS_MAX_BYTES,
 ): void {
-  const objects = new Map<string, StoredObject>();
-  seedObjects(objects);
-  dev.store.holdsObject = (key) => objects.has(key);
+  const seeded = new Map<string, StoredObject>();
+  seedObjects(seeded);
+  const uploads = uploadShelf(maxBytes);
+  const objects = {
+    get: (key: string) => uploads.get(key) ?? seeded.get(key),
+    set: (key: string, obj: StoredObject) => {
+      seeded.delete(key);
+      uploads.set(key, obj);
+    },
+  };
+  dev.store.holdsObject = (key) => uploads.has(key) || seeded.has(key);
   dev.addStandIn({
     reset: () => {
-      objects.clear();
-      seedObjects(objects);
+      uploads.clear();
+      seeded.clear();
+      seedObjects(seeded);
     },
   });
 
@@ -230,6 +249,9 @@ export function registerObjectStore(
         .code(403)
         .type("application/xml")
         .send(`<Error><Code>AccessDenied</Code><Message>${verdict.reason}</Message></Error>`);
+    }
+    if (form.file.data.length > maxBytes) {
+      return reply.code(403).type("application/xml").send("<Error><Code>EntityTooLarge</Code></Error>");
     }
     objects.set(verdict.key, { data: form.file.data, type: form.file.type || "application/octet-stream" });
     if (verdict.status === 201) {

@@ -1,7 +1,7 @@
 // The accounts domain: users, sessions, passwords and the real-name photos.
 import { defineDomain } from "../envelope.js";
 import type { Store } from "../store.js";
-import { startTry, succeeded } from "./lockout.js";
+import { tryPassword } from "./lockout.js";
 import { type User as AccountUser, model } from "./model.js";
 import { checkPassword } from "./password.js";
 import { accountRoutes } from "./routes.js";
@@ -34,11 +34,7 @@ export async function checkPayPassword(
   user: AccountUser,
   payPwd: string,
 ): Promise<"ok" | "wrong" | "locked"> {
-  const key = `pay:${user.id}`;
-  if (!startTry(store, key)) return "locked";
-  if (!(await checkPassword(user.payPwd, payPwd))) return "wrong";
-  succeeded(store, key);
-  return "ok";
+  return tryPassword(store, `pay:${user.id}`, () => checkPassword(user.payPwd, payPwd));
 }
 
 export const accounts = defineDomain({

@@ -1,15 +1,12 @@
-import { scrypt } from "node:crypto";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LI, standIn, ZHANG } from "../../test/standin.js";
 import { hashPassword } from "./index.js";
-import { LOCK_MS, MAX_FAILURES } from "./lockout.js";
+import { LOCK_MS, MAX_FAILURES, MAX_KEYS } from "./lockout.js";
+import { model } from "./model.js";
+import { digests } from "./password.js";
 
 // Every password digest the accounts compute, counted where they are made.
-vi.mock("node:crypto", async (original) => {
-  const crypto = await original<typeof import("node:crypto")>();
-  return { ...crypto, scrypt: vi.fn(crypto.scrypt) };
-});
-const hashing = vi.mocked(scrypt);
+const hashing = vi.spyOn(digests, "of");
 
 const s = standIn();
 afterEach(() => {
@@ -64,11 +61,47 @@ describe("guessing passwords", () => {
     const digests = async (phone: string) => {
       hashing.mockClear();
       expect((await login(phone, "wrong1")).msg).toBe("手机号或密码错误");
-      // The cost is the key length and the scrypt options (the defaults when none are given).
-      return hashing.mock.calls.map(([password, , keylen, options]) => [password, keylen, typeof options]);
+      // Every digest has the same cost (one key length and scrypt's options): what counts is how many.
+      return hashing.mock.calls.map(([password]) => password);
     };
     const known = await digests(ZHANG);
     expect(known).toHaveLength(1);
     expect(await digests("13600136000")).toEqual(known);
+  });
+
+  it("lets right pay passwords sent side by side through: a success gives its slot back", async () => {
+    const token = s.signIn();
+    Object.assign(s.user(), { payPwd: await hashPassword("123456"), openId: "oWx" });
+    const withdraw = () =>
+      s.call("POST", "/wallets/withdraw", { userId: "1001", payType: "1", token, amount: "100", payPwd: "123456" });
+    const replies = await Promise.all(Array.from({ length: 12 }, withdraw));
+    expect(replies.map((r) => r.msg)).toEqual(Array(12).fill("转出成功"));
+    expect(await withdraw()).toMatchObject({ code: 200 });
+  });
+});
+
+describe("the failure map", () => {
+  const map = () => s.store.of(model).failures;
+
+  it("keeps no entry for a phone no account can have, and drops entries once their lock is over", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    expect((await login("x".repeat(1000), "wrong1")).msg).toBe("手机号或密码错误");
+    expect([...map().keys()]).toEqual([]);
+    await login("13600136000", "wrong1");
+    expect([...map().keys()]).toEqual(["login:13600136000"]);
+    vi.advanceTimersByTime(LOCK_MS + 1);
+    await login("13600136001", "wrong1");
+    expect([...map().keys()]).toEqual(["login:13600136001"]);
+  });
+
+  it("holds at most its bound of keys, the oldest going first", async () => {
+    const now = Date.now();
+    for (let i = 0; i < MAX_KEYS; i += 1) {
+      map().set(`login:${i}`, { count: 1, pending: 0, lockedUntil: 0, lastTry: now, waiting: [] });
+    }
+    await login("13600136000", "wrong1");
+    expect(map().size).toBe(MAX_KEYS);
+    expect(map().has("login:0")).toBe(false);
+    expect([...map().keys()].at(-1)).toBe("login:13600136000");
   });
 });

@@ -2,7 +2,7 @@
 // real-name upload and the cancellation.
 import { type ApiReply, type ApiRequest, httpError, ok, type Router, refuse } from "../envelope.js";
 import * as sms from "../sms/index.js";
-import { succeeded } from "./lockout.js";
+import { forget } from "./lockout.js";
 import { model, type User } from "./model.js";
 import { hashPassword } from "./password.js";
 import { hasProfileFields, updateProfile } from "./profile.js";
@@ -82,7 +82,7 @@ export function accountRoutes(r: Router): void {
     if (!tradePwd || tradePwd.length < 6) return refuse("支付密码不得少于六位");
     sms.useCode(req.store, phone);
     req.user.payPwd = await hashPassword(tradePwd);
-    succeeded(req.store, `pay:${req.user.id}`);
+    forget(req.store, `pay:${req.user.id}`);
     return ok("", "设置成功");
   });
 

@@ -4,7 +4,7 @@ import { ok, type Router, refuse } from "../envelope.js";
 import * as invites from "../invites/index.js";
 import * as sms from "../sms/index.js";
 import * as wallets from "../wallets/index.js";
-import { startTry, succeeded } from "./lockout.js";
+import { forget, tryPassword } from "./lockout.js";
 import type { User } from "./model.js";
 import { checkPassword, hashPassword } from "./password.js";
 import { startSession, userByPhone, usersOf } from "./users.js";
@@ -21,13 +21,14 @@ export function signinRoutes(r: Router): void {
       return ok(startSession(req.store, user, cid), "登录成功");
     }
     if (!phone || !pwd) return refuse("请输入手机号和密码");
-    const key = `login:${phone}`;
-    if (!startTry(req.store, key)) return refuse("密码错误次数过多，请15分钟后再试");
+    // No account has a phone of another form: such a try is no guess worth counting.
+    if (!PHONE.test(phone)) return refuse("手机号或密码错误");
     const user = userByPhone(req.store, phone);
     // One answer, at one cost, for an unknown phone and a wrong password: neither the reply
     // nor its time tells anyone who has an account.
-    if (!(await checkPassword(user?.password, pwd)) || !user) return refuse("手机号或密码错误");
-    succeeded(req.store, key);
+    const tried = await tryPassword(req.store, `login:${phone}`, () => checkPassword(user?.password, pwd));
+    if (tried === "locked") return refuse("密码错误次数过多，请15分钟后再试");
+    if (tried === "wrong" || !user) return refuse("手机号或密码错误");
     invites.loggedIn(req.store, user);
     return ok(startSession(req.store, user, cid), "登录成功");
   });
@@ -75,7 +76,7 @@ export function signinRoutes(r: Router): void {
     sms.useCode(req.store, phone);
     user.password = await hashPassword(pwd);
     // Whoever proved the phone may log in again at once.
-    succeeded(req.store, `login:${user.phone}`);
+    forget(req.store, `login:${user.phone}`);
     return ok("", "密码修改成功");
   });
 }

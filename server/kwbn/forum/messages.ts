@@ -4,6 +4,7 @@
 import { OSS_PREFIX } from "../../outside/objectstore.js";
 import type { User } from "../accounts/index.js";
 import { ok, type Router, refuse } from "../envelope.js";
+import { tooLong } from "../limits.js";
 import { speaksIn } from "../residents/index.js";
 import type { Store } from "../store.js";
 import { stamp } from "../time.js";
@@ -112,6 +113,8 @@ export function messageRoutes(r: Router): void {
     if (!post) return refuse("帖子不存在");
     const context = String(f.messageContent ?? "");
     if (!context.trim()) return refuse("请输入内容");
+    const long = tooLong(f, ["messageContent"]);
+    if (long) return long;
     const parentId = Number(f.parentId ?? 0);
     const messages = state(req.store).messages;
     if (parentId !== 0) {

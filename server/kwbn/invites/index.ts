@@ -17,7 +17,13 @@ export function registered(store: Store, user: accounts.User): void {
   const inviter = accounts.userById(store, Number(user.inviteId));
   if (!inviter || inviter.id === user.id || inviter.cancelled) return;
   const { invites } = store.of(model);
-  if (invites.rows.some((i) => i.inviteeId === user.id)) return;
+  // A phone earns its inviter coins once, ever: an account made again for it adds no second
+  // invitation, and takes over one that never succeeded.
+  const before = invites.rows.find((i) => i.inviteeId === user.id || i.account === user.phone);
+  if (before) {
+    if (before.state === 1) before.inviteeId = user.id;
+    return;
+  }
   invites.add({
     id: invites.nextId(),
     inviterId: inviter.id,

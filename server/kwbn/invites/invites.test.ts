@@ -29,6 +29,19 @@ describe("invitations", () => {
     expect(goldsOf(s.store, 1001)[0]).toMatchObject({ amount: 5, type: 1 });
     expect((await s.call("GET", "/invites", { userId: "1002", token })).code).toBe(403);
   });
+
+  it("pays once per phone, through any number of cancellations and registrations", async () => {
+    const coins = s.user().goldNum;
+    for (let round = 0; round < 3; round++) {
+      expect((await register("13700137000", "1001")).code).toBe(200);
+      const login = await s.call("POST", "/api/appLogin", { phone: "13700137000", pwd: "abc123" });
+      const { id, token } = login.data as { id: number; token: string };
+      expect((await s.call("POST", "/api/users/cancellation", { id: String(id), token })).code).toBe(200);
+    }
+    expect(s.user().goldNum).toBe(coins + 5);
+    const list = await s.call("GET", "/invites", { userId: "1001", page: "1", limit: "10", token: s.signIn() });
+    expect(list.data).toMatchObject([{ account: "13700137000", state: 2 }]);
+  });
 });
 
 describe("the invitation card", () => {

@@ -1,5 +1,6 @@
 // What a form may write into an order, how an order is priced, and how readers get it.
 import { OSS_PREFIX } from "../../outside/objectstore.js";
+import { tooLong } from "../limits.js";
 import * as platform from "../platform/index.js";
 import type { Store } from "../store.js";
 import type { Order } from "./model.js";
@@ -77,6 +78,9 @@ const NUMERIC = new Set([
 function asKey(value: string): string {
   return value.startsWith(OSS_PREFIX) ? value.slice(OSS_PREFIX.length) : value;
 }
+
+/** The refusal of a form with a writable field longer than its limit. */
+export const tooLongField = (fields: Record<string, string>) => tooLong(fields, WRITABLE);
 
 export function copyFields(target: Partial<Order>, fields: Record<string, string>): void {
   const out = target as Record<string, unknown>;

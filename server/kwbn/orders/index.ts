@@ -11,6 +11,7 @@ import { isClassified, model, type Order, ordersOf, STATE_PUBLISHING, STATE_UNPA
 import { backupPayable, orderPayable } from "./payables.js";
 import { routes } from "./routes.js";
 
+export { heldFor, isPayPaid, payFromOrder } from "./holding.js";
 export type { Order } from "./model.js";
 export { CLASSIFIED_KINDS, isClassified, STATE_PUBLISHING, STATE_UNPAID } from "./model.js";
 export { countApplicants, findOrder, JOB_KINDS, type OpenOrderFilter, openOrders, readerCopy } from "./reads.js";

@@ -101,3 +101,25 @@ describe("reading an order", () => {
     expect((await s.call("GET", "/orders/byId", { id })).code).toBe(200);
   });
 });
+
+describe("a contract's price", () => {
+  const contract = { orderType: "2", title: "吊顶", regionId: "110101", salary: "20000" };
+
+  it("is frozen once a contractor is picked, and a new one must be plain digits", async () => {
+    const id = String((await s.call("POST", "/orders/add", { ...contract, token })).data);
+    const order = s.store.table("orders").find((o) => String(o.id) === id)!;
+    Object.assign(order, { state: 1, selectedNum: 1, contractorState: 1 });
+    expect(await s.call("PUT", "/orders/update", { id, token, salary: "900000" })).toMatchObject({
+      code: 400,
+      msg: "订单已被接单，无法修改",
+    });
+    for (const salary of ["0x3e8", "1e4", " 12000"]) {
+      expect(await s.call("PUT", "/orders/updatePrice", { orderId: id, token, salary })).toMatchObject({
+        code: 400,
+        msg: "金额格式不正确",
+      });
+    }
+    expect((await s.call("PUT", "/orders/updatePrice", { orderId: id, token, salary: "30000" })).code).toBe(200);
+    expect(order).toMatchObject({ salary: 30000, payAmount: 30000 });
+  });
+});

@@ -2,7 +2,14 @@
 // employer has chosen a contractor), and a contract order's information fee, which publishes it.
 import { definePayable } from "../payments/index.js";
 import * as platform from "../platform/index.js";
+import * as wallets from "../wallets/index.js";
+import { holdOrderPay, isPayPaid } from "./holding.js";
 import { isClassified, type Order, ordersOf, STATE_PUBLISHING, STATE_UNPAID } from "./model.js";
+
+/** A contract order runs once its commission is paid. */
+const STATE_RUNNING = 2;
+/** A contract order's stage once its contractor is confirmed. */
+const CONTRACTOR_CONFIRMED = 2;
 
 const isContract = (order: Order) => String(order.orderType) === "2";
 
@@ -18,10 +25,16 @@ export const orderPayable = definePayable<Order>({
   idOf: (order) => String(order.id),
   owner: (order) => Number(order.pusherId),
   price: (_store, order) => Math.max(0, Number(order.payAmount) || 0),
-  isPaid: (order) => (isContract(order) ? Number(order.commissionPaid) === 1 : Number(order.state) !== STATE_UNPAID),
-  pay(_store, order, payType) {
-    if (isContract(order)) order.commissionPaid = 1;
-    else order.state = STATE_PUBLISHING;
+  isPaid: isPayPaid,
+  // The commission is paid at the price the contractor was chosen at, never before.
+  refusal: (_store, order) =>
+    isContract(order) && Number(order.contractorState) !== CONTRACTOR_CONFIRMED ? "请先确认承包人" : undefined,
+  pay(store, order, payType) {
+    holdOrderPay(store, order);
+    if (isContract(order)) {
+      order.commissionPaid = 1;
+      order.state = STATE_RUNNING;
+    } else order.state = STATE_PUBLISHING;
     order.payType = payType;
   },
   ledger: { dealType: 2, title: "发布订单" },
@@ -38,7 +51,8 @@ export const backupPayable = definePayable<Order>({
   owner: (order) => Number(order.pusherId),
   price: (store) => platform.settings(store).infoFee,
   isPaid: (order) => Number(order.state) !== STATE_UNPAID,
-  pay(_store, order, payType) {
+  pay(store, order, payType) {
+    wallets.keepFee(store, platform.settings(store).infoFee);
     order.state = STATE_PUBLISHING;
     order.payType = payType;
   },

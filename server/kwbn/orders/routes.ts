@@ -2,10 +2,19 @@
 
 import type { User } from "../accounts/index.js";
 import * as collects from "../collects/index.js";
-import { type ApiReply, type ApiRequest, isReply, ok, type Router, refuse } from "../envelope.js";
+import {
+  AMOUNT_FORMAT,
+  type ApiReply,
+  type ApiRequest,
+  isReply,
+  ok,
+  type Router,
+  refuse,
+  wholeNumber,
+} from "../envelope.js";
 import * as platform from "../platform/index.js";
 import { stamp } from "../time.js";
-import { badNumbers, copyFields, price } from "./fields.js";
+import { badNumbers, copyFields, price, tooLongField } from "./fields.js";
 import { isClassified, type Order, ordersOf, STATE_PUBLISHING, STATE_UNPAID, TOP_MEMBER_LEVEL } from "./model.js";
 import { readerCopy } from "./reads.js";
 
@@ -30,6 +39,8 @@ export function routes(r: Router): void {
     if (!String(f.title ?? "").trim()) return refuse("请输入标题");
     const bad = badNumbers(f, PAID_KINDS.has(type) ? "required" : "free");
     if (bad) return refuse(bad);
+    const long = tooLongField(f);
+    if (long) return long;
     const orders = ordersOf(req.store);
     const id = orders.nextId();
     const now = new Date();
@@ -76,10 +87,14 @@ export function routes(r: Router): void {
     const order = ownOrder(req);
     if (isReply(order)) return order;
     if (String(order.orderType) !== "2") return refuse("只能修改包工订单");
-    if (Number(order.state) > STATE_PUBLISHING) return refuse("订单已被接单，无法修改");
+    // Once a contractor is picked the price is frozen: it changes only through /orders/updatePrice.
+    const picked = Number(order.selectedNum) > 0 || Number(order.contractorState) > 0;
+    if (Number(order.state) > STATE_PUBLISHING || picked) return refuse("订单已被接单，无法修改");
     const { orderType: _kept, ...fields } = req.fields;
     const bad = badNumbers(fields, "ifSent");
     if (bad) return refuse(bad);
+    const long = tooLongField(fields);
+    if (long) return long;
     copyFields(order, fields);
     Object.assign(order, price(order, req.store));
     return ok("", "修改成功");
@@ -94,9 +109,9 @@ export function routes(r: Router): void {
     if (!order) return refuse("订单不存在");
     if (String(order.pusherId) !== String(req.user.id)) return refuse("无权操作该订单", 403);
     if (String(order.orderType) !== "2" || Number(order.contractorState) !== 1) return refuse("当前不能修改金额");
-    const text = String(f.salary ?? "").trim();
-    const fen = /^\d+$/.test(text) ? Number(text) : Number.NaN;
-    if (!Number.isSafeInteger(fen) || fen <= 0) return refuse("输入金额不能为0");
+    const fen = wholeNumber(f.salary);
+    if (fen === undefined) return refuse(AMOUNT_FORMAT);
+    if (fen <= 0) return refuse("输入金额不能为0");
     if (fen < MIN_CONTRACT_PRICE) return refuse("总佣金不能小于100");
     const max = platform.regionSettings(req.store, order.regionId).maxPrice;
     if (fen > max) return refuse(`输入金额不能大于${max / 100}`);

@@ -21,6 +21,8 @@ export interface Payable<T> {
   /** What it costs now, whole fen above zero. */
   price(store: Store, item: T): number;
   isPaid(item: T): boolean;
+  /** Why the item cannot be paid now, when it cannot. */
+  refusal?(store: Store, item: T): string | undefined;
   /** What paying it does. */
   pay(store: Store, item: T, payType: PayType): void;
   /** What the ledger row says of the payment. */

@@ -117,9 +117,10 @@ describe("notices that pay nothing", () => {
     const contract = { orderType: "2", title: "粉刷", workLoad: "三间", salary: "200000", token };
     const id = String((await s.call("POST", "/orders/add", contract)).data);
     const added = () => s.store.table("orders").find((o) => String(o.id) === id)!;
-    added().state = 1; // its information fee is paid: the commission is due
+    // Its information fee is paid and its contractor confirmed: the commission is due.
+    Object.assign(added(), { state: 1, contractorState: 2 });
     const payNum = String((await s.call("GET", "/orders/payInfo", { id, payType: "1", token })).data.payNum);
-    expect((await s.call("PUT", "/orders/update", { id, token, salary: "300000" })).code).toBe(200);
+    Object.assign(added(), { salary: 300000, payAmount: 300000 });
 
     for (const [orderString, msg] of [
       [payNum, "订单金额已变更，请重新支付"],

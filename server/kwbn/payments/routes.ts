@@ -11,11 +11,12 @@ import { readOrderString, signOrderString } from "./model.js";
 import type { AnyPayable } from "./payable.js";
 
 /** The item, when it is the user's and unpaid; or the refusal. */
-function payableBy(payable: AnyPayable, user: User, item: object | undefined): ApiReply | undefined {
+function payableBy(store: Store, payable: AnyPayable, user: User, item: object | undefined): ApiReply | undefined {
   if (!item) return refuse("订单不存在");
   if (String(payable.owner(item)) !== String(user.id)) return refuse("无权支付该订单", 403);
   if (payable.isPaid(item)) return refuse("订单已支付");
-  return undefined;
+  const refusal = payable.refusal?.(store, item);
+  return refusal ? refuse(refusal) : undefined;
 }
 
 /** The item's price, when it is one: whole fen above zero. */
@@ -28,7 +29,7 @@ const NO_PRICE = refuse("订单金额有误");
 
 function walletPay(store: Store, user: User, fields: Record<string, string>, payable: AnyPayable, item?: object) {
   if (Number(fields.payType) !== 3) return refuse("不支持的支付方式");
-  const refused = payableBy(payable, user, item);
+  const refused = payableBy(store, payable, user, item);
   if (refused || !item) return refused ?? refuse("订单不存在");
   if (fields.userId !== undefined && String(fields.userId) !== String(user.id)) return refuse("用户信息不符");
   const cost = priceOf(payable, store, item);
@@ -48,6 +49,8 @@ export function acceptNotice(store: Store, payables: readonly AnyPayable[], orde
   const item = payable?.find(store, body.id);
   if (!payable || !item) return refuse("订单不存在");
   if (!payable.isPaid(item)) {
+    const refusal = payable.refusal?.(store, item);
+    if (refusal) return refuse(refusal);
     const amount = priceOf(payable, store, item);
     if (amount === undefined) return NO_PRICE;
     // Repriced since the string was made (a contract order's new total): the payment app
@@ -79,7 +82,7 @@ export function routes(r: Router): void {
         const payType = Number(req.fields.payType);
         if (payType !== 1 && payType !== 2) return refuse("不支持的支付方式");
         const item = payable.find(req.store, req.fields.id ?? "");
-        const refused = payableBy(payable, req.user, item);
+        const refused = payableBy(req.store, payable, req.user, item);
         if (refused || !item) return refused ?? refuse("订单不存在");
         const amount = priceOf(payable, req.store, item);
         if (amount === undefined) return NO_PRICE;

@@ -6,7 +6,7 @@
 // day again and the vitality a grab costs, and sizes the packets itself.
 import { OSS_PREFIX } from "../../outside/objectstore.js";
 import type { User } from "../accounts/index.js";
-import { type ApiReply, type ApiRequest, ok, type Router, refuse } from "../envelope.js";
+import { type ApiReply, type ApiRequest, ok, type Router, refuse, wholeNumber } from "../envelope.js";
 import * as residents from "../residents/index.js";
 import { stamp } from "../time.js";
 import * as vitality from "../vitality/index.js";
@@ -104,7 +104,7 @@ function insertAdvert(req: ApiRequest<string, User>): ApiReply {
   if (name.trim().length < 2 || name.trim().length > 12) return refuse("商家名称长度必须为2-12个字");
   const type = Number(f.retype);
   if (!Number.isInteger(type) || type < 0 || type > 15 || text(f.retype).trim() === "") return refuse("请选择商家行业");
-  const fen = Number(f.payamount);
+  const fen = wholeNumber(f.payamount) ?? Number.NaN;
   if (!Number.isSafeInteger(fen) || fen < LEAST_ADVERT_FEN) return refuse("红包金额不得小于10元");
   const regionId = text(f.regionid);
   if (!/^\d{6}$/.test(regionId)) return refuse("请选择商家的详细地址");

@@ -5,7 +5,7 @@
 import { OSS_PREFIX } from "../../outside/objectstore.js";
 import type { User } from "../accounts/index.js";
 import * as accounts from "../accounts/index.js";
-import { type ApiReply, type ApiRequest, ok, type Router, refuse } from "../envelope.js";
+import { type ApiReply, type ApiRequest, ok, type Router, refuse, wholeNumber } from "../envelope.js";
 import * as residents from "../residents/index.js";
 import { stamp } from "../time.js";
 import { type Coupon, couponValid, outTime, promotionsOf, published, reviewFields, type UserCoupon } from "./model.js";
@@ -56,7 +56,7 @@ function insertBatch(req: ApiRequest<string, User>): ApiReply {
   if (name.trim().length < 2 || name.trim().length > 12) return refuse("商家名称必须为2-12个字");
   const type = Number(f.Type);
   if (text(f.Type).trim() === "" || !Number.isInteger(type) || type < 0 || type > 15) return refuse("请选择商家行业");
-  const count = Number(f.countNum);
+  const count = wholeNumber(f.countNum) ?? Number.NaN;
   if (!Number.isSafeInteger(count) || count < LEAST_COUPONS) return refuse("优惠券数量不得少于10张");
   const regionId = text(f.regionId);
   if (!/^\d{6}$/.test(regionId)) return refuse("请输入商家的详细地址");

@@ -8,7 +8,8 @@
 // the hub, a role above 9 named "网格长" on the tab) enters records for others.
 import type { User } from "../accounts/index.js";
 import { type ApiReply, type ApiRequest, ok, type Router, refuse } from "../envelope.js";
-import type { Resident } from "./model.js";
+import { tooLong } from "../limits.js";
+import { RECORD_FIELDS, type Resident } from "./model.js";
 import { ownRecordRoutes } from "./ownRecord.js";
 import { buildingTree, type Family, ownRecord, placeOf, readShape, recordFields, state } from "./records.js";
 
@@ -51,6 +52,8 @@ export function write(
   if (forSelf && String(f.userId) !== String(req.user.id)) return FORBIDDEN("无权操作该账号");
   if (!forSelf && (kind === "update" || !isGridHead(req.user, family))) return FORBIDDEN("无权代填居民信息");
   if (!String(f.name ?? "").trim()) return refuse("请输入姓名");
+  const long = tooLong(f, RECORD_FIELDS);
+  if (long) return long;
   const place = placeOf(req.store, f, roomField, family === "Community");
   if (typeof place === "string") return refuse(place);
 

@@ -9,7 +9,16 @@
 
 import type { User } from "../accounts/index.js";
 import * as accounts from "../accounts/index.js";
-import { type ApiReply, type ApiRequest, isReply, ok, type Router, refuse } from "../envelope.js";
+import {
+  AMOUNT_FORMAT,
+  type ApiReply,
+  type ApiRequest,
+  isReply,
+  ok,
+  type Router,
+  refuse,
+  wholeNumber,
+} from "../envelope.js";
 import * as orders from "../orders/index.js";
 import * as platform from "../platform/index.js";
 import * as wallets from "../wallets/index.js";
@@ -57,12 +66,11 @@ function stateOf(req: Req, allowed: readonly number[]): number | undefined {
 const taskOf = (req: Req, c: Confirmation): Task | undefined =>
   c.taskId === null ? undefined : tasksOf(req.store).byId(c.taskId);
 
-/** A whole number of fen above zero, from a form field. */
-function fenOf(value: unknown): number | undefined {
-  const text = String(value ?? "").trim();
-  if (!/^\d+$/.test(text)) return undefined;
-  const fen = Number(text);
-  return Number.isSafeInteger(fen) && fen > 0 ? fen : undefined;
+/** A whole number of fen above zero, from a form field; or the refusal. */
+function fenOf(value: unknown): number | ApiReply {
+  const fen = wholeNumber(value);
+  if (fen === undefined) return refuse(AMOUNT_FORMAT);
+  return fen > 0 ? fen : refuse("输入金额不能为0");
 }
 
 const nameOf = (store: Req["store"], userId: unknown) => {
@@ -111,7 +119,7 @@ export function answerRoutes(r: Router): void {
         return ok("", "已拒绝，任务继续进行");
       }
       const fen = fenOf(req.fields.changeMoney);
-      if (!fen) return refuse("输入金额不能为0");
+      if (typeof fen !== "number") return fen;
       // The cap is the server's: the task's pay less the platform's commission.
       const salary = Number(c.salary) || 0;
       if (fen * 100 > salary * (100 - (Number(platform.settings(req.store).brokerage) || 0))) {
@@ -163,7 +171,7 @@ export function answerRoutes(r: Router): void {
     }
     const order = orders.findOrder(req.store, task.orderId);
     const fen = fenOf(req.fields.disputeAmount);
-    if (!fen) return refuse("输入金额不能为0");
+    if (typeof fen !== "number") return fen;
     if (!order || fen > incomeOf(task, order)) return refuse("输入金额不能大于最高收益");
     task.changeMoney = fen;
     task.disputeState = DISPUTE_NAMED;
@@ -217,7 +225,7 @@ export function answerRoutes(r: Router): void {
     c.answered = true;
     const fen = Math.max(0, Math.floor(Number(c.redMoney) || 0));
     if (fen > 0) {
-      wallets.credit(req.store, req.user.id, fen, { payType: 3, dealType: 6, type: 3, title: "订单完成红包" });
+      wallets.grant(req.store, req.user.id, fen, { payType: 3, dealType: 6, type: 3, title: "订单完成红包" });
     }
     return ok("", "领取成功");
   });

@@ -56,25 +56,15 @@ export function returnDeposit(req: ApiRequest<string, User>, task: Task): void {
   task.refunded = 1;
 }
 
-/** The worker's pay for the task goes into the wallet, and the deposit back. */
+/** The worker's pay for the task, out of what the order holds, goes into the wallet, and the deposit back. */
 export function payWorker(req: ApiRequest<string, User>, task: Task, order: orders.Order, pay: number): void {
-  task.income = pay;
-  if (pay > 0) {
-    wallets.credit(req.store, task.userId, pay, {
-      payType: 3,
-      dealType: 2,
-      type: 3,
-      title: String(order.title ?? "任务收入"),
-    });
-  }
+  task.income = orders.payFromOrder(req.store, order, task.userId, pay, {
+    payType: 3,
+    dealType: 2,
+    type: 3,
+    title: String(order.title ?? "任务收入"),
+  });
   returnDeposit(req, task);
-}
-
-/** Whether the employer has paid for the order (classified posts are paid in coins). */
-function isPaid(order: orders.Order): boolean {
-  if (orders.isClassified(order)) return false;
-  if (String(order.orderType) === "2") return Number(order.commissionPaid) === 1;
-  return Number(order.state) !== orders.STATE_UNPAID;
 }
 
 const newestFirst = <T extends { id: number }>(rows: T[]) => [...rows].sort((a, b) => b.id - a.id);
@@ -168,7 +158,8 @@ export function progressRoutes(r: Router): void {
     const open = state === orders.STATE_UNPAID || state === orders.STATE_PUBLISHING;
     if (!open) return refuse("该订单无法取消");
     if (state === orders.STATE_PUBLISHING && Number(order.selectedNum) > 0) return refuse("已选择接单人，无法下架");
-    const paid = isPaid(order);
+    // What the order still holds comes back: the platform keeps its fee.
+    const held = orders.heldFor(req.store, order);
     order.state = STATE_TAKEN_DOWN;
     // Its applications end, and their deposits go back.
     for (const task of tasksOn(req, order)) {
@@ -176,11 +167,12 @@ export function progressRoutes(r: Router): void {
       task.taskState = TASK_CANCELLED;
       returnDeposit(req, task);
     }
-    // What the employer paid comes back, less the platform's fee.
-    const refund = Math.max(0, (Number(order.payAmount) || 0) - (Number(order.handFee) || 0));
-    if (paid && refund > 0) {
-      wallets.credit(req.store, order.pusherId, refund, { payType: 3, dealType: 2, type: 4, title: "订单下架退款" });
-    }
+    orders.payFromOrder(req.store, order, order.pusherId, held, {
+      payType: 3,
+      dealType: 2,
+      type: 4,
+      title: "订单下架退款",
+    });
     return ok("", "下架成功");
   });
 

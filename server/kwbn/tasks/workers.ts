@@ -226,11 +226,12 @@ export function workerRoutes(r: Router): void {
     if (task.taskState !== TASK_RUNNING) return refuse("该任务不在进行中");
     task.taskState = TASK_FAILED;
     task.reason = reason;
-    const back = incomeOf(task, order) + (Number(task.payState) === 1 && !task.refunded ? task.deposit : 0);
-    task.refunded = 1;
-    if (back > 0) {
-      wallets.credit(req.store, order.pusherId, back, { payType: 3, dealType: 2, type: 4, title: "终止任务退款" });
+    const refund = { payType: 3, dealType: 2, type: 4, title: "终止任务退款" } as const;
+    orders.payFromOrder(req.store, order, order.pusherId, incomeOf(task, order), refund);
+    if (Number(task.payState) === 1 && !task.refunded && task.deposit > 0) {
+      wallets.credit(req.store, order.pusherId, task.deposit, refund);
     }
+    task.refunded = 1;
     order.selectedNum = Math.max(0, (Number(order.selectedNum) || 0) - 1);
     return ok("", "终止成功");
   });

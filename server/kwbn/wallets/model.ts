@@ -50,10 +50,20 @@ export interface Withdrawal {
   exaState: 0 | 1;
 }
 
+/** What an order holds for its workers (holdings.ts). */
+export interface Holding {
+  id: number;
+  paidIn: number;
+  paidOut: number;
+}
+
 export interface WalletsState {
   wallets: Table<Wallet>;
   ledger: Table<WalletEntry>;
   withdrawals: Table<Withdrawal>;
+  holdings: Table<Holding>;
+  /** The platform's fees kept and the gifts paid from them, fen. */
+  platform: { fees: number; gifts: number };
 }
 
 export const model = defineModel(
@@ -62,6 +72,8 @@ export const model = defineModel(
     wallets: new Table("wallets", WALLETS),
     ledger: new Table("walletLedger", LEDGER),
     withdrawals: new Table("withdrawals"),
+    holdings: new Table("orderHoldings"),
+    platform: { fees: 0, gifts: 0 },
   }),
 );
 
