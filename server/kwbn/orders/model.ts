@@ -25,7 +25,8 @@ export interface Order {
   regionName?: string;
   jobType?: number | string;
   workLoad?: string;
-  numPeople?: number | string;
+  /** Workers wanted; null on rows the older server kept without a count. */
+  numPeople?: number | string | null;
   dayPeople?: number | string;
   restTime?: string;
   pusherName?: string;
@@ -49,6 +50,8 @@ export interface Order {
   isTransfer?: number | string;
   transferAddress?: string;
   isYoung?: number | string;
+  /** 1 takes no women. */
+  isWoman?: number | string;
   isLunch?: number | string;
   isAscend?: number | string;
   isProve?: number | string;
