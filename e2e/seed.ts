@@ -1,17 +1,23 @@
 // Rows a test puts into the stand-in, typed as the domains keep them: each seed function fills
-// what a row needs, takes the test's own fields over it and returns the live row.
+// what a row needs, takes the test's own fields over it and returns the live row. Browser and
+// unit tests alike.
 import type { Access } from "../server/kwbn/access/index.js";
 import type { User } from "../server/kwbn/accounts/index.js";
 import type { Collect } from "../server/kwbn/collects/index.js";
 import type { Order } from "../server/kwbn/orders/index.js";
 import type { Release } from "../server/kwbn/platform/index.js";
 import type { Coupon, RedEnvelope, UserCoupon } from "../server/kwbn/promotions/index.js";
+import type { Store } from "../server/kwbn/store.js";
 import type { Confirmation, Task } from "../server/kwbn/tasks/index.js";
 import type { Vitality } from "../server/kwbn/vitality/index.js";
 import type { Wallet, Withdrawal } from "../server/kwbn/wallets/index.js";
-import type { StandIn } from "./fixtures.js";
 
 export type { Access, Collect, Confirmation, Coupon, Order, RedEnvelope, Release, Task, User, UserCoupon, Withdrawal };
+
+/** A stand-in to seed: a browser test's server or a unit test's. */
+export interface StandIn {
+  readonly dev: { readonly store: Store };
+}
 
 const ZHANG = 1001;
 const LI = 1002;
