@@ -15,7 +15,7 @@ import type { Wallet, Withdrawal } from "../server/kwbn/wallets/index.js";
 export type { Access, Collect, Confirmation, Coupon, Order, RedEnvelope, Release, Task, User, UserCoupon, Withdrawal };
 
 /** A stand-in to seed: a browser test's server or a unit test's. */
-export interface StandIn {
+export interface Seedable {
   readonly dev: { readonly store: Store };
 }
 
@@ -40,22 +40,22 @@ interface Tables {
 }
 
 /** The live rows of a table. */
-export const rowsOf = <K extends keyof Tables>(server: StandIn, name: K): Tables[K][] =>
+export const rowsOf = <K extends keyof Tables>(server: Seedable, name: K): Tables[K][] =>
   server.dev.store.table(name) as unknown as Tables[K][];
 
 /** A table's row by id; undefined when there is none. */
-export const rowById = <K extends keyof Tables>(server: StandIn, name: K, id: number): Tables[K] | undefined =>
+export const rowById = <K extends keyof Tables>(server: Seedable, name: K, id: number): Tables[K] | undefined =>
   rowsOf(server, name).find((r) => r.id === id);
 
-function put<K extends keyof Tables>(server: StandIn, name: K, row: Tables[K]): Tables[K] {
+function put<K extends keyof Tables>(server: Seedable, name: K, row: Tables[K]): Tables[K] {
   rowsOf(server, name).push(row);
   return row;
 }
 
-const idOf = (server: StandIn, name: keyof Tables, id: number | undefined) => id ?? server.dev.store.nextId(name);
+const idOf = (server: Seedable, name: keyof Tables, id: number | undefined) => id ?? server.dev.store.nextId(name);
 
 /** An order (by default 李老板's published day work, nothing to pay). */
-export function seedOrder(server: StandIn, fields: Partial<Order> = {}): Order {
+export function seedOrder(server: Seedable, fields: Partial<Order> = {}): Order {
   const id = idOf(server, "orders", fields.id);
   return put(server, "orders", {
     id,
@@ -70,7 +70,7 @@ export function seedOrder(server: StandIn, fields: Partial<Order> = {}): Order {
 }
 
 /** An application (by default 张师傅's, waiting to be chosen, without an order or a deposit). */
-export function seedTask(server: StandIn, fields: Partial<Task> = {}): Task {
+export function seedTask(server: Seedable, fields: Partial<Task> = {}): Task {
   const id = idOf(server, "tasks", fields.id);
   return put(server, "tasks", {
     id,
@@ -84,7 +84,7 @@ export function seedTask(server: StandIn, fields: Partial<Task> = {}): Task {
 }
 
 /** A pending confirmation as it stands in the table (by default a stop request to 张师傅). */
-export function seedConfirmation(server: StandIn, fields: Partial<Confirmation> = {}): Confirmation {
+export function seedConfirmation(server: Seedable, fields: Partial<Confirmation> = {}): Confirmation {
   const id = idOf(server, "confirmations", fields.id);
   return put(server, "confirmations", {
     id,
@@ -100,7 +100,7 @@ export function seedConfirmation(server: StandIn, fields: Partial<Confirmation> 
 }
 
 /** A withdrawal of 张师傅's that went through (by default 123.45 yuan to WeChat), its notice unseen. */
-export function seedWithdrawal(server: StandIn, fields: Partial<Withdrawal> = {}): Withdrawal {
+export function seedWithdrawal(server: Seedable, fields: Partial<Withdrawal> = {}): Withdrawal {
   const id = idOf(server, "withdrawals", fields.id);
   return put(server, "withdrawals", {
     id,
@@ -116,7 +116,7 @@ export function seedWithdrawal(server: StandIn, fields: Partial<Withdrawal> = {}
 }
 
 /** A red-packet advert (by default 张师傅's, unpaid, free). */
-export function seedAdvert(server: StandIn, fields: Partial<RedEnvelope> = {}): RedEnvelope {
+export function seedAdvert(server: Seedable, fields: Partial<RedEnvelope> = {}): RedEnvelope {
   return put(server, "redEnvelopes", {
     id: idOf(server, "redEnvelopes", fields.id),
     userId: ZHANG,
@@ -126,13 +126,13 @@ export function seedAdvert(server: StandIn, fields: Partial<RedEnvelope> = {}): 
 }
 
 /** A coupon issue (by default 张师傅's, unpaid, free). */
-export function seedCoupon(server: StandIn, fields: Partial<Coupon> = {}): Coupon {
+export function seedCoupon(server: Seedable, fields: Partial<Coupon> = {}): Coupon {
   return put(server, "coupons", { id: idOf(server, "coupons", fields.id), userId: ZHANG, payAmount: 0, ...fields });
 }
 
 /** A coupon a user received (by default 张师傅, now, not redeemed). */
 export function seedUserCoupon(
-  server: StandIn,
+  server: Seedable,
   fields: Partial<UserCoupon> & Pick<UserCoupon, "couponId">,
 ): UserCoupon {
   return put(server, "userCoupons", {
@@ -145,7 +145,7 @@ export function seedUserCoupon(
 }
 
 /** An order a user keeps among his collections (by default 张师傅, kept now). */
-export function seedCollect(server: StandIn, fields: Partial<Collect> & Pick<Collect, "orderId">): Collect {
+export function seedCollect(server: Seedable, fields: Partial<Collect> & Pick<Collect, "orderId">): Collect {
   return put(server, "collects", {
     id: idOf(server, "collects", fields.id),
     userId: ZHANG,
@@ -155,7 +155,7 @@ export function seedCollect(server: StandIn, fields: Partial<Collect> & Pick<Col
 }
 
 /** One user's rating of another for an order (by default 李老板's good grade of 张师傅). */
-export function seedRating(server: StandIn, fields: Partial<Access> & Pick<Access, "orderId">): Access {
+export function seedRating(server: Seedable, fields: Partial<Access> & Pick<Access, "orderId">): Access {
   return put(server, "accesses", {
     id: idOf(server, "accesses", fields.id),
     userId: ZHANG,
@@ -169,13 +169,13 @@ export function seedRating(server: StandIn, fields: Partial<Access> & Pick<Acces
 
 /** An app release on the update server. */
 export function seedRelease(
-  server: StandIn,
+  server: Seedable,
   fields: Partial<Release> & Pick<Release, "android" | "androidUrl">,
 ): Release {
   return put(server, "appVersions", { id: idOf(server, "appVersions", fields.id), isUpdate: 1, size: 0, ...fields });
 }
 
 /** A user's vitality points (the row is the user's, by id). */
-export function seedVitality(server: StandIn, userId: number, points: number): Vitality {
+export function seedVitality(server: Seedable, userId: number, points: number): Vitality {
   return put(server, "vitality", { id: userId, vitality: points });
 }
