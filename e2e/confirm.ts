@@ -23,22 +23,6 @@ export function pend(server: StandIn, item: Pending = {}): number {
   }).id;
 }
 
-/** A withdrawal that went through, its notice unseen; its id. */
-export function withdrawal(server: StandIn, item: Record<string, unknown> = {}): number {
-  const id = server.dev.store.nextId("withdrawals");
-  server.dev.store.table("withdrawals").push({
-    id,
-    userId: ZHANG,
-    payType: 1,
-    account: "oZhang",
-    amount: 12345,
-    tipType: 10,
-    createTime: new Date(2024, 4, 13, 10, 5, 9).getTime(),
-    ...item,
-  });
-  return id;
-}
-
 /** The page that polls as the mine tab will, in the window my/user, signed in. */
 export async function openMine(host: Page, server: StandIn, phone = "13800138000"): Promise<FrameLocator> {
   await signIn(host, server, phone);

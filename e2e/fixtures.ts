@@ -5,7 +5,7 @@
 import { join } from "node:path";
 import { test as base, expect, type FrameLocator, type Page } from "@playwright/test";
 import { buildServer, type DevState } from "../server/app.js";
-import { userByPhone } from "../server/kwbn/accounts/index.js";
+import { type User, userById, userByPhone } from "../server/kwbn/accounts/index.js";
 import { root, wwwDir } from "../tools/paths.js";
 
 export interface StandIn {
@@ -315,10 +315,9 @@ export async function setPageStore(host: Page, items: Record<string, string | nu
  * A stand-in user by id, or the account that holds a phone (none once cancelled); the live row,
  * which a test may change. Undefined when there is none.
  */
-export function fixtureUser(server: StandIn, idOrPhone: number | string): Record<string, unknown> | undefined {
-  if (typeof idOrPhone === "string")
-    return userByPhone(server.dev.store, idOrPhone) as Record<string, unknown> | undefined;
-  return server.dev.store.table("users").find((u) => u.id === idOrPhone);
+export function fixtureUser(server: StandIn, idOrPhone: number | string): User | undefined {
+  if (typeof idOrPhone === "string") return userByPhone(server.dev.store, idOrPhone);
+  return userById(server.dev.store, idOrPhone);
 }
 
 /** The last SMS code the stand-in sent to a phone. */

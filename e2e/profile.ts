@@ -12,12 +12,17 @@ import {
   windowPage,
   windowStill,
 } from "./fixtures.js";
+import type { User } from "./seed.js";
 
 /** 15800158000: no orders, no tasks, so nothing locks the profile. */
 export const FREE_PHONE = "15800158000";
 export const FREE_ID = 1003;
 
-export const liveUser = (server: StandIn, id = FREE_ID) => fixtureUser(server, id) as Record<string, unknown>;
+export function liveUser(server: StandIn, id = FREE_ID): User {
+  const user = fixtureUser(server, id);
+  if (!user) throw new Error(`no fixture user ${id}`);
+  return user;
+}
 
 /** Sign in, open the mine tab, and from it the page `target` (a path under my/). */
 export async function openFromMine(host: Page, server: StandIn, target: string, phone = FREE_PHONE) {

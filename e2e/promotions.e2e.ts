@@ -12,6 +12,7 @@ import {
   windows,
 } from "./fixtures.js";
 import { HOME_SETTINGS, pick } from "./publishForms.js";
+import { seedVitality } from "./seed.js";
 import { watchWindow } from "./watch.js";
 
 const HOME = "index/home";
@@ -68,7 +69,7 @@ test("an advert published, paid from the wallet, grabbed by the other seed accou
 
   await toastsDone(host);
   await signIn(host, server, "13900139000");
-  server.dev.store.table("vitality").push({ id: 1002, vitality: 1 });
+  seedVitality(server, 1002, 1);
   await setPageStore(host, { citycodestore: "110101", districtlocal: "东城区", citycode: "110101" });
   await host.evaluate((id) => window.devRuntime.reload(id), HOME);
   await host.waitForFunction((id) => window.devRuntime.isLoaded(id), HOME);

@@ -13,9 +13,9 @@ import {
   toastSeen,
   toastsShown,
   windowFrame,
-  withdrawal,
 } from "../../e2e/confirm.js";
 import { expect, heldAt, native, type StandIn, test } from "../../e2e/fixtures.js";
+import { seedWithdrawal } from "../../e2e/seed.js";
 import { watchWindow } from "../../e2e/watch.js";
 import type { ScriptedReply } from "../../server/dev/state.js";
 
@@ -633,7 +633,7 @@ test.describe("withdrawal notice", () => {
     host,
     server,
   }) => {
-    const id = withdrawal(server, { payType: 2, amount: 12345 });
+    const { id } = seedWithdrawal(server, { payType: 2, amount: 12345 });
     const mine = await openMine(host, server);
     const notice = mine.locator('[data-pay-success][data-dialog="paySuccess"]');
     await expect(notice).toBeVisible();
@@ -683,7 +683,7 @@ test.describe("withdrawal notice", () => {
   });
 
   test("sharing to a chat and to moments each asks for vitality; the panel stays", async ({ host, server }) => {
-    withdrawal(server);
+    seedWithdrawal(server);
     await host.clock.install();
     const mine = await openMine(host, server);
     const notice = mine.locator("[data-pay-success]");
@@ -741,7 +741,7 @@ test.describe("withdrawal notice", () => {
     host,
     server,
   }) => {
-    withdrawal(server);
+    seedWithdrawal(server);
     pend(server, { tipType: 10 });
     const mine = await openMine(host, server);
     await expect(mine.locator("[data-pay-success]")).toBeVisible();
@@ -761,7 +761,7 @@ test.describe("withdrawal notice", () => {
   });
 
   test("a refused poll only writes a debug line: 401 keeps the session", async ({ host, server }) => {
-    withdrawal(server);
+    seedWithdrawal(server);
     server.dev.reply("GET", "/tasks/rechargeInfo", { code: 401, msg: "登录过期，请重新登录", data: "" });
     const lines: string[] = [];
     host.on("console", (line) => lines.push(line.text()));

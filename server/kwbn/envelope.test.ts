@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { LOG_SIZE, LOG_VALUE_CHARS } from "../dev/state.js";
 import { standIn } from "../test/standin.js";
 import { DOMAINS } from "./domains.js";
-import { defineDomain, ok, refuse, wholeNumber } from "./envelope.js";
+import { defineDomain, idField, ok, refuse, wholeNumber } from "./envelope.js";
 import { RouteTable } from "./router.js";
 import { FORM_LIMIT } from "./serve.js";
 
@@ -206,5 +206,26 @@ describe("amounts and counts", () => {
     ["99999999999999999999", undefined],
   ])("reads %j as %s", (text, value) => {
     expect(wholeNumber(text)).toBe(value);
+  });
+});
+
+describe("idField", () => {
+  // Exactly the texts that the id's own String() spells name it, as the comparisons of text it replaces.
+  it.each([
+    ["1001", 1001],
+    ["0", 0],
+    ["9007199254740991", 9007199254740991],
+    [undefined, undefined],
+    ["", undefined],
+    [" 1001", undefined],
+    ["1001 ", undefined],
+    ["01001", undefined],
+    ["1001.0", undefined],
+    ["1e3", undefined],
+    ["0x3E9", undefined],
+    ["-1", undefined],
+    ["9007199254740993", undefined],
+  ])("%j is %j", (text, id) => {
+    expect(idField(text)).toBe(id);
   });
 });

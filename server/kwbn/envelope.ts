@@ -141,3 +141,13 @@ export function repeatedField(names: readonly string[]): string | undefined {
   }
   return undefined;
 }
+
+/**
+ * A request field naming a record by id, as the number the rows hold: only the id's own digits
+ * ("1001", not " 1001", "1001.0" or "1e3") name it; anything else, or no field, is undefined.
+ */
+export function idField(text: string | undefined): number | undefined {
+  if (text === undefined || !/^(0|[1-9]\d*)$/.test(text)) return undefined;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : undefined;
+}

@@ -3,7 +3,7 @@
 // applications. One set of records stands behind both endpoint families; the names of the
 // fields differ per kind of group. An application names the applicant's resident record,
 // which must be the session user's own, and says of them what that record says.
-import { isReply, ok, type Router, refuse } from "./envelope.js";
+import { idField, isReply, ok, type Router, refuse } from "./envelope.js";
 import type { Applicant } from "./residents/index.js";
 import type { Store, Table } from "./store.js";
 import { stamp } from "./time.js";
@@ -145,10 +145,10 @@ export function groupRoutes(
     });
 
     /** The applicant's record, checked against the session; or the refusal. */
-    const applicant = (store: Store, userId: number, claimed: unknown) => {
+    const applicant = (store: Store, userId: number, claimed: string | undefined) => {
       const own = paths.applicantOf(store, userId, new Date());
       if (own === undefined) return refuse("请先进行居民个人信息录入");
-      if (String(claimed ?? "") !== String(own.id)) return refuse("无权以该居民的名义申请", 403);
+      if (idField(claimed) !== own.id) return refuse("无权以该居民的名义申请", 403);
       return own;
     };
 

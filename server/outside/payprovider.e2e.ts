@@ -1,4 +1,5 @@
 import { expect, native, openWindow, requestsTo, signIn, test } from "../../e2e/fixtures.js";
+import { seedOrder } from "../../e2e/seed.js";
 
 // An unpaid day-work order of the fixture user 1001.
 const ORDER = { id: 900, orderNum: "2024051310000000000900", orderType: 1, pusherId: 1001, payAmount: 15000, state: 0 };
@@ -8,7 +9,7 @@ test("a channel payment in the host ends with the order paid on the stand-in; a 
   server,
 }) => {
   await signIn(host, server);
-  server.dev.store.table("orders").push({ ...ORDER });
+  const order = seedOrder(server, ORDER);
   const page = await openWindow(host, "/pages/bbs/pay.html", "bbs/pay", {
     orderId: ORDER.id,
     payMoney: 150,
@@ -17,20 +18,19 @@ test("a channel payment in the host ends with the order paid on the stand-in; a 
     commision: "15.00",
   });
   const sheet = native(host, "payment");
-  const order = () => server.dev.store.table("orders").find((o) => o.id === ORDER.id);
 
   await page.locator("#payBtn").click();
   await sheet.getByRole("button", { name: "支付失败" }).click();
   await expect(sheet).toHaveCount(0);
   await expect.poll(async () => (await requestsTo(server, "/orders/payInfo")).length).toBe(1);
   expect(await requestsTo(server, "/pay/notify")).toEqual([]);
-  expect(order()?.state).toBe(0);
+  expect(order.state).toBe(0);
 
   await page.locator("#payBtn").click();
   await sheet.getByRole("button", { name: "确认支付" }).click();
   await expect(native(host, "alert")).toContainText("支付成功！");
   // The provider's notice has reached the server before the page heard of the success.
-  expect(order()).toMatchObject({ state: 1, payType: 1 });
+  expect(order).toMatchObject({ state: 1, payType: 1 });
   const paid = (await host.evaluate(() => window.devRuntime.payments())).at(-1);
   expect(paid).toMatchObject({ channel: "wxpay", outcome: "success" });
   expect(await requestsTo(server, "/pay/notify")).toMatchObject([{ form: [["orderString", paid?.orderInfo]] }]);

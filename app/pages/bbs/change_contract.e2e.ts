@@ -10,16 +10,13 @@ import {
   requestCount,
   windowParam,
 } from "../../../e2e/publishForms.js";
+import { rowById, seedOrder } from "../../../e2e/seed.js";
 
 test.use({ launch: "bare" });
 
 function seedContract(server: StandIn): number {
-  const id = server.dev.store.nextId("orders");
-  server.dev.store.table("orders").push({
-    id,
-    orderNum: `N${id}`,
+  return seedOrder(server, {
     orderType: 2,
-    state: 1,
     pusherId: 1001,
     title: "室内粉刷",
     regionId: "110102",
@@ -43,8 +40,7 @@ function seedContract(server: StandIn): number {
     isRoom: 1,
     isAscend: 2,
     isProve: 2,
-  });
-  return id;
+  }).id;
 }
 
 test("the edit form fills from the order and sends it back with its own region, voice and photos", async ({
@@ -125,7 +121,7 @@ test("the edit form fills from the order and sends it back with its own region, 
     voiceUrl: "order/radio3333333333333.mp3",
     imgUrls: "orderkwbn/img1111111111111.jpeg,orderkwbn/img2222222222222.jpg",
   });
-  const order = server.dev.store.table("orders").find((o) => o.id === id);
+  const order = rowById(server, "orders", id);
   expect(order?.voiceUrl).toBe("order/radio3333333333333.mp3");
 
   // A picked industry and place replace the order's; a transfer address of blanks passes.

@@ -12,6 +12,7 @@ import {
   type Refusal,
   seen,
 } from "../../../e2e/publishForms.js";
+import { rowsOf, seedOrder } from "../../../e2e/seed.js";
 import { findChromium } from "../../../tools/chromium.js";
 
 test.use({ launch: "bare" });
@@ -121,10 +122,7 @@ test("a repeat order fills title, workers, wage and place; a held voice note is 
   host,
   server,
 }) => {
-  const id = server.dev.store.nextId("orders");
-  server.dev.store.table("orders").push({
-    id,
-    orderType: 1,
+  const { id } = seedOrder(server, {
     title: "力工",
     numPeople: 6,
     salary: 12000,
@@ -171,7 +169,7 @@ test("a repeat order fills title, workers, wage and place; a held voice note is 
   const { fields } = lastRequest(server, "/orders/add");
   expect(fields).toMatchObject({ startRegionId: "110102", title: "力工" });
   expect(fields.voiceUrl).toMatch(/^order\/radio\d{13}\.mp3$/);
-  expect(server.dev.store.table("orders").at(-1)?.voiceUrl).toBe(fields.voiceUrl);
+  expect(rowsOf(server, "orders").at(-1)?.voiceUrl).toBe(fields.voiceUrl);
 });
 
 test("an expired session on the user record ends it", async ({ host, server }) => {

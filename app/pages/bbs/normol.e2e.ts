@@ -16,6 +16,7 @@ import {
   seen,
   windowParam,
 } from "../../../e2e/publishForms.js";
+import { seedOrder } from "../../../e2e/seed.js";
 
 test.use({ launch: "bare" });
 
@@ -247,22 +248,17 @@ test("a publish sends the day-work body, confirms the read-back and is paid to s
   expect(order.state).toBe(1);
 });
 
-async function seedOrder(server: StandIn, order: Record<string, unknown>): Promise<number> {
-  const id = server.dev.store.nextId("orders");
-  server.dev.store.table("orders").push({ id, orderNum: `N${id}`, pusherId: 1001, state: 3, ...order });
-  return id;
-}
-
 test("a repeat order fills the form; a visit to the attachment page keeps what it did not change", async ({
   host,
   server,
 }) => {
-  const id = await seedOrder(server, {
-    orderType: 1,
+  const { id } = seedOrder(server, {
+    pusherId: 1001,
+    state: 3,
     title: "装修小工",
     numPeople: 4,
     salary: 18050,
-    restTime: 1.5,
+    restTime: "1.5",
     startRegionId: "110102",
     startRegionName: "北京市市辖区西城区",
     startAddress: "西单路2号",

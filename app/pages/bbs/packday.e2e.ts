@@ -11,6 +11,7 @@ import {
   setPageStore,
   windowParam,
 } from "../../../e2e/publishForms.js";
+import { seedOrder } from "../../../e2e/seed.js";
 
 test.use({ launch: "bare" });
 
@@ -103,15 +104,13 @@ test("a day package publishes its counts; the phone alone is remembered; a refus
 });
 
 test("a repeat order takes the workers but keeps 2 days", async ({ host, server }) => {
-  const id = server.dev.store.nextId("orders");
-  server.dev.store.table("orders").push({
-    id,
+  const { id } = seedOrder(server, {
     orderType: 7,
     title: "五天包工",
     numPeople: 5,
     dayPeople: 5,
     salary: 30000,
-    restTime: 1,
+    restTime: "1",
     startRegionId: "110102",
     startRegionName: "北京市市辖区西城区",
     startAddress: "金融街",

@@ -13,6 +13,7 @@ import {
   test,
   windows,
 } from "../../../e2e/fixtures.js";
+import { rowById, seedAdvert, seedCoupon, seedOrder, seedTask } from "../../../e2e/seed.js";
 
 // Fixture user 1001: wallet 125000 fen with 5000 frozen, 1200 yuan available. 1002 has nothing.
 const ORDER = { id: 900, orderNum: "2024051310000000000900", orderType: 1, pusherId: 1001, payAmount: 15000, state: 0 };
@@ -51,7 +52,7 @@ async function expectUnwound(host: Page): Promise<void> {
 test.describe("payment pages", () => {
   test("bbs/pay: a cancelled channel payment leaves the page usable; a paid one unwinds", async ({ host, server }) => {
     const token = await signIn(host, server);
-    server.dev.store.table("orders").push({ ...ORDER });
+    const order = seedOrder(server, ORDER);
     await openWindow(host, "/pages/bbs/bbs.html", "publish");
     const page = await openPay(host, "pay", {
       orderId: 900,
@@ -85,7 +86,7 @@ test.describe("payment pages", () => {
     const last = (await payments(host)).at(-1);
     expect(last?.channel).toBe("alipay");
     await notifyPaid(host, server);
-    expect(server.dev.store.table("orders").at(-1)!.state).toBe(1);
+    expect(order.state).toBe(1);
   });
 
   test("bbs/pay: the wallet pays the server's price and unwinds; a shortage sends nothing", async ({
@@ -93,7 +94,7 @@ test.describe("payment pages", () => {
     server,
   }) => {
     await signIn(host, server);
-    server.dev.store.table("orders").push({ ...ORDER });
+    const order = seedOrder(server, ORDER);
     let page = await openPay(host, "pay", {
       orderId: 900,
       payMoney: 150,
@@ -118,12 +119,12 @@ test.describe("payment pages", () => {
       ["payType", "3"],
       ["amount", "15000"],
     ]);
-    expect(server.dev.store.table("wallets").find((w) => w.id === 1001)?.wallet).toBe(125000 - 15000);
-    expect(server.dev.store.table("orders").at(-1)!.state).toBe(1);
+    expect(rowById(server, "wallets", 1001)?.wallet).toBe(125000 - 15000);
+    expect(order.state).toBe(1);
 
     // The poorer user: the choice warns, the tap refuses, nothing goes out.
     await signIn(host, server, "13900139000");
-    server.dev.store.table("orders").push({ ...ORDER, id: 901, orderNum: "N901", pusherId: 1002 });
+    seedOrder(server, { ...ORDER, id: 901, orderNum: "N901", pusherId: 1002 });
     page = await openPay(host, "pay", { orderId: 901, payMoney: 150, type: 1, orderNum: "N901", commision: "15.00" });
     await expect(page.locator("#balance")).toHaveText("(可用￥0)");
     await page.locator("#payType3").click();
@@ -137,7 +138,7 @@ test.describe("payment pages", () => {
 
   test("bbs/pay1: the deposit as text, the balance edge, refusals of the wallet", async ({ host, server }) => {
     await signIn(host, server);
-    server.dev.store.table("tasks").push({ id: 7, taskNum: "T0007", userId: 1001, taskState: 0, deposit: 1010 });
+    const task = seedTask(server, { id: 7, taskNum: "T0007", taskState: 0, deposit: 1010 });
     server.dev.reply("GET", "/api/users/userInfo", {
       code: 200,
       msg: "ok",
@@ -180,10 +181,10 @@ test.describe("payment pages", () => {
     const sent = await requestsTo(server, "/localPay/balance");
     expect(sent.at(-1)?.form.find(([n]) => n === "amount")?.[1]).toBe("1000");
     expect(sent.at(-1)?.form.find(([n]) => n === "orderNum")?.[1]).toBe("T0007");
-    expect(server.dev.store.table("tasks")[0].payState).toBe(1);
+    expect(task.payState).toBe(1);
 
     // The channel path asks /tasks/payInfo and pays its violateNum.
-    server.dev.store.table("tasks").push({ id: 8, taskNum: "T0008", userId: 1001, taskState: 0, deposit: 1250 });
+    seedTask(server, { id: 8, taskNum: "T0008", taskState: 0, deposit: 1250 });
     const again = await openPay(host, "pay1", { taskId: 8, taskNum: "T0008", payMoney: "12.50", orderType: 9 });
     await expect(again.locator("#payDesc")).toHaveText("申请任务违约金12.5元");
     await host.evaluate(() => window.devRuntime.setPaymentOutcome("fail"));
@@ -198,7 +199,7 @@ test.describe("payment pages", () => {
     server,
   }) => {
     await signIn(host, server);
-    server.dev.store.table("orders").push({ ...ORDER, id: 902, orderType: 2, orderNum: "N902" });
+    const order = seedOrder(server, { ...ORDER, id: 902, orderType: 2, orderNum: "N902" });
     const page = await openPay(host, "pay2", { orderNum: 902, payMoney: 5, type: "2", commision: "0" });
     await expect(page.locator(".pay-heading")).toHaveText("支付平台服务费");
     await expect(page.locator("#payType3")).toHaveCount(0);
@@ -217,7 +218,7 @@ test.describe("payment pages", () => {
     const [asked] = await requestsTo(server, "/orders/backupInfo");
     expect(asked.query).toMatchObject({ id: "902", payType: "1" });
     await notifyPaid(host, server);
-    expect(server.dev.store.table("orders").at(-1)!.state).toBe(1);
+    expect(order.state).toBe(1);
 
     // Paid already: the refusal is a toast and the indicator closes.
     const again = await openPay(host, "pay2", { orderNum: 902, payMoney: 5, type: "2", commision: "0" });
@@ -228,8 +229,8 @@ test.describe("payment pages", () => {
 
   test("bbs/pay3: advert and coupon modes, amounts in fen", async ({ host, server }) => {
     await signIn(host, server);
-    server.dev.store.table("redEnvelopes").push({ id: 31, userId: 1001, payAmount: 29 });
-    server.dev.store.table("coupons").push({ id: 41, userId: 1001, payAmount: 130000 });
+    seedAdvert(server, { id: 31, payAmount: 29 });
+    seedCoupon(server, { id: 41, payAmount: 130000 });
     let page = await openPay(host, "pay3", { Id: 31, payMoney: 0.29, starttimed: "undefined" });
     await expect(page.locator("#payAmount")).toHaveText("0.29元");
     await expect(page.locator("#payDesc")).toHaveText("");

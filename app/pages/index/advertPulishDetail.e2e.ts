@@ -12,6 +12,7 @@ import {
   windows,
 } from "../../../e2e/fixtures.js";
 import { requestCount } from "../../../e2e/publishForms.js";
+import { rowById, seedVitality } from "../../../e2e/seed.js";
 
 test.use({ launch: "bare" });
 
@@ -21,10 +22,7 @@ const THREE_PICTURES = 103;
 
 type Row = Record<string, unknown>;
 const advert = (server: StandIn, id: number) => server.dev.store.table("redEnvelopes").find((a) => a.id === id) as Row;
-const wallet = (server: StandIn, id: number) =>
-  server.dev.store.table("wallets").find((w) => w.id === id)?.wallet as number;
-const giveVitality = (server: StandIn, id: number, points: number) =>
-  server.dev.store.table("vitality").push({ id, vitality: points });
+const wallet = (server: StandIn, id: number) => rowById(server, "wallets", id)?.wallet;
 
 /** Open the reader with the clock paused, and wait until its data are on the page. */
 async function openReader(host: Page, id: number): Promise<FrameLocator> {
@@ -52,7 +50,7 @@ test.describe("advert reader", () => {
     server,
   }) => {
     await signIn(host, server);
-    giveVitality(server, 1001, 1);
+    seedVitality(server, 1001, 1);
     advert(server, ONE_PICTURE).limitdescribes = "null";
     const page = await openReader(host, ONE_PICTURE);
     await expect(page.locator("#merchantname")).toHaveText("老北京炸酱面馆");

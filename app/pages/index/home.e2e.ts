@@ -1,6 +1,7 @@
 import type { FrameLocator, Page } from "@playwright/test";
 import {
   expect,
+  fixtureUser,
   native,
   type StandIn,
   settle,
@@ -10,6 +11,7 @@ import {
   windowPage,
   windows,
 } from "../../../e2e/fixtures.js";
+import { seedConfirmation, seedOrder, seedRelease } from "../../../e2e/seed.js";
 import { watchWindow } from "../../../e2e/watch.js";
 
 const HOME = "index/home";
@@ -102,14 +104,13 @@ test.describe("region", () => {
   test("a stored district counts at every load, and every page of the life goes to it", async ({ host, server }) => {
     // more posts in the stored region than one page holds
     for (let i = 0; i < 12; i++) {
-      server.dev.store.table("orders").push({
+      seedOrder(server, {
         id: 700 + i,
         orderType: 6,
         title: `西湖区信息${i}`,
         regionId: "330106",
         pusherPhone: "13700000000",
         imgUrls: "",
-        state: 1,
         pusherTime: `2099-02-01 10:${String(i).padStart(2, "0")}:00`,
       });
     }
@@ -529,7 +530,7 @@ test.describe("badge and events", () => {
   });
 
   test("a disabled user is told so and signed out", async ({ host, server }) => {
-    const user = server.dev.store.table("users").find((u) => u.id === 1001);
+    const user = fixtureUser(server, 1001);
     if (user) user.state = 0;
     await signIn(host, server);
     await reloadHome(host, server);
@@ -549,9 +550,7 @@ test.describe("badge and events", () => {
   });
 
   test("the poll asks with the session and opens the dialog of the first pending item", async ({ host, server }) => {
-    server.dev.store
-      .table("confirmations")
-      .push({ id: 1, userId: 1001, tipType: 5, orderId: 8606, taskId: 8704, title: "搬砖", salary: 15000 });
+    seedConfirmation(server, { id: 1, tipType: 5, orderId: 8606, taskId: 8704, title: "搬砖", salary: 15000 });
     await signIn(host, server);
     await reloadHome(host, server);
     await expect
@@ -564,7 +563,7 @@ test.describe("badge and events", () => {
 
 test.describe("forced update", () => {
   const release = (server: StandIn, android: string, url = `/updates/gigmora-${android}.apk`) => {
-    server.dev.store.table("appVersions").push({ id: 2, android, isUpdate: 2, androidUrl: url, size: 400_000 });
+    seedRelease(server, { id: 2, android, isUpdate: 2, androidUrl: url, size: 400_000 });
   };
 
   test("an older or equal package forces nothing; the reminder asks for notifications", async ({ host, server }) => {
@@ -602,9 +601,7 @@ test.describe("forced update", () => {
     await expect(home(host).locator("#updateProDiv")).toBeHidden();
     await expect(home(host).locator("#div1")).toBeHidden();
     // the package is there now: the retry downloads and installs it
-    server.dev.store
-      .table("appVersions")
-      .push({ id: 3, android: "1.4.0", isUpdate: 2, androidUrl: "/updates/missing.apk", size: 400_000 });
+    seedRelease(server, { id: 3, android: "1.4.0", isUpdate: 2, androidUrl: "/updates/missing.apk", size: 400_000 });
     await alert.getByRole("button").click();
     await expect(confirm).toContainText("请进行版本升级!");
     await confirm.getByRole("button", { name: "确定" }).click();

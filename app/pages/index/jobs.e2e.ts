@@ -19,24 +19,22 @@ import {
   windowFrame,
   windows,
 } from "../../../e2e/fixtures.js";
+import { type Order, rowsOf, seedOrder } from "../../../e2e/seed.js";
 
 const REGION = "110101";
 const OTHER_REGION = "310104";
 
 /** Published orders of another user in a region, newest last; ids from 5001. */
-function seedOrders(server: StandIn, count: number, extra: Record<string, unknown> = {}, firstId = 5001) {
-  const rows = server.dev.store.table("orders");
+function seedOrders(server: StandIn, count: number, extra: Partial<Order> = {}, firstId = 5001) {
   for (let i = 0; i < count; i++) {
     const id = firstId + i;
-    rows.push({
+    seedOrder(server, {
       id,
       orderNum: `20240513100000${String(id).padStart(8, "0")}`,
-      orderType: 1,
       jobType: 1,
       title: `搬砖${id}`,
       regionId: REGION,
       regionName: "北京市东城区",
-      pusherId: 1002,
       pusherName: "李老板",
       pusherPhone: "13900139000",
       numPeople: 2,
@@ -48,7 +46,6 @@ function seedOrders(server: StandIn, count: number, extra: Record<string, unknow
       endTime: "2024-05-14 17:00点",
       startRegionName: "北京市东城区",
       startAddress: `东华门${i}号`,
-      state: 1,
       applyNum: 1,
       selectedNum: 0,
       flow: 3,
@@ -313,7 +310,7 @@ test.describe("followed-job list", () => {
     expect((await listRequests(server)).at(-1)?.page).toBe("1");
 
     // An area without orders: the empty line.
-    server.dev.store.table("orders").length = 0;
+    rowsOf(server, "orders").length = 0;
     await host.evaluate(() => window.devRuntime.reload("tool/tool"));
     await expect(windowFrame(host, "tool/tool").locator(".job-empty")).toHaveText("暂无数据~");
   });

@@ -20,21 +20,20 @@ import {
   windowFrame,
   windows,
 } from "../../../e2e/fixtures.js";
+import { type Order, rowById, rowsOf, seedOrder, seedTask, type User } from "../../../e2e/seed.js";
 
 const WINDOW = "../order/taskDetailsApply";
 const TABS = ["index/home", "community/community", "pk/pk", "my/user"];
 
 /** A published day-work order of user 1002 (another user for the signed-in 1001). */
-function seedOrder(server: StandIn, extra: Record<string, unknown> = {}): number {
-  const id = 5001 + server.dev.store.table("orders").length;
-  server.dev.store.table("orders").push({
+function addOrder(server: StandIn, extra: Partial<Order> = {}): number {
+  const id = 5001 + rowsOf(server, "orders").length;
+  return seedOrder(server, {
     id,
     orderNum: `20240513100000${String(id).padStart(8, "0")}`,
-    orderType: 1,
     jobType: 1,
     title: "搬砖",
     regionId: "110101",
-    pusherId: 1002,
     pusherName: "李老板",
     pusherPhone: "13900139000",
     numPeople: 3,
@@ -42,7 +41,7 @@ function seedOrder(server: StandIn, extra: Record<string, unknown> = {}): number
     salary: 15000,
     payAmount: 60000,
     handFee: 500,
-    restTime: 1,
+    restTime: "1",
     startTime: "2024-05-14 08:00",
     endTime: "17:00点",
     startRegionName: "北京市东城区",
@@ -57,14 +56,12 @@ function seedOrder(server: StandIn, extra: Record<string, unknown> = {}): number
     content: "搬运建材",
     voiceUrl: "",
     imgUrls: "",
-    state: 1,
     applyNum: 0,
     selectedNum: 0,
     flow: 12,
     contractorState: 0,
     ...extra,
-  });
-  return id;
+  }).id;
 }
 
 function openDetail(host: Page, orderId: number): Promise<FrameLocator> {
@@ -73,12 +70,11 @@ function openDetail(host: Page, orderId: number): Promise<FrameLocator> {
 
 const toast = (host: Page) => native(host, "toast");
 /** The applications to the orders this file seeds (ids from 5001), not the stand-in's own. */
-const tasks = (server: StandIn) =>
-  server.dev.store.table("tasks").filter((t) => Number(t.orderId) >= 5001 && Number(t.orderId) < 6000);
-const walletOf = (server: StandIn) => Number(server.dev.store.table("wallets").find((w) => w.id === 1001)?.wallet);
+const tasks = (server: StandIn) => rowsOf(server, "tasks").filter((t) => t.orderId >= 5001 && t.orderId < 6000);
+const walletOf = (server: StandIn) => Number(rowById(server, "wallets", 1001)?.wallet);
 
 /** The profile of user 1001 as applying reads it. */
-function setProfile(server: StandIn, profile: Record<string, unknown>): void {
+function setProfile(server: StandIn, profile: Partial<User>): void {
   Object.assign(fixtureUser(server, 1001) ?? {}, profile);
 }
 
@@ -87,7 +83,7 @@ const ADULT = { userName: "张师傅", birthday: "1990-03-01", sex: 1 };
 test.describe("the body", () => {
   test("lines, tags, pictures, the facts and the pay of an order with blank day counts", async ({ host, server }) => {
     await signIn(host, server);
-    const id = seedOrder(server, {
+    const id = addOrder(server, {
       dayPeople: "",
       restTime: "null",
       isTransfer: 2,
@@ -120,7 +116,7 @@ test.describe("the body", () => {
 
   test("own order, quick post, no pictures; choosing applicants; back tells the opener", async ({ host, server }) => {
     await signIn(host, server);
-    const id = seedOrder(server, { pusherId: 1001, applyNum: 2, startAddress: "。", numPeople: 4, dayPeople: 0 });
+    const id = addOrder(server, { pusherId: 1001, applyNum: 2, startAddress: "。", numPeople: 4, dayPeople: 0 });
     const page = await openDetail(host, id);
     await expect(page.locator("#title")).toHaveText("搬砖申请：2人");
     await expect(page.locator("#pay")).toHaveText("145.00元/人");
@@ -139,7 +135,7 @@ test.describe("the body", () => {
 
   test("a quick post of another user shows the voice hint", async ({ host, server }) => {
     await signIn(host, server);
-    const id = seedOrder(server, { startAddress: "。" });
+    const id = addOrder(server, { startAddress: "。" });
     const page = await openDetail(host, id);
     await expect(page.locator("#hint")).toHaveText("请通过语音了解更多详细信息");
   });
@@ -148,7 +144,7 @@ test.describe("the body", () => {
 test.describe("collecting and sharing", () => {
   test("collect toggles by the reply; a refused collect goes back", async ({ host, server }) => {
     await signIn(host, server);
-    const id = seedOrder(server);
+    const id = addOrder(server);
     const page = await openDetail(host, id);
     await expect(page.locator("#apply")).toHaveText("申请");
     await page.locator("#collect").click();
@@ -185,7 +181,7 @@ test.describe("collecting and sharing", () => {
 
   test("sharing to a chat and to moments, with and without an authorised service", async ({ host, server }) => {
     await signIn(host, server);
-    const id = seedOrder(server);
+    const id = addOrder(server);
     const page = await openDetail(host, id);
     await host.evaluate(() => window.devRuntime.setWechat({ installed: true }));
     await page.locator("#share").click();
@@ -215,7 +211,7 @@ test("the voice row: one tap a second, a count-down that runs to its end, replay
 }) => {
   await stopClock(host);
   await signIn(host, server);
-  const id = seedOrder(server, { voiceUrl: "order/radio1000000000001.mp3" });
+  const id = addOrder(server, { voiceUrl: "order/radio1000000000001.mp3" });
   const page = await openDetail(host, id);
   const label = page.locator("#voiceTime");
   await expect(page.locator("#title")).toHaveText("搬砖");
@@ -254,7 +250,7 @@ test.describe("applying", () => {
     await signIn(host, server);
     await setPageStore(host, { verifyState: "2", damages: "10" });
     setProfile(server, { ...ADULT, birthday: "" });
-    const id = seedOrder(server, { isWoman: 1, isYoung: 1 });
+    const id = addOrder(server, { isWoman: 1, isYoung: 1 });
     const page = await openDetail(host, id);
     await expect.poll(() => pageStoreItem(host, "isMyInfo")).toBe("false");
     await page.locator("#apply").click();
@@ -296,7 +292,7 @@ test.describe("applying", () => {
     await signIn(host, server);
     await setPageStore(host, { verifyState: "1", damages: "10" });
     setProfile(server, ADULT);
-    const id = seedOrder(server);
+    const id = addOrder(server);
     const page = await openDetail(host, id);
     await expect.poll(() => pageStoreItem(host, "isMyInfo")).toBe("");
     server.dev.reply("POST", "/tasks/add", { hold: true });
@@ -362,7 +358,7 @@ test.describe("applying", () => {
     await signIn(host, server);
     await setPageStore(host, { verifyState: "1", damages: "10" });
     setProfile(server, ADULT);
-    const id = seedOrder(server);
+    const id = addOrder(server);
     const page = await openDetail(host, id);
     await expect.poll(() => pageStoreItem(host, "isMyInfo")).toBe("");
     await page.locator("#apply").click();
@@ -383,28 +379,12 @@ test.describe("applying", () => {
     server,
   }) => {
     const token = await signIn(host, server);
-    const id = seedOrder(server);
+    const id = addOrder(server);
     // Eleven earlier applicants of other users, then user 1001's paid application.
     for (let i = 0; i < 11; i++) {
-      server.dev.store.table("tasks").push({
-        id: 8001 + i,
-        orderId: id,
-        userId: 2000 + i,
-        taskState: 1,
-        taskNum: `T${8001 + i}`,
-        deposit: 1500,
-        payState: 1,
-      });
+      seedTask(server, { id: 8001 + i, orderId: id, userId: 2000 + i, deposit: 1500, payState: 1 });
     }
-    server.dev.store.table("tasks").push({
-      id: 8100,
-      orderId: id,
-      userId: 1001,
-      taskState: 1,
-      taskNum: "T8100",
-      deposit: 1500,
-      payState: 1,
-    });
+    seedTask(server, { id: 8100, orderId: id, taskState: 1, deposit: 1500, payState: 1 });
     const wallet = walletOf(server);
     const page = await openDetail(host, id);
     await expect(page.locator("#apply")).toHaveText("取消申请");
@@ -432,16 +412,8 @@ test.describe("applying", () => {
 
   test("a refused withdrawal shows the server's reason", async ({ host, server }) => {
     await signIn(host, server);
-    const id = seedOrder(server);
-    server.dev.store.table("tasks").push({
-      id: 8100,
-      orderId: id,
-      userId: 1001,
-      taskState: 3,
-      taskNum: "T8100",
-      deposit: 1500,
-      payState: 1,
-    });
+    const id = addOrder(server);
+    seedTask(server, { id: 8100, orderId: id, taskState: 3, deposit: 1500, payState: 1 });
     const page = await openDetail(host, id);
     await expect(page.locator("#apply")).toHaveText("取消申请");
     await page.locator("#apply").click();

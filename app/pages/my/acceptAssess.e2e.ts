@@ -2,24 +2,14 @@ import type { Page } from "@playwright/test";
 import type { StandIn } from "../../../e2e/fixtures.js";
 import { expect, native, nextToast, pullUp as pullUpAt, requestsTo, test, windows } from "../../../e2e/fixtures.js";
 import { FREE_ID, liveUser, openFromMine, recordReads } from "../../../e2e/profile.js";
-import { accessesOf } from "../../../server/kwbn/access/model.js";
+import { rowsOf, seedRating } from "../../../e2e/seed.js";
 
 test.use({ launch: "bare" });
 
 const LONG = "准时到场，".repeat(60);
 
-function rate(server: StandIn, type: number, content: string) {
-  const table = accessesOf(server.dev.store);
-  return table.add({
-    id: table.nextId(),
-    orderId: 1,
-    userId: FREE_ID,
-    accessUserId: 1002,
-    type,
-    content,
-    createTime: "2026-12-01 10:00:00",
-  }).id;
-}
+const rate = (server: StandIn, type: number, content: string) =>
+  seedRating(server, { orderId: 1, userId: FREE_ID, type, content, createTime: "2026-12-01 10:00:00" }).id;
 
 const pullUp = (host: Page) => pullUpAt(host, "my/acceptAssess");
 
@@ -77,8 +67,8 @@ test.describe("reviews received", () => {
     await expect(list(3)).toHaveCount(1);
     const [sent] = await requestsTo(server, `/access/del/${FREE_ID}/${gone}`);
     expect(sent).toMatchObject({ method: "DELETE", query: { token: liveUser(server).token } });
-    expect(accessesOf(server.dev.store).rows.map((a) => a.id)).toContain(keep);
-    expect(accessesOf(server.dev.store).rows.map((a) => a.id)).not.toContain(gone);
+    expect(rowsOf(server, "accesses").map((a) => a.id)).toContain(keep);
+    expect(rowsOf(server, "accesses").map((a) => a.id)).not.toContain(gone);
 
     const reads = recordReads(server);
     await host.evaluate(() => window.devRuntime.back());

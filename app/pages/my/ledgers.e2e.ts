@@ -11,7 +11,7 @@ import {
   windows,
 } from "../../../e2e/fixtures.js";
 import { FREE_ID, FREE_PHONE, liveUser, opened, openFromMine } from "../../../e2e/profile.js";
-import { earnGold, spendGold, type User } from "../../../server/kwbn/accounts/index.js";
+import { earnGold, spendGold } from "../../../server/kwbn/accounts/index.js";
 import { model as invitesModel } from "../../../server/kwbn/invites/model.js";
 
 /** A pull-up at the end of the window's list, and the 500 ms until its page is asked. */
@@ -25,7 +25,7 @@ test.describe("the gold-coin ledger", () => {
     host,
     server,
   }) => {
-    const user = liveUser(server) as unknown as User;
+    const user = liveUser(server);
     for (let i = 1; i <= 11; i++) earnGold(server.dev.store, user, 5, `邀请好友注册${i}`);
     spendGold(server.dev.store, user, 2, "发布便民信息");
     const page = await openFromMine(host, server, "godnumdetail");

@@ -9,6 +9,7 @@ import {
   windowPage,
   windows,
 } from "../../../e2e/fixtures.js";
+import { type Order, seedCollect, seedOrder } from "../../../e2e/seed.js";
 
 test.use({ launch: "bare" });
 
@@ -16,12 +17,9 @@ const ID = "my/mycollection";
 
 /** Give 1001 `jobs` more kept job orders and `posts` more kept classified posts, the newest last. */
 function keepMore(server: StandIn, jobs: number, posts: number): void {
-  const orders = server.dev.store.table("orders");
-  const kept = server.dev.store.table("collects");
-  const add = (row: Record<string, unknown>) => {
-    const id = server.dev.store.nextId("orders");
-    orders.push({ id, orderNum: `N${id}`, pusherId: 1002, state: 1, applyNum: 0, handFee: 0, ...row });
-    kept.push({ id: server.dev.store.nextId("collects"), userId: 1001, orderId: id, createTime: Date.now() });
+  const add = (row: Partial<Order>) => {
+    const { id } = seedOrder(server, { applyNum: 0, ...row });
+    seedCollect(server, { orderId: id });
   };
   for (let i = 1; i <= jobs; i++) {
     add({ orderType: 1, title: `搬运${i}`, payAmount: 30000, handFee: 3000, numPeople: i === jobs ? null : 3 });

@@ -13,17 +13,14 @@ import {
   windows,
 } from "../../../e2e/fixtures.js";
 import { requestCount } from "../../../e2e/publishForms.js";
+import { seedUserCoupon } from "../../../e2e/seed.js";
 
 const LIST = "my/mycoupon";
 const DETAIL = "my/mycouponDetails";
 const HOME = "index/home";
 
-const receive = (server: StandIn, userId: number, couponId: number, createTime: string, state = 0) => {
-  const table = server.dev.store.table("userCoupons");
-  const id = Math.max(0, ...table.map((r) => Number(r.id))) + 1;
-  table.push({ id, userId, couponId, createTime, state });
-  return id;
-};
+const receive = (server: StandIn, userId: number, couponId: number, createTime: string, state = 0) =>
+  seedUserCoupon(server, { userId, couponId, createTime, state }).id;
 
 async function openDetailOf(host: Page, name: string) {
   const list = windowFrame(host, LIST);

@@ -162,7 +162,7 @@ test.describe("the mine tab", () => {
     server,
   }) => {
     const user = fixtureUser(server, 1001)!;
-    const cases: [unknown, string, string | null][] = [
+    const cases: [number | null, string, string | null][] = [
       [0, "尚未实名", "my/myverify"],
       [1, "已实名", "您已完成实名，请勿重复提交"],
       [2, "认证中", "您尚在认证中，请勿重复提交"],

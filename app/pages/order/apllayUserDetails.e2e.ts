@@ -1,6 +1,7 @@
 // The applicant's profile through the host: the record handed over, the certificates or their
 // absence, and the three rating tabs, each with its own pages and its own empty state.
 import { expect, test } from "../../../e2e/fixtures.js";
+import { seedRating } from "../../../e2e/seed.js";
 import { applicantId, asEmployer, openPage, pullUp, sent } from "../../../e2e/workers.js";
 
 test.use({ launch: "bare" });
@@ -30,17 +31,8 @@ const profile = (n: number, extra: Record<string, unknown> = {}) => ({
 
 test("the profile, the certificates' carousel, and rating tabs paged on their own", async ({ host, server }) => {
   await asEmployer(host, server);
-  const ratings = server.dev.store.table("accesses");
   for (let i = 0; i < 11; i++) {
-    ratings.push({
-      id: 500 + i,
-      orderId: 8608,
-      userId: applicantId(0),
-      accessUserId: 1002,
-      type: 1,
-      content: `好评${i}`,
-      createTime: "",
-    });
+    seedRating(server, { id: 500 + i, orderId: 8608, userId: applicantId(0), content: `好评${i}` });
   }
   const page = await openPage(host, ID, {
     userID: applicantId(0),

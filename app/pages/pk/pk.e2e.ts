@@ -17,6 +17,7 @@ import {
   windowPage,
   windows,
 } from "../../../e2e/fixtures.js";
+import { type Order, rowsOf, seedOrder, seedTask } from "../../../e2e/seed.js";
 import { watchWindow } from "../../../e2e/watch.js";
 
 const TAB = "pk/pk";
@@ -56,42 +57,27 @@ async function openTab(host: Page, server: StandIn, phone = ZHANG): Promise<Fram
   return tab(host);
 }
 
-/** A row put into the stand-in's orders; its id. */
-function addOrder(server: StandIn, extra: Record<string, unknown>): number {
-  const id = server.dev.store.nextId("orders");
-  server.dev.store.table("orders").push({
-    id,
-    orderNum: `N${id}`,
-    orderType: 1,
-    title: `订单${id}`,
-    regionId: "110114",
-    pusherId: 1002,
-    pusherName: "李老板",
-    pusherPhone: "13900139000",
-    numPeople: 1,
-    dayPeople: 1,
-    salary: 10000,
-    payAmount: 10000,
-    handFee: 1000,
-    startTime: "2099-03-10 08:00",
-    endTime: "2099-03-10 18:00",
-    startRegionName: "北京市昌平区",
-    startAddress: "回龙观",
-    state: 2,
-    selectedNum: 1,
-    isAssess: 0,
-    ...extra,
-  });
-  return id;
-}
-
-function addTask(server: StandIn, orderId: number, userId: number, taskState: number, extra = {}): number {
-  const id = server.dev.store.nextId("tasks");
-  server.dev.store
-    .table("tasks")
-    .push({ id, orderId, userId, taskNum: `T${id}`, taskState, deposit: 1000, payState: 1, ...extra });
-  return id;
-}
+/** A running order of 李老板's with one worker, as the tests seed it beside the stand-in's own. */
+const RUNNING: Partial<Order> = {
+  orderType: 1,
+  regionId: "110114",
+  pusherId: 1002,
+  pusherName: "李老板",
+  pusherPhone: "13900139000",
+  numPeople: 1,
+  dayPeople: 1,
+  salary: 10000,
+  payAmount: 10000,
+  handFee: 1000,
+  startTime: "2099-03-10 08:00",
+  endTime: "2099-03-10 18:00",
+  startRegionName: "北京市昌平区",
+  startAddress: "回龙观",
+  state: 2,
+  selectedNum: 1,
+  isAssess: 0,
+};
+const addOrder = (server: StandIn, fields: Partial<Order>) => seedOrder(server, { ...RUNNING, ...fields }).id;
 
 const scrollToEnd = (host: Page) => pullUp(host, TAB);
 
@@ -210,8 +196,10 @@ test.describe("paging", () => {
     host,
     server,
   }) => {
-    for (const t of server.dev.store.table("tasks")) if (t.userId === 1001 && t.taskState === 1) t.taskState = 7;
-    for (let i = 0; i < 12; i++) addTask(server, addOrder(server, { title: `夜班${i}` }), 1001, 3);
+    for (const t of rowsOf(server, "tasks")) if (t.userId === 1001 && t.taskState === 1) t.taskState = 7;
+    for (let i = 0; i < 12; i++) {
+      seedTask(server, { orderId: addOrder(server, { title: `夜班${i}` }), taskState: 3, deposit: 1000, payState: 1 });
+    }
     const page = await openTab(host, server);
     await expect(page.locator("#revice_content .order-row")).toHaveCount(0);
     await expect(page.locator("#revice_content4 .order-row")).toHaveCount(10);

@@ -14,6 +14,7 @@ import {
   test,
   windows,
 } from "../../../e2e/fixtures.js";
+import { type Order, rowById } from "../../../e2e/seed.js";
 
 test.use({ launch: "bare" });
 
@@ -22,16 +23,15 @@ const ZHANG = "13800138000";
 const LI = "13900139000";
 const DAY = "2099-03-10";
 
-const orderRow = (server: StandIn, id: number) => server.dev.store.table("orders").find((o) => o.id === id) ?? {};
-const wallet = (server: StandIn, user: number) =>
-  server.dev.store.table("wallets").find((w) => w.id === user)?.wallet as number;
+const orderRow = (server: StandIn, id: number) => rowById(server, "orders", id);
+const wallet = (server: StandIn, user: number) => rowById(server, "wallets", user)?.wallet ?? 0;
 const confirm = (host: Page) => native(host, "confirm");
 const answer = (host: Page, label: "是" | "否") => confirm(host).locator("button", { hasText: label }).click();
 const fields = (form: [string, string][]) => Object.fromEntries(form.filter(([k]) => k !== "hmac"));
 
 /** Li's running day work 8606, with Zhang's task 8704, on 2099-03-10 from 08:00 to 18:00. */
-function dayWork(server: StandIn, extra: Record<string, unknown> = {}): void {
-  Object.assign(orderRow(server, 8606), {
+function dayWork(server: StandIn, extra: Partial<Order> = {}): void {
+  Object.assign(orderRow(server, 8606) ?? {}, {
     startTime: `${DAY} 08:00`,
     endTime: `${DAY} 18:00`,
     custPhone: "",
@@ -127,7 +127,7 @@ test.describe("the employer's day work", () => {
     expect(fields((await requestsTo(server, "/orders/sendNotice")).at(-1)?.form ?? [])).toMatchObject({
       orderId: "8606",
     });
-    expect(orderRow(server, 8606).isNotice).toBe(1);
+    expect(orderRow(server, 8606)?.isNotice).toBe(1);
   });
 
   test("before the start a rain break asks each chosen worker; 否 sends nothing", async ({ host, server }) => {
@@ -198,7 +198,7 @@ test.describe("the employer's day work", () => {
     await expect(native(host, "toast")).toContainText("订单已完成，佣金已转入接单人账户");
     await expect.poll(() => windows(host)).not.toContain(WINDOW);
     expect(fields((await requestsTo(server, "/orders/end"))[0].form)).toMatchObject({ id: "8606", userId: "1002" });
-    expect(orderRow(server, 8606).state).toBe(3);
+    expect(orderRow(server, 8606)?.state).toBe(3);
     // the pay per worker the worker saw, 120.00 yuan, and the 15.00 deposit back
     expect(wallet(server, 1001)).toBe(before + 12000 + 1500);
   });

@@ -1,6 +1,6 @@
 // Rating the workers of a completed order at once, and reading a user's ratings by grade.
 import * as accounts from "../accounts/index.js";
-import { ok, type Router, refuse } from "../envelope.js";
+import { idField, ok, type Router, refuse } from "../envelope.js";
 import * as orders from "../orders/index.js";
 import * as tasks from "../tasks/index.js";
 import { stamp } from "../time.js";
@@ -20,10 +20,10 @@ export function routes(r: Router): void {
   // One grade per listed worker; the two lists go in the same order.
   r.post("/access/add", { session: true }, (req) => {
     const f = req.fields;
-    if (String(f.accessUserId ?? "") !== String(req.user.id)) return refuse("用户信息不符", 403);
+    if (idField(f.accessUserId) !== req.user.id) return refuse("用户信息不符", 403);
     const order = orders.findOrder(req.store, f.orderId);
     if (!order) return refuse("订单不存在");
-    if (String(order.pusherId) !== String(req.user.id)) return refuse("无权评价该订单", 403);
+    if (order.pusherId !== req.user.id) return refuse("无权评价该订单", 403);
     if (Number(order.state) !== STATE_COMPLETED) return refuse("订单未完成，不能评价");
     if (Number(order.isAssess) === 1) return refuse("该订单已评价");
     const grades = bangList(f.type);
@@ -57,8 +57,9 @@ export function routes(r: Router): void {
   r.get("/access/userList", { session: true }, (req) => {
     const f = req.fields;
     const type = Number(f.type);
+    const userId = idField(f.userId);
     const rows = accessesOf(req.store)
-      .rows.filter((a) => String(a.userId) === String(f.userId) && a.type === type)
+      .rows.filter((a) => a.userId === userId && a.type === type)
       .sort((a, b) => b.id - a.id);
     const page = Math.max(1, Math.floor(Number(f.page)) || 1);
     const limit = Math.min(MAX_LIMIT, Math.max(1, Math.floor(Number(f.limit)) || 10));

@@ -1,6 +1,6 @@
 // The account: the user record, the bound phone and withdrawal accounts, the pay password, the
 // real-name upload and the cancellation.
-import { type ApiReply, type ApiRequest, httpError, ok, type Router, refuse } from "../envelope.js";
+import { type ApiReply, type ApiRequest, httpError, idField, ok, type Router, refuse } from "../envelope.js";
 import * as sms from "../sms/index.js";
 import { forget } from "./lockout.js";
 import { model, type User } from "./model.js";
@@ -11,9 +11,9 @@ import { isUnbound, publicRecord, usersOf } from "./users.js";
 const PHONE = /^1\d{10}$/;
 
 /** Refuses a request that names another account than the session's in `idField`. */
-function otherAccount(req: ApiRequest<string, User>, idField: string): ApiReply | undefined {
-  const claimed = req.fields[idField];
-  if (claimed !== undefined && claimed !== "" && String(claimed) !== String(req.user.id)) {
+function otherAccount(req: ApiRequest<string, User>, field: string): ApiReply | undefined {
+  const claimed = req.fields[field];
+  if (claimed !== undefined && claimed !== "" && idField(claimed) !== req.user.id) {
     return refuse("无权操作该账号", 403);
   }
   return undefined;
@@ -92,7 +92,7 @@ export function accountRoutes(r: Router): void {
   };
   r.post("/api/users/verifyCard", { session: true, signedOut }, (req) => {
     const user = req.user;
-    if (String(req.fields.id) !== String(user.id)) throw httpError(403, "无权操作该账号");
+    if (idField(req.fields.id) !== user.id) throw httpError(403, "无权操作该账号");
     const picture = (field: string) => req.files.find((f) => f.field === field && f.mimetype.startsWith("image/"));
     const face = picture("faceFile");
     const back = picture("backFile");

@@ -1,18 +1,18 @@
 // Binding the session user to a channel distributor. The phone offers the binding only while
 // its lookup found none, but the stand-in refuses a second one and an unknown code itself.
-import { ok, type Router, refuse } from "../envelope.js";
+import { idField, ok, type Router, refuse } from "../envelope.js";
 import { bindingOf, model } from "./model.js";
 
 export function routes(r: Router): void {
   r.get("/ChannelUser/select", { session: true }, (req) => {
-    if (String(req.fields.userId ?? "") !== String(req.user.id)) return refuse("无权查看该用户", 403);
+    if (idField(req.fields.userId) !== req.user.id) return refuse("无权查看该用户", 403);
     const binding = bindingOf(req.store, req.user.id);
     const distributor = binding && req.store.of(model).distributors.byId(binding.distributorId);
     return ok(distributor ? { id: distributor.id, name: distributor.name } : "", "查询成功");
   });
 
   r.post("/ChannelUser/insert", { session: true }, (req) => {
-    if (String(req.fields.userId ?? "") !== String(req.user.id)) return refuse("无权操作该用户", 403);
+    if (idField(req.fields.userId) !== req.user.id) return refuse("无权操作该用户", 403);
     if (bindingOf(req.store, req.user.id)) return refuse("已绑定渠道商，不可修改");
     const code = String(req.fields.channelUserId ?? "").trim();
     const { distributors, bindings } = req.store.of(model);

@@ -2,7 +2,7 @@
 // `publishGold` in gold coins for a post waiting for them, which publishes it. (Adding the
 // post, and publishing it at once for a top-level member, is /orders/add of the orders domain.)
 import * as accounts from "../accounts/index.js";
-import { ok, type Router, refuse } from "../envelope.js";
+import { idField, ok, type Router, refuse } from "../envelope.js";
 import * as orders from "../orders/index.js";
 import * as platform from "../platform/index.js";
 
@@ -12,7 +12,7 @@ export const SHORT_OF_GOLD = "金币不足，推荐您的亲友注册并登陆�
 export function routes(r: Router): void {
   r.post("/orders/paySecondHand", { session: true }, (req) => {
     const claimed = req.fields.userId;
-    if (claimed !== undefined && claimed !== "" && String(claimed) !== String(req.user.id)) {
+    if (claimed !== undefined && claimed !== "" && idField(claimed) !== req.user.id) {
       return refuse("用户信息不符", 403);
     }
     const post = orders.orderById(req.store, req.fields.id);

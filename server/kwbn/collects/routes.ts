@@ -3,7 +3,7 @@
 // `CollectType` (1 job posts: order kinds 1, 2, 3, 7; 2 classified posts: kinds 4, 5, 6),
 // newest first, paged, as the order rows readers get.
 import type { User } from "../accounts/index.js";
-import { type ApiReply, type ApiRequest, ok, type Router, refuse } from "../envelope.js";
+import { type ApiReply, type ApiRequest, idField, ok, type Router, refuse } from "../envelope.js";
 import * as orders from "../orders/index.js";
 import { collectsOf } from "./model.js";
 
@@ -19,7 +19,7 @@ const MAX_LIMIT = 50;
 /** A request naming another user than the session's is refused. */
 function otherUser(req: ApiRequest<string, User>): ApiReply | null {
   const claimed = req.fields.userId;
-  return claimed !== undefined && claimed !== "" && String(claimed) !== String(req.user.id)
+  return claimed !== undefined && claimed !== "" && idField(claimed) !== req.user.id
     ? refuse("用户信息不符", 403)
     : null;
 }

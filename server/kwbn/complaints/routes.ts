@@ -1,5 +1,5 @@
 // Feedback to the platform: kept for the platform's staff.
-import { ok, type Router, refuse } from "../envelope.js";
+import { idField, ok, type Router, refuse } from "../envelope.js";
 import { stamp } from "../time.js";
 import { model } from "./model.js";
 
@@ -9,7 +9,7 @@ const TYPES = new Set(["1"]);
 export function routes(r: Router): void {
   r.post("/complaints", { session: true }, (req) => {
     const f = req.fields;
-    if (f.userId !== undefined && String(f.userId) !== String(req.user.id)) return refuse("用户信息不符", 403);
+    if (f.userId !== undefined && idField(f.userId) !== req.user.id) return refuse("用户信息不符", 403);
     const content = String(f.content ?? "");
     if (!content.trim()) return refuse("意见内容不能为空");
     if ([...content].length > MAX_TEXT) return refuse("意见内容过长");

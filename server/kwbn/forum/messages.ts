@@ -3,7 +3,7 @@
 // own; the counts and the user's own flags come from the reaction rows.
 import { OSS_PREFIX } from "../../outside/objectstore.js";
 import type { User } from "../accounts/index.js";
-import { ok, type Router, refuse } from "../envelope.js";
+import { idField, ok, type Router, refuse } from "../envelope.js";
 import { tooLong } from "../limits.js";
 import { speaksIn } from "../residents/index.js";
 import type { Store } from "../store.js";
@@ -60,7 +60,7 @@ export function floorsOf(store: Store, postId: number, userId: number) {
   });
 }
 
-const sameUser = (fields: Record<string, string>, user: User) => String(fields.userId ?? "") === String(user.id);
+const sameUser = (fields: Record<string, string>, user: User) => idField(fields.userId) === user.id;
 
 /** A key the client sent, or null when it is no object key of the community's pictures. */
 function pictureKey(value: string): string | null {

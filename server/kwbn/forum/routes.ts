@@ -1,7 +1,7 @@
 // The forum's list and the reactions on posts. The list of a community comes newest first,
 // each post with its pictures, its reply and like counts and whether the asker liked it. A
 // reaction is the session user's own: one per user, post and kind.
-import { ok, type Router, refuse } from "../envelope.js";
+import { idField, ok, type Router, refuse } from "../envelope.js";
 import type { Store } from "../store.js";
 import { detailShape, messageRoutes } from "./messages.js";
 import { model, type Post, type ReactionType } from "./model.js";
@@ -48,7 +48,7 @@ export function routes(r: Router): void {
   for (const verb of ["insert", "delete"] as const) {
     r.post(`/Community/${verb}BBSZ`, { session: true }, (req) => {
       const f = req.fields;
-      if (String(f.userId ?? "") !== String(req.user.id)) return refuse("无权操作该账号", 403);
+      if (idField(f.userId) !== req.user.id) return refuse("无权操作该账号", 403);
       const post = state(req.store).posts.byId(f.BBSId);
       if (!post) return refuse("帖子不存在");
       const type = Number(f.BBSZType);

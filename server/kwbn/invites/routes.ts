@@ -1,6 +1,6 @@
 // The user's invitations, and the invitation card: a QR code of the invitation link (the
 // download page with the inviter's id), the link itself and the share picture.
-import { ok, type Router, refuse } from "../envelope.js";
+import { idField, ok, type Router, refuse } from "../envelope.js";
 import { model } from "./model.js";
 import { qrJpeg, sideOf } from "./qr.js";
 
@@ -10,7 +10,7 @@ const MAX_LIMIT = 50;
 export function routes(r: Router): void {
   r.get("/invites", { session: true }, (req) => {
     const f = req.fields;
-    if (f.userId !== undefined && String(f.userId) !== String(req.user.id)) return refuse("用户信息不符", 403);
+    if (f.userId !== undefined && idField(f.userId) !== req.user.id) return refuse("用户信息不符", 403);
     const rows = req.store
       .of(model)
       .invites.rows.filter((i) => i.inviterId === req.user.id)
@@ -27,7 +27,7 @@ export function routes(r: Router): void {
 
   r.get("/api/users/getBinary", { session: true }, (req) => {
     const f = req.fields;
-    if (String(f.userId ?? "") !== String(req.user.id)) return refuse("用户信息不符", 403);
+    if (idField(f.userId) !== req.user.id) return refuse("用户信息不符", 403);
     const origin = req.origin ?? "";
     const url = `${origin}/download.html?inviteId=${req.user.id}`;
     const picture = qrJpeg(url, sideOf(f.width, DEFAULT_SIDE), sideOf(f.height, DEFAULT_SIDE));

@@ -1,6 +1,6 @@
 // The home marquee's notices of a region, the system-messages page's notices of a type, and
 // the personal notices of the messages page.
-import { ok, pageOf, type Router, refuse } from "../envelope.js";
+import { idField, ok, pageOf, type Router, refuse } from "../envelope.js";
 import { markRead, type Notice, noticesOf, systemNoticesOf } from "./model.js";
 
 const shown = ({ id, title, content, createTime }: Notice) => ({ id, title, content, createTime });
@@ -26,7 +26,7 @@ export function routes(r: Router): void {
 
   // The user's own notices, a page at a time; another user's id is refused.
   r.get("/notices", { session: true }, (req) => {
-    if (String(req.fields.userId ?? "") !== String(req.user.id)) return refuse("无权查看该用户的消息", 403);
+    if (idField(req.fields.userId) !== req.user.id) return refuse("无权查看该用户的消息", 403);
     const rows = pageOf(noticesOf(req.store, req.user.id), req.fields);
     if (!rows) return refuse("分页参数不正确");
     return ok(
@@ -36,7 +36,7 @@ export function routes(r: Router): void {
   });
 
   r.post("/notices/update", { session: true }, (req) => {
-    if (String(req.fields.userId ?? "") !== String(req.user.id)) return refuse("无权操作该用户的消息", 403);
+    if (idField(req.fields.userId) !== req.user.id) return refuse("无权操作该用户的消息", 403);
     markRead(req.store, req.user.id);
     return ok("", "消息已读");
   });

@@ -1,7 +1,7 @@
 // The employer's own orders as the orders tab lists them, and the order notice the employer
 // sends to the chosen workers of a day-work order.
 import type { User } from "../accounts/index.js";
-import { type ApiRequest, ok, type Router, refuse } from "../envelope.js";
+import { type ApiRequest, idField, ok, type Router, refuse } from "../envelope.js";
 import type { Store } from "../store.js";
 import { type Order, ordersOf } from "./model.js";
 import { readerCopy } from "./reads.js";
@@ -14,7 +14,7 @@ function pageOf<T>(rows: readonly T[], fields: Record<string, string>): T[] {
   return rows.slice((page - 1) * limit, page * limit);
 }
 
-const isOwn = (req: ApiRequest<string, User>, pusherId: unknown) => String(pusherId) === String(req.user.id);
+const isOwn = (req: ApiRequest<string, User>, pusherId: number | undefined) => pusherId === req.user.id;
 
 /** The states of a "1,2" text. */
 export function statesOf(text: unknown): number[] {
@@ -28,7 +28,7 @@ export function statesOf(text: unknown): number[] {
 /** The user's published orders in any of the states, newest first. */
 export function ordersInStates(store: Store, userId: number, states: readonly number[]): Order[] {
   return ordersOf(store)
-    .rows.filter((o) => String(o.pusherId) === String(userId) && states.includes(Number(o.state)))
+    .rows.filter((o) => o.pusherId === userId && states.includes(Number(o.state)))
     .sort((a, b) => b.id - a.id);
 }
 
@@ -36,7 +36,7 @@ export function listRoutes(r: Router): void {
   // The session user's orders in one state, newest first.
   r.get("/orders/userList", { session: true }, (req) => {
     const f = req.fields;
-    if (f.userId !== undefined && !isOwn(req, f.userId)) return refuse("用户信息不符");
+    if (f.userId !== undefined && !isOwn(req, idField(f.userId))) return refuse("用户信息不符");
     const state = Number(f.state);
     const rows = ordersOf(req.store)
       .rows.filter((o) => isOwn(req, o.pusherId) && Number(o.state) === state)
@@ -50,7 +50,7 @@ export function listRoutes(r: Router): void {
   // The session user's orders in any of several states ("1,2"), newest first.
   r.get("/orders/userLists", { session: true }, (req) => {
     const f = req.fields;
-    if (f.userId !== undefined && !isOwn(req, f.userId)) return refuse("用户信息不符");
+    if (f.userId !== undefined && !isOwn(req, idField(f.userId))) return refuse("用户信息不符");
     const rows = ordersInStates(req.store, req.user.id, statesOf(f.state));
     return ok(
       pageOf(rows, f).map((o) => readerCopy(r.domains, req.store, o, req.user)),

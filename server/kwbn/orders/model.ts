@@ -25,7 +25,8 @@ export interface Order {
   regionName?: string;
   jobType?: number | string;
   workLoad?: string;
-  numPeople?: number | string;
+  /** Workers wanted; null on rows the older server kept without a count. */
+  numPeople?: number | string | null;
   dayPeople?: number | string;
   restTime?: string;
   pusherName?: string;

@@ -6,6 +6,7 @@ import {
   AMOUNT_FORMAT,
   type ApiReply,
   type ApiRequest,
+  idField,
   isReply,
   ok,
   type Router,
@@ -27,7 +28,7 @@ const MIN_CONTRACT_PRICE = 10000;
 function ownOrder(req: ApiRequest<string, User>): Order | ApiReply {
   const order = ordersOf(req.store).byId(req.fields.id);
   if (!order) return refuse("订单不存在");
-  if (String(order.pusherId) !== String(req.user.id)) return refuse("无权操作该订单", 403);
+  if (order.pusherId !== req.user.id) return refuse("无权操作该订单", 403);
   return order;
 }
 
@@ -75,7 +76,7 @@ export function routes(r: Router): void {
   r.get("/orders/byId", (req) => {
     const order = ordersOf(req.store).byId(req.fields.id);
     // An unpaid order is its publisher's draft: to anyone else it does not exist.
-    const draft = order && Number(order.state) === STATE_UNPAID && String(order.pusherId) !== String(req.user?.id);
+    const draft = order && Number(order.state) === STATE_UNPAID && order.pusherId !== req.user?.id;
     if (!order || draft) return refuse("订单不存在");
     // Every read of a classified post counts as a view.
     if (isClassified(order)) order.flow = (Number(order.flow) || 0) + 1;
@@ -104,10 +105,10 @@ export function routes(r: Router): void {
   // platform's highest price, in whole fen; the commission follows it.
   r.put("/orders/updatePrice", { session: true }, (req) => {
     const f = req.fields;
-    if (f.userId !== undefined && String(f.userId) !== String(req.user.id)) return refuse("用户信息不符");
+    if (f.userId !== undefined && idField(f.userId) !== req.user.id) return refuse("用户信息不符");
     const order = ordersOf(req.store).byId(f.orderId);
     if (!order) return refuse("订单不存在");
-    if (String(order.pusherId) !== String(req.user.id)) return refuse("无权操作该订单", 403);
+    if (order.pusherId !== req.user.id) return refuse("无权操作该订单", 403);
     if (String(order.orderType) !== "2" || Number(order.contractorState) !== 1) return refuse("当前不能修改金额");
     const fen = wholeNumber(f.salary);
     if (fen === undefined) return refuse(AMOUNT_FORMAT);
@@ -123,7 +124,7 @@ export function routes(r: Router): void {
   r.post("/orders/deleteOrder", { session: true }, (req) => {
     const order = ownOrder(req);
     if (isReply(order)) return order;
-    if (req.fields.userId !== undefined && String(req.fields.userId) !== String(req.user.id)) {
+    if (req.fields.userId !== undefined && idField(req.fields.userId) !== req.user.id) {
       return refuse("用户信息不符");
     }
     if (Number(order.state) !== STATE_UNPAID) return refuse("订单已支付，无法删除");

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { seedAdvert } from "../../../e2e/seed.js";
 import { LI, standIn } from "../../test/standin.js";
 import { DOMAINS } from "../domains.js";
 import { defineDomain } from "../envelope.js";
@@ -76,7 +77,7 @@ describe("payments", () => {
     expect(balance(s.store, 1001).wallet).toBe(125000 - 45000);
     expect((await pay("45000")).code).toBe(400);
     // Available is wallet minus the frozen part: 80000 - 5000 < 75001.
-    s.store.table("redEnvelopes").push({ id: 5, userId: 1001, payAmount: 75001 });
+    seedAdvert(s, { id: 5, payAmount: 75001 });
     const advert = { id: "5", userId: "1001", token, payType: "3", amount: "0" };
     expect((await s.call("POST", "/redEnvelopes/balanceRE", advert)).code).toBe(402);
     expect(balance(s.store, 1001).wallet).toBe(80000);

@@ -4,7 +4,7 @@
 // the session user's wallet by the domain's own price: the `amount` the phone sends is not
 // trusted (the phone computed it).
 import type { User } from "../accounts/index.js";
-import { type ApiReply, ok, type Router, refuse } from "../envelope.js";
+import { type ApiReply, idField, ok, type Router, refuse } from "../envelope.js";
 import type { Store } from "../store.js";
 import * as wallets from "../wallets/index.js";
 import { readOrderString, signOrderString } from "./model.js";
@@ -31,7 +31,7 @@ function walletPay(store: Store, user: User, fields: Record<string, string>, pay
   if (Number(fields.payType) !== 3) return refuse("不支持的支付方式");
   const refused = payableBy(store, payable, user, item);
   if (refused || !item) return refused ?? refuse("订单不存在");
-  if (fields.userId !== undefined && String(fields.userId) !== String(user.id)) return refuse("用户信息不符");
+  if (fields.userId !== undefined && idField(fields.userId) !== user.id) return refuse("用户信息不符");
   const cost = priceOf(payable, store, item);
   if (cost === undefined) return NO_PRICE;
   if (!wallets.debit(store, user.id, cost, { payType: 3, type: 1, ...payable.ledger })) {

@@ -6,7 +6,7 @@
 // day again and the vitality a grab costs, and sizes the packets itself.
 import { OSS_PREFIX } from "../../outside/objectstore.js";
 import type { User } from "../accounts/index.js";
-import { type ApiReply, type ApiRequest, ok, type Router, refuse, wholeNumber } from "../envelope.js";
+import { type ApiReply, type ApiRequest, idField, ok, type Router, refuse, wholeNumber } from "../envelope.js";
 import * as residents from "../residents/index.js";
 import { stamp } from "../time.js";
 import * as vitality from "../vitality/index.js";
@@ -31,11 +31,11 @@ export function nextPacketFen(advert: RedEnvelope): number {
 }
 
 const surplus = (a: RedEnvelope) => Math.max(0, (a.packets ?? 0) - (a.grabs?.length ?? 0));
-const tookToday = (a: RedEnvelope, userId: unknown, today: string) =>
-  (a.grabs ?? []).some((g) => String(g.userId) === String(userId) && g.day === today);
+const tookToday = (a: RedEnvelope, userId: number | undefined, today: string) =>
+  (a.grabs ?? []).some((g) => g.userId === userId && g.day === today);
 
 /** Whether the user may take a packet of the advert today. */
-export function canGrab(advert: RedEnvelope, userId: unknown, now = new Date()): boolean {
+export function canGrab(advert: RedEnvelope, userId: number | undefined, now = new Date()): boolean {
   return surplus(advert) > 0 && !tookToday(advert, userId, dayOf(now));
 }
 
@@ -73,11 +73,11 @@ export function advertRecord(a: RedEnvelope, now = new Date()): Record<string, u
 function advertById(req: ApiRequest<string, User>): ApiReply {
   const f = req.fields;
   const advert = promotionsOf(req.store).redEnvelopes.byId(f.id);
-  const own = advert !== undefined && String(advert.userId) === String(req.user.id);
+  const own = advert !== undefined && advert.userId === req.user.id;
   if (!advert || (!own && !published(advert))) return refuse("广告不存在");
   if (f.isDetails !== undefined && !own) return refuse("无权查看", 403);
   if (f.userid === undefined) return ok([advertRecord(advert)], "查询成功");
-  if (String(f.userid) !== String(req.user.id)) return refuse("用户信息不符", 403);
+  if (idField(f.userid) !== req.user.id) return refuse("用户信息不符", 403);
   const now = new Date();
   if (tookToday(advert, req.user.id, dayOf(now))) return ok([], "查询成功");
   if (!own) {

@@ -5,7 +5,7 @@
 import { OSS_PREFIX } from "../../outside/objectstore.js";
 import type { User } from "../accounts/index.js";
 import * as accounts from "../accounts/index.js";
-import { type ApiReply, type ApiRequest, ok, type Router, refuse, wholeNumber } from "../envelope.js";
+import { type ApiReply, type ApiRequest, idField, ok, type Router, refuse, wholeNumber } from "../envelope.js";
 import * as residents from "../residents/index.js";
 import { stamp } from "../time.js";
 import { type Coupon, couponValid, outTime, promotionsOf, published, reviewFields, type UserCoupon } from "./model.js";
@@ -44,7 +44,7 @@ export function couponById(req: ApiRequest): ApiReply {
   if (!req.user) return refuse("登录过期，请重新登录", 401);
   const coupon = promotionsOf(req.store).coupons.byId(req.fields.id);
   if (!coupon) return refuse("优惠券不存在");
-  if (String(coupon.userId) !== String(req.user.id)) return refuse("无权查看", 403);
+  if (coupon.userId !== req.user.id) return refuse("无权查看", 403);
   return ok([batchRecord(req.store, coupon)], "查询成功");
 }
 
@@ -120,8 +120,9 @@ export function couponRoutes(r: Router): void {
     const state = promotionsOf(req.store);
     const now = new Date();
     const one = req.fields.id;
+    const oneId = idField(one);
     const list = state.userCoupons.rows
-      .filter((u) => u.userId === req.user.id && (one === undefined || String(u.id) === String(one)))
+      .filter((u) => u.userId === req.user.id && (one === undefined || u.id === oneId))
       .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
       .flatMap((mine) => {
         const coupon = state.coupons.byId(mine.couponId);

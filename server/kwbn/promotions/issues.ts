@@ -1,7 +1,7 @@
 // A merchant's own adverts and coupon issues as the orders tab lists them, with their review
 // state (`proxytype` at the agent, then `admintype` at the platform), newest first.
 import type { User } from "../accounts/index.js";
-import { type ApiReply, type ApiRequest, ok, refuse, SIGNED_OUT } from "../envelope.js";
+import { type ApiReply, type ApiRequest, idField, ok, refuse, SIGNED_OUT } from "../envelope.js";
 import * as residents from "../residents/index.js";
 import { type Promotion, promotionsOf } from "./model.js";
 import { newestFirst, pageOf } from "./routes.js";
@@ -14,8 +14,8 @@ function ownIssues<T extends Promotion>(
   rows: readonly T[],
   field: string,
 ): T[] | ApiReply {
-  if (String(req.fields[field] ?? "") !== String(req.user.id)) return refuse("用户信息不符");
-  return rows.filter((p) => String(p.userId) === String(req.user.id)).sort(newestFirst);
+  if (idField(req.fields[field]) !== req.user.id) return refuse("用户信息不符");
+  return rows.filter((p) => p.userId === req.user.id).sort(newestFirst);
 }
 
 /** GET /Coupon/selectAll with `pusherId`: the merchant's own coupon issues. */

@@ -1,6 +1,6 @@
 // What the home tab reads and does with promotions: the count of red packets a user can still
 // grab, the coupons of a region, and receiving one.
-import { ok, type Router, refuse } from "../envelope.js";
+import { idField, ok, type Router, refuse } from "../envelope.js";
 import type { Store } from "../store.js";
 import { stamp } from "../time.js";
 import { canGrab } from "./adverts.js";
@@ -9,7 +9,7 @@ import { ownCoupons } from "./issues.js";
 import { couponValid, promotionsOf, published } from "./model.js";
 
 /** The region's published adverts as the home feed lists them, with the asker's grab state. */
-export function advertsFor(store: Store, regionId: string, userId: unknown) {
+export function advertsFor(store: Store, regionId: string, userId: number | undefined) {
   return promotionsOf(store)
     .redEnvelopes.rows.filter((a) => a.regionId === regionId && published(a))
     .map((a) => ({
@@ -22,11 +22,9 @@ export function advertsFor(store: Store, regionId: string, userId: unknown) {
     }));
 }
 
-function receipts(store: Store, userId: unknown, couponId: number): number {
-  if (userId === undefined || userId === null || userId === "") return 0;
-  return promotionsOf(store).userCoupons.rows.filter(
-    (r) => String(r.userId) === String(userId) && r.couponId === couponId,
-  ).length;
+function receipts(store: Store, userId: number | undefined, couponId: number): number {
+  if (userId === undefined) return 0;
+  return promotionsOf(store).userCoupons.rows.filter((r) => r.userId === userId && r.couponId === couponId).length;
 }
 
 /** Page `page` (from 1) of `limit` rows; bad numbers count as the first page of 10. */
@@ -83,7 +81,7 @@ export function routes(r: Router): void {
 
   r.post("/Coupon/add", { session: true }, (req) => {
     const user = req.user;
-    if (String(req.fields.userid ?? "") !== String(user.id)) return refuse("用户信息不符", 403);
+    if (idField(req.fields.userid) !== user.id) return refuse("用户信息不符", 403);
     const state = promotionsOf(req.store);
     const coupon = state.coupons.byId(req.fields.couponId);
     if (!coupon || !published(coupon)) return refuse("优惠券不存在");

@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { nation } from "../../../app/community/codes.js";
 import { OSS_PREFIX } from "../../outside/objectstore.js";
+import { idField } from "../envelope.js";
 import type { Store } from "../store.js";
 import { model, RECORD_FIELDS, type Resident } from "./model.js";
 
@@ -78,7 +79,7 @@ export function placeOf(
   const s = state(store);
   const grid = s.grids.byId(fields.gridId);
   if (!grid) return "请选择所属网格";
-  if (communityField && fields.c_communityId && String(grid.communityId) !== String(fields.c_communityId)) {
+  if (communityField && fields.c_communityId && grid.communityId !== idField(fields.c_communityId)) {
     return "所属网格不在所选社区内";
   }
   const room = s.rooms.byId(fields[roomField]);
@@ -86,7 +87,7 @@ export function placeOf(
   const building = unit && s.buildings.byId(unit.buildingId);
   if (!room || !building) return "请选择详细地址";
   if (building.gridId !== grid.id) return "所选房屋不在该网格内";
-  if (String(building.id) !== String(fields.buildingId)) return "楼栋与房屋不符";
+  if (building.id !== idField(fields.buildingId)) return "楼栋与房屋不符";
   return { communityId: grid.communityId, gridId: grid.id, buildingId: building.id, roomId: room.id };
 }
 

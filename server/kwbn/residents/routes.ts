@@ -7,7 +7,7 @@
 // a record is read and changed only by the user it is about, and only a grid head (role 8 on
 // the hub, a role above 9 named "网格长" on the tab) enters records for others.
 import type { User } from "../accounts/index.js";
-import { type ApiReply, type ApiRequest, ok, type Router, refuse } from "../envelope.js";
+import { type ApiReply, type ApiRequest, idField, ok, type Router, refuse } from "../envelope.js";
 import { tooLong } from "../limits.js";
 import { RECORD_FIELDS, type Resident } from "./model.js";
 import { ownRecordRoutes } from "./ownRecord.js";
@@ -49,7 +49,7 @@ export function write(
 ): ApiReply {
   const f = req.fields;
   const forSelf = f.userId !== undefined && f.userId !== "";
-  if (forSelf && String(f.userId) !== String(req.user.id)) return FORBIDDEN("无权操作该账号");
+  if (forSelf && idField(f.userId) !== req.user.id) return FORBIDDEN("无权操作该账号");
   if (!forSelf && (kind === "update" || !isGridHead(req.user, family))) return FORBIDDEN("无权代填居民信息");
   if (!String(f.name ?? "").trim()) return refuse("请输入姓名");
   const long = tooLong(f, RECORD_FIELDS);
@@ -86,7 +86,7 @@ export function routes(r: Router): void {
   r.get("/residentInformation/getGrid", { session: true }, (req) => ok(state(req.store).grids.rows, "获取成功"));
 
   r.get("/residentInformation/getResidentInformation", { session: true }, (req) => {
-    if (String(req.fields.userId ?? "") !== String(req.user.id)) return FORBIDDEN("无权查看该居民信息");
+    if (idField(req.fields.userId) !== req.user.id) return FORBIDDEN("无权查看该居民信息");
     const record = ownRecord(req.store, req.user.id);
     return ok(record ? [readShape(req.store, record, "residentInformation")] : "", "获取成功");
   });

@@ -13,6 +13,7 @@ import {
   AMOUNT_FORMAT,
   type ApiReply,
   type ApiRequest,
+  idField,
   isReply,
   ok,
   type Router,
@@ -42,7 +43,7 @@ type Req = ApiRequest<string, User>;
 
 /** Refuse a request whose user id names somebody else than the session's user. */
 function otherUser(req: Req, field = "userId"): ApiReply | undefined {
-  return String(req.fields[field] ?? "") !== String(req.user.id) ? refuse("用户信息不符", 403) : undefined;
+  return idField(req.fields[field]) !== req.user.id ? refuse("用户信息不符", 403) : undefined;
 }
 
 /** The session user's unanswered confirmation named by `id`, of one of the kinds; or the refusal. */
@@ -50,7 +51,7 @@ function ownConfirmation(req: Req, kinds: readonly number[]): Confirmation | Api
   const refusal = otherUser(req);
   if (refusal) return refusal;
   const c = confirmationsOf(req.store).byId(req.fields.id);
-  if (!c || String(c.userId) !== String(req.user.id) || !kinds.includes(Number(c.tipType))) {
+  if (!c || c.userId !== req.user.id || !kinds.includes(Number(c.tipType))) {
     return refuse("确认信息不存在");
   }
   if (c.answered) return refuse("该确认已处理");
@@ -165,7 +166,7 @@ export function answerRoutes(r: Router): void {
     const refusal = otherUser(req);
     if (refusal) return refusal;
     const task = tasksOf(req.store).byId(req.fields.taskId);
-    if (!task || String(task.userId) !== String(req.user.id)) return refuse("申请不存在");
+    if (!task || task.userId !== req.user.id) return refuse("申请不存在");
     if (task.taskState !== TASK_DISPUTE || Number(task.disputeState) !== DISPUTE_NAMING) {
       return refuse("当前不能修改金额");
     }

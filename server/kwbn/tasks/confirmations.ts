@@ -19,8 +19,8 @@ export function askConfirmation(store: Store, item: Omit<Confirmation, "id">): C
 }
 
 /** The user's confirmations still waiting for an answer, oldest first. */
-export function pendingOf(store: Store, userId: unknown): Confirmation[] {
-  return confirmationsOf(store).rows.filter((c) => String(c.userId) === String(userId) && !c.answered);
+export function pendingOf(store: Store, userId: number): Confirmation[] {
+  return confirmationsOf(store).rows.filter((c) => c.userId === userId && !c.answered);
 }
 
 /** Ask the task's worker to accept stopping it for `salary` fen, as `userName` offers. */

@@ -95,8 +95,6 @@ export const isLive = (task: Task) =>
   Number(task.taskState) !== TASK_FAILED && Number(task.taskState) !== TASK_CANCELLED;
 
 /** The user's standing application to the order, if any. */
-export function liveTaskOf(store: Store, orderId: unknown, userId: unknown): Task | undefined {
-  return tasksOf(store).rows.find(
-    (t) => String(t.orderId) === String(orderId) && String(t.userId) === String(userId) && isLive(t),
-  );
+export function liveTaskOf(store: Store, orderId: number, userId: number): Task | undefined {
+  return tasksOf(store).rows.find((t) => t.orderId === orderId && t.userId === userId && isLive(t));
 }

@@ -6,7 +6,7 @@
 // As the app is built, the working-time windows of the rain break, stopping and completing are
 // checked on the phone's clock only; a real server must check them here.
 import type { User } from "../accounts/index.js";
-import { type ApiReply, type ApiRequest, isReply, ok, type Router, refuse } from "../envelope.js";
+import { type ApiReply, type ApiRequest, idField, isReply, ok, type Router, refuse } from "../envelope.js";
 import * as orders from "../orders/index.js";
 import type { Store } from "../store.js";
 import * as wallets from "../wallets/index.js";
@@ -28,26 +28,26 @@ export const TIP_RAIN_BREAK = 8;
 /** Refuse a request whose user id names somebody else than the session's user. */
 export function otherUser(req: ApiRequest<string, User>, field: string): ApiReply | undefined {
   const named = req.fields[field];
-  return named !== undefined && String(named) !== String(req.user.id) ? refuse("用户信息不符") : undefined;
+  return named !== undefined && idField(named) !== req.user.id ? refuse("用户信息不符") : undefined;
 }
 
 /** The session user's own order named by `field`; or the refusal. */
 export function ownOrder(req: ApiRequest<string, User>, field = "id"): orders.Order | ApiReply {
   const order = orders.findOrder(req.store, req.fields[field]);
   if (!order) return refuse("订单不存在");
-  if (String(order.pusherId) !== String(req.user.id)) return refuse("无权操作该订单", 403);
+  if (order.pusherId !== req.user.id) return refuse("无权操作该订单", 403);
   return order;
 }
 
 function ownTask(req: ApiRequest<string, User>): Task | ApiReply {
   const task = tasksOf(req.store).byId(req.fields.taskId);
   if (!task) return refuse("申请不存在");
-  if (String(task.userId) !== String(req.user.id)) return refuse("无权操作该申请", 403);
+  if (task.userId !== req.user.id) return refuse("无权操作该申请", 403);
   return task;
 }
 
 const tasksOn = (req: ApiRequest<string, User>, order: orders.Order) =>
-  tasksOf(req.store).rows.filter((t) => String(t.orderId) === String(order.id));
+  tasksOf(req.store).rows.filter((t) => t.orderId === order.id);
 
 /** A paid deposit goes back to the worker once. */
 export function returnDeposit(req: ApiRequest<string, User>, task: Task): void {
@@ -71,9 +71,7 @@ const newestFirst = <T extends { id: number }>(rows: T[]) => [...rows].sort((a, 
 
 /** The user's tasks in any of the states, newest first. */
 export function tasksInStates(store: Store, userId: number, states: readonly number[]): Task[] {
-  return newestFirst(
-    tasksOf(store).rows.filter((t) => String(t.userId) === String(userId) && states.includes(t.taskState)),
-  );
+  return newestFirst(tasksOf(store).rows.filter((t) => t.userId === userId && states.includes(t.taskState)));
 }
 
 export function progressRoutes(r: Router): void {
@@ -84,7 +82,7 @@ export function progressRoutes(r: Router): void {
     const state = Number(req.fields.state);
     const kind = String(req.fields.orderType ?? "").trim();
     const rows = newestFirst(
-      tasksOf(req.store).rows.filter((t) => String(t.userId) === String(req.user.id) && t.taskState === state),
+      tasksOf(req.store).rows.filter((t) => t.userId === req.user.id && t.taskState === state),
     ).flatMap((t) => {
       const order = orders.findOrder(req.store, t.orderId);
       if (!order || (kind !== "" && kind !== "0" && String(order.orderType) !== kind)) return [];
@@ -116,7 +114,7 @@ export function progressRoutes(r: Router): void {
     const rows = newestFirst(
       [...disputed].flatMap((id) => {
         const order = orders.findOrder(req.store, id);
-        return order && String(order.pusherId) === String(req.user.id) ? [order] : [];
+        return order && order.pusherId === req.user.id ? [order] : [];
       }),
     );
     return ok(

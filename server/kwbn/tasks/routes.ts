@@ -4,7 +4,7 @@
 // The phone's checks of sex, age and real name are made again here, and the deposit is the
 // server's own whatever the phone shows.
 import type { User } from "../accounts/index.js";
-import { type ApiReply, type ApiRequest, ok, type Router, refuse } from "../envelope.js";
+import { type ApiReply, type ApiRequest, idField, ok, type Router, refuse } from "../envelope.js";
 import * as orders from "../orders/index.js";
 import * as platform from "../platform/index.js";
 import type { Store } from "../store.js";
@@ -29,12 +29,12 @@ export function depositFor(store: Store, order: orders.Order): number {
 
 /** The session user's own task named by `id`; or the refusal. */
 function ownTask(req: ApiRequest<string, User>): Task | ApiReply {
-  if (req.fields.userId !== undefined && String(req.fields.userId) !== String(req.user.id)) {
+  if (req.fields.userId !== undefined && idField(req.fields.userId) !== req.user.id) {
     return refuse("用户信息不符");
   }
   const task = tasksOf(req.store).byId(req.fields.id);
   if (!task) return refuse("申请不存在");
-  if (String(task.userId) !== String(req.user.id)) return refuse("无权操作该申请", 403);
+  if (task.userId !== req.user.id) return refuse("无权操作该申请", 403);
   return task;
 }
 
@@ -56,11 +56,11 @@ export function taskRecord(store: Store, task: Task, order: orders.Order | undef
 export function routes(r: Router): void {
   r.post("/tasks/add", { session: true }, (req) => {
     const f = req.fields;
-    if (f.taskUserId !== undefined && String(f.taskUserId) !== String(req.user.id)) return refuse("用户信息不符");
+    if (f.taskUserId !== undefined && idField(f.taskUserId) !== req.user.id) return refuse("用户信息不符");
     const order = orders.findOrder(req.store, f.id);
     if (!order || !orders.JOB_KINDS.has(String(order.orderType))) return refuse("订单不存在");
     if (Number(order.state) !== orders.STATE_PUBLISHING) return refuse("该订单已停止招工");
-    if (String(order.pusherId) === String(req.user.id)) return refuse("不能申请自己发布的订单");
+    if (order.pusherId === req.user.id) return refuse("不能申请自己发布的订单");
     if (liveTaskOf(req.store, order.id, req.user.id)) return refuse("您已申请过该订单");
     const now = new Date();
     const refused = applicationRefusal(req.store, req.user, order, now);
@@ -84,8 +84,8 @@ export function routes(r: Router): void {
     const task = tasksOf(req.store).byId(req.fields.id);
     const order = task ? orders.findOrder(req.store, task.orderId) : undefined;
     if (!task) return refuse("申请不存在");
-    const mine = String(task.userId) === String(req.user.id);
-    if (!mine && String(order?.pusherId) !== String(req.user.id)) return refuse("无权查看该申请", 403);
+    const mine = task.userId === req.user.id;
+    if (!mine && order?.pusherId !== req.user.id) return refuse("无权查看该申请", 403);
     return ok(taskRecord(req.store, task, order), "查询成功");
   });
 
@@ -122,10 +122,10 @@ export function routes(r: Router): void {
   r.get("/tasks/appList", { session: true }, (req) => {
     const order = orders.findOrder(req.store, req.fields.orderId);
     if (!order) return refuse("订单不存在");
-    if (String(order.pusherId) === String(req.user.id)) {
+    if (order.pusherId === req.user.id) {
       return ok(employerApplicants(r.domains, req.store, order, req.fields), "查询成功");
     }
-    const rows = tasksOf(req.store).rows.filter((t) => String(t.orderId) === String(order.id) && isLive(t));
+    const rows = tasksOf(req.store).rows.filter((t) => t.orderId === order.id && isLive(t));
     return ok(
       pageOf(rows, req.fields, 10).map((t) => ({ userId: t.userId, taskId: t.id, taskState: t.taskState })),
       "查询成功",

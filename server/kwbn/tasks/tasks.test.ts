@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type Order, rowById, rowsOf, seedOrder, seedTask } from "../../../e2e/seed.js";
 import { LI, standIn } from "../../test/standin.js";
 import { AGE_REFUSAL, PROFILE_REFUSAL, SEX_REFUSAL, VERIFY_REFUSAL } from "./eligibility.js";
 
@@ -13,30 +14,28 @@ beforeEach(() => {
 });
 
 /** A published order of user 1002 in Dongcheng; extra fields override. */
-function order(extra: Record<string, unknown> = {}): number {
-  const rows = s.store.table("orders");
-  const id = 5001 + rows.length;
-  rows.push({
+function order(extra: Partial<Order> = {}): number {
+  const id = 5001 + rowsOf(s, "orders").length;
+  return seedOrder(s, {
     id,
-    orderNum: `N${id}`,
-    orderType: 1,
     title: "搬砖",
     regionId: "110101",
-    pusherId: 1002,
     salary: 15000,
     numPeople: 2,
     dayPeople: 1,
     payAmount: 30000,
     handFee: 3000,
-    state: 1,
     applyNum: 0,
     ...extra,
-  });
-  return id;
+  }).id;
 }
 
-const orderRow = (id: unknown) => s.store.table("orders").find((o) => String(o.id) === String(id)) ?? {};
-const wallet = () => s.store.table("wallets").find((w) => w.id === 1001)?.wallet as number;
+function orderRow(id: number | string): Order {
+  const row = rowById(s, "orders", Number(id));
+  if (!row) throw new Error(`no order ${id}`);
+  return row;
+}
+const wallet = () => rowById(s, "wallets", 1001)?.wallet ?? 0;
 
 describe("applying", () => {
   it("creates an unpaid task priced by the server's deposit; the order counts it; the asker sees isApply", async () => {
@@ -159,9 +158,7 @@ describe("the deposit", () => {
     expect(s.store.table("tasks")).toHaveLength(0);
     expect(orderRow(id).applyNum).toBe(0);
 
-    s.store
-      .table("tasks")
-      .push({ id: 9, orderId: Number(id), userId: 1001, taskNum: "T9", taskState: 3, deposit: 1500 });
+    seedTask(s, { id: 9, orderId: Number(id), taskNum: "T9", taskState: 3, deposit: 1500 });
     const refused = await s.call("POST", "/tasks/cancel", { userId: "1001", token: zhang, id: "9" });
     expect(refused).toMatchObject({ code: 400, msg: "任务已开始，无法取消" });
     expect((await s.call("POST", "/tasks/cancel", { userId: "1001", token: zhang, id: "" })).code).toBe(400);
@@ -172,7 +169,7 @@ describe("applicants", () => {
   it("pages the standing applications; others see who applied, the employer the tasks", async () => {
     const id = order();
     for (let i = 0; i < 12; i++) {
-      s.store.table("tasks").push({
+      seedTask(s, {
         id: 100 + i,
         orderId: id,
         userId: 2000 + i,

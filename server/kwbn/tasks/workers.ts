@@ -4,7 +4,7 @@
 // and choosing the workers (for a contract order in two stages, each confirmed by the worker).
 import type { User } from "../accounts/index.js";
 import * as accounts from "../accounts/index.js";
-import { type ApiReply, type ApiRequest, type Domain, isReply, ok, type Router, refuse } from "../envelope.js";
+import { type ApiReply, type ApiRequest, type Domain, idField, isReply, ok, type Router, refuse } from "../envelope.js";
 import * as orders from "../orders/index.js";
 import type { Store } from "../store.js";
 import * as wallets from "../wallets/index.js";
@@ -35,8 +35,8 @@ function ownOrdersTask(req: Req): { task: Task; order: orders.Order } | ApiReply
   const task = tasksOf(req.store).byId(req.fields.taskId);
   const order = task ? orders.findOrder(req.store, task.orderId) : undefined;
   if (!task || !order) return refuse("申请不存在");
-  if (String(order.pusherId) !== String(req.user.id)) return refuse("无权操作该申请", 403);
-  if (req.fields.orderId !== undefined && String(req.fields.orderId) !== String(order.id)) return refuse("申请不存在");
+  if (order.pusherId !== req.user.id) return refuse("无权操作该申请", 403);
+  if (req.fields.orderId !== undefined && idField(req.fields.orderId) !== order.id) return refuse("申请不存在");
   return { task, order };
 }
 
@@ -90,8 +90,7 @@ export function applicantRecord(domains: readonly Domain[], store: Store, task: 
   return row;
 }
 
-const tasksOn = (store: Store, order: orders.Order) =>
-  tasksOf(store).rows.filter((t) => String(t.orderId) === String(order.id));
+const tasksOn = (store: Store, order: orders.Order) => tasksOf(store).rows.filter((t) => t.orderId === order.id);
 
 /** The tasks of an order that worked on it: running, done or in dispute. */
 export function workersOf(store: Store, orderId: unknown): Task[] {
@@ -274,7 +273,7 @@ export function workerRoutes(r: Router): void {
     const chosen: Task[] = [];
     for (const id of ids) {
       const task = tasksOf(req.store).byId(id);
-      if (!task || String(task.orderId) !== String(order.id) || task.taskState !== TASK_APPLIED) {
+      if (!task || task.orderId !== order.id || task.taskState !== TASK_APPLIED) {
         return refuse("申请人已变化，请刷新后重试");
       }
       chosen.push(task);

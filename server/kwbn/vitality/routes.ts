@@ -1,12 +1,12 @@
 // The vitality grant of a sent WeChat share (the phone only says that it shared: as the app is
 // built, every share asks for another grant), and gold coins turned into vitality.
 import * as accounts from "../accounts/index.js";
-import { ok, type Router, refuse } from "../envelope.js";
+import { idField, ok, type Router, refuse } from "../envelope.js";
 import { addVitality, GRANTS } from "./model.js";
 
 export function routes(r: Router): void {
   r.post("/Vitality/insert", { session: true }, (req) => {
-    if (String(req.fields.userid ?? "") !== String(req.user.id)) return refuse("用户信息不符", 403);
+    if (idField(req.fields.userid) !== req.user.id) return refuse("用户信息不符", 403);
     const points = GRANTS[String(req.fields.vitalitytype ?? "").trim()];
     if (!points) return refuse("活力值类型不正确");
     addVitality(req.store, req.user.id, points);
@@ -15,7 +15,7 @@ export function routes(r: Router): void {
 
   // The phone checks the number and the coins held; so does the server.
   r.post("/Vitality/insertGtoV", { session: true }, (req) => {
-    if (String(req.fields.userid ?? "") !== String(req.user.id)) return refuse("用户信息不符", 403);
+    if (idField(req.fields.userid) !== req.user.id) return refuse("用户信息不符", 403);
     const text = String(req.fields.num ?? "").trim();
     const num = /^[1-9]\d*$/.test(text) ? Number(text) : Number.NaN;
     if (!Number.isSafeInteger(num)) return refuse("兑换数量不正确");

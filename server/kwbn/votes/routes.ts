@@ -1,7 +1,7 @@
 // The vote list with each option's count and the asker's own choice, ballots (one per user and
 // vote: 400 on a repeat), the voters of an option and new votes.
 import { OSS_PREFIX } from "../../outside/objectstore.js";
-import { ok, type Router, refuse } from "../envelope.js";
+import { idField, ok, type Router, refuse } from "../envelope.js";
 import { speaksIn } from "../residents/index.js";
 import type { Store } from "../store.js";
 import { stamp } from "../time.js";
@@ -53,7 +53,7 @@ export function routes(r: Router): void {
 
   r.post("/Community/insertVoteRecords", { session: true }, (req) => {
     const f = req.fields;
-    if (String(f.userId ?? "") !== String(req.user.id)) return refuse("无权操作该账号", 403);
+    if (idField(f.userId) !== req.user.id) return refuse("无权操作该账号", 403);
     const { votes, options, ballots } = state(req.store);
     const vote = votes.byId(f.c_voteId);
     const option = options.byId(f.c_voteOptionId);
@@ -84,7 +84,7 @@ export function routes(r: Router): void {
 
   r.post("/Community/insertVote", { session: true }, (req) => {
     const f = req.fields;
-    if (String(f.userId ?? "") !== String(req.user.id)) return refuse("无权操作该账号", 403);
+    if (idField(f.userId) !== req.user.id) return refuse("无权操作该账号", 403);
     const title = String(f.title ?? "");
     const content = String(f.content ?? "");
     if (!title.trim() || chars(title) > MAX_TITLE) return refuse("标题为1到15个字");

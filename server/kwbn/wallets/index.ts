@@ -5,7 +5,7 @@ import { model } from "./model.js";
 import { routes } from "./routes.js";
 
 export { grant, heldBy, holdPayment, keepFee, payOut, platformBooks } from "./holdings.js";
-export type { Movement, PayType, WalletEntry } from "./model.js";
+export type { Movement, PayType, Wallet, WalletEntry, Withdrawal } from "./model.js";
 export { balance, credit, debit, ledgerOf, open, record } from "./model.js";
 export { markWithdrawalSeen, unseenWithdrawals, type WithdrawalNotice } from "./notices.js";
 

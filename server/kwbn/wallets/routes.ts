@@ -1,7 +1,7 @@
 // Taking money out of the wallet to the bound WeChat or Alipay account, the money in transit,
 // and the ledger.
 import * as accounts from "../accounts/index.js";
-import { ok, pageOf, type Router, refuse } from "../envelope.js";
+import { idField, ok, pageOf, type Router, refuse } from "../envelope.js";
 import { debit, inTransit, ledgerOf, model } from "./model.js";
 
 /** The withdrawal-done confirmation kind. */
@@ -13,7 +13,7 @@ export function routes(r: Router): void {
   const signedOut = () => refuse("登录过期，请重新登录", 403);
   r.post("/wallets/withdraw", { session: true, signedOut }, async (req) => {
     const user = req.user;
-    if (String(req.fields.userId) !== String(user.id)) return refuse("无权操作该账号", 403);
+    if (idField(req.fields.userId) !== user.id) return refuse("无权操作该账号", 403);
     if (accounts.isUnbound(user.payPwd)) return refuse("未设置支付密码", 401);
     const pwd = await accounts.checkPayPassword(req.store, user, req.fields.payPwd ?? "");
     if (pwd === "locked") return refuse("支付密码错误次数过多，请15分钟后再试", 403);
@@ -50,12 +50,12 @@ export function routes(r: Router): void {
   });
 
   r.get("/api/users/userTransit", { session: true }, (req) => {
-    if (String(req.fields.id ?? "") !== String(req.user.id)) return refuse("无权操作该账号", 403);
+    if (idField(req.fields.id) !== req.user.id) return refuse("无权操作该账号", 403);
     return ok({ inTransit: inTransit(req.store, req.user.id) }, "查询成功");
   });
 
   r.get("/wallets/appList", { session: true }, (req) => {
-    if (String(req.fields.userId ?? "") !== String(req.user.id)) return refuse("无权查看该账户", 403);
+    if (idField(req.fields.userId) !== req.user.id) return refuse("无权查看该账户", 403);
     const rows = pageOf(ledgerOf(req.store, req.user.id), req.fields);
     if (!rows) return refuse("分页参数不正确");
     return ok(
