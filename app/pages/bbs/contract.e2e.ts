@@ -34,7 +34,7 @@ const pickEnd = async (host: Page, form: FrameLocator) => {
 };
 const pickRegion = async (host: Page, form: FrameLocator) => {
   await form.locator("#startRegion").click();
-  await pick(host, ["北京市", "市辖区", "朝阳区"]);
+  await pick(host, ["北京市", "北京市", "朝阳区"]);
 };
 
 test("the contract checks in order, the ceiling from maxPrice, and the body with seconds", async ({ host, server }) => {
@@ -122,7 +122,7 @@ test("the contract checks in order, the ceiling from maxPrice, and the body with
     jobType: "2",
     workLoad: "800平方米",
     startRegionId: "110105",
-    startRegionName: "北京市市辖区朝阳区",
+    startRegionName: "北京市北京市朝阳区",
     startTime: "2024-05-14 08:35:00",
     endTime: "2024-05-20 17:45:00",
     salary: "500000",
