@@ -36,7 +36,7 @@ test("an advert published, paid from the wallet, grabbed by the other seed accou
   await form.locator("#industryMenu li", { hasText: "餐饮住宿" }).click();
   await form.locator("#quantity").fill("20");
   await form.locator("#region").click();
-  await pick(host, ["北京市", "市辖区", "东城区"]);
+  await pick(host, ["北京市", "北京市", "东城区"]);
   await form.locator("#describes").fill("第二杯半价");
   await host.evaluate(() =>
     window.devRuntime.fire("bbs/advertPulish", "goback", {

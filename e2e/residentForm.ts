@@ -35,7 +35,7 @@ export async function fillSmallRecord(
   if (r.community) await answer(host, form, "community", r.community);
   await answer(host, form, "gridId", r.grid);
   await answer(host, form, "address", ...r.address);
-  await answer(host, form, "domicile", "北京市", "市辖区", "朝阳区");
+  await answer(host, form, "domicile", "北京市", "北京市", "朝阳区");
   await form.locator("#domiciles").fill("朝阳北路6号");
   await answer(host, form, "natureResidence", "常住");
   await answer(host, form, "politicalOutlook", "群众");

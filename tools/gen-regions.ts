@@ -35,6 +35,12 @@ function readDivisions(): Division[] {
   return JSON.parse(readFileSync(file, "utf8")) as Division[];
 }
 
+/**
+ * The division tables name the city level of the four municipalities "市辖区"; a picked place
+ * reads as province, city and district joined, so that level takes the municipality's name.
+ */
+const cityName = (province: Division, city: Division) => (city.name === "市辖区" ? province.name : city.name);
+
 /** Three levels; a district's value is its six-digit code, so only such codes are kept. */
 export function toCityData(provinces: Division[]): CityNode[] {
   return provinces.map((p) => ({
@@ -42,7 +48,7 @@ export function toCityData(provinces: Division[]): CityNode[] {
     text: p.name,
     children: (p.children ?? []).map((c) => ({
       value: c.code,
-      text: c.name,
+      text: cityName(p, c),
       children: (c.children ?? []).filter((d) => /^\d{6}$/.test(d.code)).map((d) => ({ value: d.code, text: d.name })),
     })),
   }));

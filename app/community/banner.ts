@@ -27,6 +27,8 @@ export interface BannerOptions {
   article: ArticlePage;
   /** Slide height in px: 168 on the hub and the association and volunteer lists, 198 on the tab. */
   height: number;
+  /** "contain" where the strip's shape is not the pictures' (the tab's), so that none is cut. */
+  fit?: "cover" | "contain";
 }
 
 /** The carousel's track for a banner list (`data` of the reply; anything but a list counts as none). */
@@ -50,6 +52,7 @@ export function getbanner(place: HTMLElement, banners: unknown, options: BannerO
   mountCarousel(place, bannerLayout(banners), {
     intervalMs: BANNER_INTERVAL_MS,
     height: options.height,
+    fit: options.fit,
     // The core's `openNew`, a global of every page (imported, it would tie this module to a window).
     onTap: (slide) => window.openNew(options.article, { field: "id", value: slide.id ?? "" }),
   });

@@ -49,6 +49,8 @@ export interface CarouselOptions {
   intervalMs?: number;
   /** Slide height in CSS px (default 168). */
   height?: number;
+  /** How a picture meets its slide: filling it, cut at the edges (default), or whole inside it. */
+  fit?: "cover" | "contain";
   /** A tap on a slide (not a swipe); `slide` is the one in view, a loop copy included. */
   onTap?: (slide: Slide) => void;
 }
@@ -67,6 +69,11 @@ const STYLE = `
 .kw-carousel-track.kw-moving{transition:transform .3s ease;}
 .kw-carousel-slide{flex:none;width:100%;height:100%;}
 .kw-carousel-slide img{display:block;width:100%;height:100%;object-fit:cover;pointer-events:none;}
+.kw-carousel.kw-contain{background:var(--kw-surface,#fff);}
+.kw-carousel.kw-contain .kw-carousel-slide img{object-fit:contain;}
+.kw-contain .kw-carousel-dots{bottom:4px;}
+.kw-contain .kw-carousel-dots i{background:rgb(0 0 0/15%);}
+.kw-contain .kw-carousel-dots i.kw-on{background:var(--kw-primary,#ff6a00);}
 .kw-carousel-dots{position:absolute;left:0;right:0;bottom:8px;display:flex;justify-content:center;gap:6px;}
 .kw-carousel-dots i{width:6px;height:6px;border-radius:3px;background:rgb(255 255 255/60%);transition:width .3s;}
 .kw-carousel-dots i.kw-on{width:14px;background:#fff;}
@@ -92,6 +99,7 @@ export function mountCarousel(host: HTMLElement, layout: CarouselLayout, options
   const count = loop ? slides.length - 2 : slides.length;
   const interval = options.intervalMs ?? 5000;
   host.classList.add("kw-carousel");
+  host.classList.toggle("kw-contain", options.fit === "contain");
   host.style.height = `${options.height ?? 168}px`;
 
   const track = doc.createElement("div");

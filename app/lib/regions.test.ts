@@ -10,10 +10,10 @@ describe("a three-column pick", () => {
   it("joins the texts and takes the district code", () => {
     const pick = [
       { value: "11", text: "北京市" },
-      { value: "1101", text: "市辖区" },
+      { value: "1101", text: "北京市" },
       { value: "110101", text: "东城区" },
     ];
-    expect(regionOfPick(pick)).toEqual({ name: "北京市市辖区东城区", code: "110101" });
+    expect(regionOfPick(pick)).toEqual({ name: "北京市北京市东城区", code: "110101" });
   });
 
   it("a city without districts gives 未知 and 110103, or the caller's code", () => {
@@ -33,6 +33,17 @@ describe("the generated region data", () => {
     const districts = provinces.flatMap((p) => (p.children ?? []).flatMap((c) => c.children ?? []));
     expect(districts.every((d) => /^\d{6}$/.test(d.value) && d.children === undefined)).toBe(true);
     expect(districts.find((d) => d.value === "110101")?.text).toBe("东城区");
+  });
+
+  it("names the municipalities' city level after the municipality, keeping its code", () => {
+    const cities = provinces.flatMap((p) => (p.children ?? []).map((c) => [c.value, c.text]));
+    expect(cities.filter(([, text]) => text === "市辖区")).toEqual([]);
+    expect(cities.filter(([value]) => ["1101", "1201", "3101", "5001"].includes(value))).toEqual([
+      ["1101", "北京市"],
+      ["1201", "天津市"],
+      ["3101", "上海市"],
+      ["5001", "重庆市"],
+    ]);
   });
 
   it("has four levels whose towns share their county's six-digit code", () => {

@@ -81,7 +81,7 @@ describe("area picks", () => {
     [
       [
         { value: "11", text: "北京市" },
-        { value: "1101", text: "市辖区" },
+        { value: "1101", text: "北京市" },
         { value: "110105", text: "朝阳区" },
       ],
       "朝阳区",

@@ -12,7 +12,7 @@ import {
 const VALID: ClassifiedInput = {
   title: "旧手机出售",
   itemType: "13",
-  place: { code: "110105", name: "北京市市辖区朝阳区" },
+  place: { code: "110105", name: "北京市北京市朝阳区" },
   address: "朝阳路1号",
   name: "王工",
   phone: "13800138000",
@@ -80,7 +80,7 @@ describe("the body of each kind", () => {
   it("sends every field as text in the form's order, the title as typed", () => {
     const picked = regionOfPick([
       { value: "11", text: "北京市" },
-      { value: "1101", text: "市辖区" },
+      { value: "1101", text: "北京市" },
       { value: "110108", text: "海淀区" },
     ]);
     const body = classifiedBody(
@@ -98,7 +98,7 @@ describe("the body of each kind", () => {
       ["pusherName", "王工"],
       ["pusherPhone", "13800138000"],
       ["startRegionId", "110108"],
-      ["startRegionName", "北京市市辖区海淀区"],
+      ["startRegionName", "北京市北京市海淀区"],
       ["startAddress", "朝阳路1号"],
       ["content", "九成新\n无划痕"],
       ["voiceUrl", "order/radio1234567890123.mp3"],

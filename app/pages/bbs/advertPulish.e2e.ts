@@ -24,7 +24,7 @@ async function fillValid(host: Page, form: FrameLocator): Promise<void> {
   await pickIndustry(form, "餐饮住宿");
   await form.locator("#quantity").fill("10");
   await form.locator("#region").click();
-  await pick(host, ["北京市", "市辖区", "东城区"]);
+  await pick(host, ["北京市", "北京市", "东城区"]);
   await form.locator("#describes").fill("进店九折");
   await photosBack(host, FORM, [KEY(2), KEY(0), KEY(1)], ["门头", "", "菜单"]);
   await form.locator("#contactsName").fill("王工");
@@ -53,7 +53,7 @@ test.describe("red-packet advert form", () => {
     await expect(form.locator("#industry")).toHaveValue("美容化妆");
     await expectRefusal(host, form, "请选择商家的详细地址", "提示");
     await form.locator("#region").click();
-    await pick(host, ["北京市", "市辖区", "东城区"]);
+    await pick(host, ["北京市", "北京市", "东城区"]);
     await expectRefusal(host, form, "请输入红包金额", "提示");
     await form.locator("#quantity").fill("9.99");
     await expectRefusal(host, form, "红包金额不得小于10元", "提示");

@@ -27,7 +27,7 @@ function seedContract(server: StandIn): number {
     startTime: "2024-05-14 08:30:00",
     endTime: "2024-05-18 17:00:00",
     startRegionId: "110102",
-    startRegionName: "北京市市辖区西城区",
+    startRegionName: "北京市北京市西城区",
     startAddress: "金融街3号",
     content: "墙面<旧漆>铲除 & 重刷",
     imgUrls: "orderkwbn/img1111111111111.jpeg,orderkwbn/img2222222222222.jpg",
@@ -57,7 +57,7 @@ test("the edit form fills from the order and sends it back with its own region, 
   await expect(form.locator("#workLoad")).toHaveValue("三居室");
   await expect(form.locator("#salary")).toBeHidden();
   await expect(form.locator("#startTime")).toHaveText("2024-05-14 08:30:00");
-  await expect(form.locator("#startRegion")).toHaveText("北京市市辖区西城区");
+  await expect(form.locator("#startRegion")).toHaveText("北京市北京市西城区");
   await expect(form.locator("#content")).toHaveText("墙面<旧漆>铲除 & 重刷");
   await expect(form.locator('input[name="isLunch"][value="1"]')).toBeChecked();
   await expect(form.locator('input[name="isRoom"][value="1"]')).toBeChecked();
@@ -106,7 +106,7 @@ test("the edit form fills from the order and sends it back with its own region, 
     pusherName: "郑老板娘",
     pusherPhone: "13200132000",
     startRegionId: "110102",
-    startRegionName: "北京市市辖区西城区",
+    startRegionName: "北京市北京市西城区",
     startAddress: "金融街3号",
     startTime: "2024-05-14 08:30:00",
     endTime: "2024-05-18 17:00:00",
@@ -128,7 +128,7 @@ test("the edit form fills from the order and sends it back with its own region, 
   await form.locator("#jobType").click();
   await pick(host, ["电力"]);
   await form.locator("#startRegion").click();
-  await pick(host, ["北京市", "市辖区", "朝阳区"]);
+  await pick(host, ["北京市", "北京市", "朝阳区"]);
   await form.locator('input[name="isTransfer"][value="1"]').check();
   await expectRefusal(host, form, "请填写接送地址", "alert");
   await form.locator("#transferAddress").fill("  ");

@@ -32,7 +32,7 @@ const newest = (server: StandIn) => server.dev.store.table("orders").at(-1);
 async function fillValid(host: Page, form: FrameLocator, type: string | null = "二手车"): Promise<void> {
   await form.locator("#title").fill(" A&B 旧车 ");
   await form.locator("#startRegion").click();
-  await pick(host, ["北京市", "市辖区", "朝阳区"]);
+  await pick(host, ["北京市", "北京市", "朝阳区"]);
   await form.locator("#startAddress").fill("朝阳路1号");
   if (type) {
     await form.locator("#itemType").click();
@@ -189,7 +189,7 @@ test("a post waiting for coins: the body, the dialog with the stored price, paym
     jobType: "16",
     pusherId: "1001",
     startRegionId: "110105",
-    startRegionName: "北京市市辖区朝阳区",
+    startRegionName: "北京市北京市朝阳区",
     content: "八成新\n可议价",
     voiceUrl: "",
     imgUrls: "",
@@ -267,7 +267,7 @@ test("取消发布 leaves the form filled and the post unpaid; refusals show the
   await dialog.locator("#cancelGold").click();
   await expect(form.locator("[data-publish-confirm]")).toHaveCount(0);
   await expect(form.locator("#title")).toHaveValue(" A&B 旧车 ");
-  await expect(form.locator("#startRegion")).toHaveText("北京市市辖区朝阳区");
+  await expect(form.locator("#startRegion")).toHaveText("北京市北京市朝阳区");
   await expect(form.locator("#itemType")).toHaveText("二手车");
   expect(newest(server)?.state).toBe(0);
   expect(requestCount(server, "/orders/paySecondHand")).toBe(0);

@@ -38,7 +38,7 @@ const pickEnd = async (host: Page, form: FrameLocator) => {
 };
 const pickRegion = async (host: Page, form: FrameLocator) => {
   await form.locator("#startRegion").click();
-  await pick(host, ["北京市", "市辖区", "朝阳区"]);
+  await pick(host, ["北京市", "北京市", "朝阳区"]);
 };
 
 /** The contract form of order 5 with a ceiling of 5000, everything filled and chosen. */
@@ -144,7 +144,7 @@ test("the ceiling itself passes; the body goes with seconds and the fee is paid 
     jobType: "2",
     workLoad: "800平方米",
     startRegionId: "110105",
-    startRegionName: "北京市市辖区朝阳区",
+    startRegionName: "北京市北京市朝阳区",
     startTime: "2024-05-14 08:35:00",
     endTime: "2024-05-20 17:45:00",
     salary: "500000",

@@ -33,7 +33,7 @@ async function fillValid(host: Page, form: FrameLocator, industry = "美容化�
   await pickEnd(host, form);
   await form.locator("#describes").fill("烫染立减50元");
   await form.locator("#region").click();
-  await pick(host, ["北京市", "市辖区", "东城区"]);
+  await pick(host, ["北京市", "北京市", "东城区"]);
   await form.locator("#address").fill("南河沿大街20号");
   await photoBack(host);
   await form.locator("#contactsName").fill("王工");
@@ -52,7 +52,7 @@ test.describe("coupon form", () => {
     await pickIndustry(form, "美容化妆");
     await expectRefusal(host, form, "请输入商家的详细地址", "提示");
     await form.locator("#region").click();
-    await pick(host, ["北京市", "市辖区", "东城区"]);
+    await pick(host, ["北京市", "北京市", "东城区"]);
     await expectRefusal(host, form, "请输入优惠券数量", "提示");
     await form.locator("#quantity").pressSequentially("10.5");
     await expect(form.locator("#quantity")).toHaveValue("105");

@@ -127,7 +127,7 @@ test("a repeat order fills title, workers, wage and place; a held voice note is 
     numPeople: 6,
     salary: 12000,
     startRegionId: "110102",
-    startRegionName: "北京市市辖区西城区",
+    startRegionName: "北京市北京市西城区",
     startAddress: "。",
     isYoung: 1,
   });
@@ -138,7 +138,7 @@ test("a repeat order fills title, workers, wage and place; a held voice note is 
   await expect(form.locator("#title")).toHaveValue("力工");
   await expect(form.locator("#numPeople")).toHaveValue("6");
   await expect(form.locator("#salary")).toHaveValue("120");
-  await expect(form.locator("#startRegion")).toHaveText("北京市市辖区西城区");
+  await expect(form.locator("#startRegion")).toHaveText("北京市北京市西城区");
   await expect(form.locator("#isYoung")).not.toHaveClass(/on/);
 
   // Hold "语音" for a moment: the recording is uploaded under a fresh voice key.

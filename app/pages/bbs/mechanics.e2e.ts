@@ -37,9 +37,9 @@ async function allChosen(host: Page, server: StandIn): Promise<FrameLocator> {
   await form.locator("#endTime").click();
   await pick(host, ["2024", "05", "13", "11", "05"]);
   await form.locator("#startRegion").click();
-  await pick(host, ["北京市", "市辖区", "朝阳区"]);
+  await pick(host, ["北京市", "北京市", "朝阳区"]);
   await form.locator("#endRegion").click();
-  await pick(host, ["北京市", "市辖区", "东城区"]);
+  await pick(host, ["北京市", "北京市", "东城区"]);
   return form;
 }
 
@@ -64,7 +64,7 @@ test("the transport's choices are checked in order, as alerts; the contact is st
   await pick(host, ["2024", "05", "13", "11", "05"]);
   await expectRefusal(host, form, "请选择出发地区", "alert");
   await form.locator("#startRegion").click();
-  await pick(host, ["北京市", "市辖区", "朝阳区"]);
+  await pick(host, ["北京市", "北京市", "朝阳区"]);
   await expectRefusal(host, form, "请选择目的地地区", "alert");
   expect(requestCount(server, "/orders/add")).toBe(0);
 });
@@ -130,13 +130,13 @@ test("the transport's body: times as chosen, the destination leading its address
     numPeople: "2",
     countWay: "2",
     startRegionId: "110105",
-    startRegionName: "北京市市辖区朝阳区",
+    startRegionName: "北京市北京市朝阳区",
     startTime: "2024-05-14 07:15",
     endTime: "2024-05-13 11:05",
     endRegionId: "110101",
-    endRegionName: "北京市市辖区东城区",
+    endRegionName: "北京市北京市东城区",
     startAddress: "东四路1号",
-    endAddress: "北京市市辖区东城区某路1号",
+    endAddress: "北京市北京市东城区某路1号",
     salary: "30000",
     content: "",
     voiceUrl: "",
@@ -146,4 +146,31 @@ test("the transport's body: times as chosen, the destination leading its address
   await expect(dialog).toContainText("您需要支付全部佣金600 元");
   await expect(dialog).toContainText("其中包括平台服务费60.00");
   await host.screenshot({ path: test.info().outputPath("mechanics.png") });
+});
+
+test("a municipality's city level reads as the municipality in the pickers and in what is sent", async ({
+  host,
+  server,
+}) => {
+  const form = await openForm(host, server, "mechanics");
+  await fillTexts(form);
+  await form.locator("#startTime").click();
+  await pick(host, ["2024", "05", "14", "07", "15"]);
+  await form.locator("#endTime").click();
+  await pick(host, ["2024", "05", "14", "11", "05"]);
+  await form.locator("#startRegion").click();
+  await pick(host, ["上海市", "上海市", "黄浦区"]);
+  await expect(form.locator("#startRegion")).toHaveText("上海市上海市黄浦区");
+  await form.locator("#endRegion").click();
+  await pick(host, ["北京市", "北京市", "东城区"]);
+  await expect(form.locator("#endRegion")).toHaveText("北京市北京市东城区");
+  await form.locator("#publish").click();
+  await expect(form.locator("[data-publish-confirm].kw-confirm")).toBeVisible();
+  expect(lastRequest(server, "/orders/add").fields).toMatchObject({
+    startRegionId: "310101",
+    startRegionName: "上海市上海市黄浦区",
+    endRegionId: "110101",
+    endRegionName: "北京市北京市东城区",
+    endAddress: "北京市北京市东城区某路1号",
+  });
 });

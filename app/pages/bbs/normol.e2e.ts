@@ -61,8 +61,8 @@ async function regionChosen(host: Page, server: StandIn): Promise<FrameLocator> 
   const form = await openForm(host, server, "normol");
   await fillValid(form);
   await form.locator("#startRegion").click();
-  await pick(host, ["北京市", "市辖区", "朝阳区"]);
-  await expect(form.locator("#startRegion")).toHaveText("北京市市辖区朝阳区");
+  await pick(host, ["北京市", "北京市", "朝阳区"]);
+  await expect(form.locator("#startRegion")).toHaveText("北京市北京市朝阳区");
   return form;
 }
 
@@ -260,7 +260,7 @@ test("a repeat order fills the form; a visit to the attachment page keeps what i
     salary: 18050,
     restTime: "1.5",
     startRegionId: "110102",
-    startRegionName: "北京市市辖区西城区",
+    startRegionName: "北京市北京市西城区",
     startAddress: "西单路2号",
     content: "搬砖\n运料 & 清理",
     pusherName: "赵工",
@@ -276,7 +276,7 @@ test("a repeat order fills the form; a visit to the attachment page keeps what i
   await expect(form.locator("#numPeople")).toHaveValue("4");
   await expect(form.locator("#salary")).toHaveValue("180.5");
   await expect(form.locator("#restTime")).toHaveValue("1.5");
-  await expect(form.locator("#startRegion")).toHaveText("北京市市辖区西城区");
+  await expect(form.locator("#startRegion")).toHaveText("北京市北京市西城区");
   await expect(form.locator("#startAddress")).toHaveValue("西单路2号");
   await expect(form.locator("#content")).toHaveText("搬砖\n运料 & 清理");
   await expect(form.locator("#pusherName")).toHaveValue("赵工");

@@ -69,7 +69,7 @@ test("a day package publishes its counts; the phone alone is remembered; a refus
     "13700137000",
   ]);
   await form.locator("#startRegion").click();
-  await pick(host, ["北京市", "市辖区", "朝阳区"]);
+  await pick(host, ["北京市", "北京市", "朝阳区"]);
   await form.locator("#salary").fill("99");
   await expectRefusal(host, form, "单人工资不能小于100元", "提示");
   await form.locator("#salary").fill("200");
@@ -112,7 +112,7 @@ test("a repeat order takes the workers but keeps 2 days", async ({ host, server 
     salary: 30000,
     restTime: "1",
     startRegionId: "110102",
-    startRegionName: "北京市市辖区西城区",
+    startRegionName: "北京市北京市西城区",
     startAddress: "金融街",
     content: "",
     pusherName: "孙工",
@@ -123,5 +123,5 @@ test("a repeat order takes the workers but keeps 2 days", async ({ host, server 
   await expect(form.locator("#numPeople")).toHaveValue("5");
   await expect(form.locator("#title")).toHaveValue("五天包工");
   await expect(form.locator("#dayPeople")).toHaveValue("2");
-  await expect(form.locator("#startRegion")).toHaveText("北京市市辖区西城区");
+  await expect(form.locator("#startRegion")).toHaveText("北京市北京市西城区");
 });

@@ -246,6 +246,37 @@ test.describe("community tab", () => {
     await expect(slides(tab)).toHaveCount(0);
   });
 
+  test("banners: the built-in and the seeded pictures show whole in the 198 px strip", async ({ host, server }) => {
+    /** Each slide's picture as drawn: its size and shape against its box. */
+    const drawn = (tab: FrameLocator) =>
+      tab.locator(".tab-banner .kw-carousel-slide img").evaluateAll(async (imgs: HTMLImageElement[]) => {
+        await Promise.all(imgs.map((img) => img.decode().catch(() => {})));
+        return imgs.map((img) => {
+          const { width, height } = img.getBoundingClientRect();
+          const [w, h] = [img.naturalWidth, img.naturalHeight];
+          const fit = getComputedStyle(img).objectFit;
+          const scale = fit === "contain" ? Math.min(width / w, height / h) : Math.max(width / w, height / h);
+          const whole = fit === "fill" ? Math.abs(width / height - w / h) < 0.01 : w * scale <= width + 0.5;
+          return { loaded: w > 0, whole: whole && h * scale <= height + 0.5 };
+        });
+      });
+    const everyWhole = (tab: FrameLocator) => async () => {
+      const pictures = await drawn(tab);
+      return pictures.length > 0 && pictures.every((p) => p.loaded && p.whole);
+    };
+
+    server.dev.reply("GET", "/residentInformation/selectAllCommunityBanner", { code: 200, msg: "", data: [] });
+    let tab = await comeToTab(host, server, { store: QUARTER });
+    await expect(tab.locator(".tab-banner .kw-carousel-slide")).toHaveCount(5);
+    await expect.poll(everyWhole(tab)).toBe(true);
+    await host.screenshot({ path: test.info().outputPath("banner-built-in.png") });
+
+    tab = await reloadTab(host, server);
+    await expect(tab.locator(".tab-banner [data-id]")).not.toHaveCount(0);
+    await expect.poll(everyWhole(tab)).toBe(true);
+    await host.screenshot({ path: test.info().outputPath("banner-seeded.png") });
+  });
+
   test("timers on the clock: refreshSCH, the lookup, the posts, the + binding and the publishing page", async ({
     host,
     server,

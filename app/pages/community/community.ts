@@ -154,12 +154,15 @@ function askUserRecord(): void {
   }, TAB_TIMERS.lookup);
 }
 
+// The strip is taller for its width than the banner pictures (750 x 336): they show whole.
+const TAB_BANNER = { article: "index/volgobannerH5", height: 198, fit: "contain" } as const;
+
 function askBanners(): void {
   requestGet(
     "/residentInformation/selectAllCommunityBanner",
     { mobile: 1, type: 3, token: viewer().token },
     (reply) => {
-      if (reply.code === 200) getbanner(byId("banner"), reply.data, { article: "index/volgobannerH5", height: 198 });
+      if (reply.code === 200) getbanner(byId("banner"), reply.data, TAB_BANNER);
       else rt.dialogs.toast(replyText(reply));
     },
   );
@@ -217,7 +220,7 @@ pageReady((user) => {
 
   if (!user.IsLogin) {
     label.hidden = true;
-    getbanner(byId("banner"), [], { article: "index/volgobannerH5", height: 198 });
+    getbanner(byId("banner"), [], TAB_BANNER);
     // Every tap on the page, a tile's too, asks to log in and does nothing else.
     document.addEventListener(
       "click",

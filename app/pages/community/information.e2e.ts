@@ -182,6 +182,41 @@ test.describe("the resident's own record on the community tab", () => {
     await expect(form.locator("#outTown")).toHaveText("广东省广州市越秀区");
   });
 
+  test("变更信息 shows the stored trip and health codes; a picture that fails keeps a box and its ×", async ({
+    host,
+    server,
+  }) => {
+    const tab = await comeToTab(host, server, { store: { village: "锦绣花园" } });
+    await expect.poll(() => sent(server, "/Community/getBBS").length).toBe(1);
+    const form = await openForm(host, server, () => tile(tab, "变更信息").click());
+    const slot = (id: string) => form.locator(`#${id}Thumbs .slot-photo`);
+    const loaded = (id: string) =>
+      slot(id)
+        .locator("img")
+        .evaluate(async (img: HTMLImageElement) => {
+          await img.decode().catch(() => {});
+          return img.naturalWidth > 0 && img.naturalHeight > 0;
+        });
+    await expect.poll(() => loaded("tripCodeUrl")).toBe(true);
+    await expect.poll(() => loaded("healthCodeUrl")).toBe(true);
+    await slot("healthCodeUrl").scrollIntoViewIfNeeded();
+    await host.screenshot({ path: test.info().outputPath("information-codes.png") });
+
+    // A key the store has lost: the slot keeps a visible box with its × inside it.
+    const record = server.dev.store.table("residents").find((r) => r.id === 1) as Record<string, unknown>;
+    record.tripCodeUrl = "residentInformation/img1999999999999.jpeg";
+    await host.evaluate((id) => window.devRuntime.reload(id), FORM);
+    await expect(form.locator("#name")).toHaveValue("李大伟");
+    await expect.poll(() => loaded("tripCodeUrl")).toBe(false);
+    const box = await slot("tripCodeUrl").boundingBox();
+    const mark = await slot("tripCodeUrl").locator(".slot-x").boundingBox();
+    expect(box?.width).toBeGreaterThanOrEqual(64);
+    expect(box?.height).toBeGreaterThanOrEqual(64);
+    expect(mark && box && mark.x > box.x && mark.x < box.x + box.width).toBe(true);
+    await slot("tripCodeUrl").scrollIntoViewIfNeeded();
+    await host.screenshot({ path: test.info().outputPath("information-lost-code.png") });
+  });
+
   test("是否核酸检测 是 asks to call, the service number after 请拨打 and its blank", async ({ host, server }) => {
     const tab = await comeToTab(host, server, { store: { village: "锦绣花园" } });
     await expect.poll(() => sent(server, "/Community/getBBS").length).toBe(1);

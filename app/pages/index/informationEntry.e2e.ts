@@ -78,7 +78,7 @@ test.describe("hub resident form", () => {
       degreeEducation: "其他",
       gridId: "阳光新城1-3栋",
       address: "1栋1单元101室",
-      domicile: "北京市市辖区朝阳区",
+      domicile: "北京市北京市朝阳区",
       natureResidence: "租赁",
       leaseStartTime: "2024-03-01",
       leaseStarEndTime: "2025-02-28",

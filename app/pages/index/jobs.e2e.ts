@@ -20,6 +20,7 @@ import {
   windows,
 } from "../../../e2e/fixtures.js";
 import { type Order, rowsOf, seedOrder } from "../../../e2e/seed.js";
+import { seedWorkerPages } from "../../../server/fixtures/workers.js";
 
 const REGION = "110101";
 const OTHER_REGION = "310104";
@@ -313,6 +314,23 @@ test.describe("followed-job list", () => {
     rowsOf(server, "orders").length = 0;
     await host.evaluate(() => window.devRuntime.reload("tool/tool"));
     await expect(windowFrame(host, "tool/tool").locator(".job-empty")).toHaveText("暂无数据~");
+  });
+
+  test("the worker pages' seeded orders in 昌平区 read each worker's pay", async ({ host, server }) => {
+    await stopClock(host);
+    await signIn(host, server);
+    seedWorkerPages(server.dev.store);
+    await setPageStore(host, { citycodestore: "110114", districtlocal: "昌平区" });
+    const page = await openWindow(host, "/pages/tool/tool.html", "tool/tool");
+    await expect(rows(page)).toHaveCount(5);
+    const pays = await rows(page).evaluateAll((els) =>
+      els.map((el) => [el.querySelector(".job-title")?.textContent, el.querySelector(".job-pay")?.textContent]),
+    );
+    expect(pays.slice(0, 3)).toEqual([
+      ["商场搬运", "135.00 | 日结"],
+      ["楼道粉刷", "135.00 | 日结"],
+      ["厂房清洁", "135.00 | 日结"],
+    ]);
   });
 
   test("paging waits for the last page; a refused page opens it again", async ({ host, server }) => {

@@ -56,7 +56,7 @@ test("a post with pictures and a voice clip: its lines as text, play, stop and r
   await expect(page.locator("#pusherPhone")).toHaveText("13900139000");
   await expect(page.locator("#flow")).toHaveText("13");
   await expect(page.locator("#pusherTime")).toHaveText("2024-05-10 09:30:00");
-  await expect(page.locator("#place")).toHaveText("北京市市辖区朝阳区朝阳路88号");
+  await expect(page.locator("#place")).toHaveText("北京市北京市朝阳区朝阳路88号");
   expect(await page.locator("#content").evaluate((el) => el.textContent)).toBe(
     "去年买的手机，九成新，无划痕。\n送原装充电器，可当面验货。",
   );
@@ -130,7 +130,7 @@ test("posts without pictures or clip, and a server's 'null' texts", async ({ hos
       pusherPhone: "13900139000",
       flow: 1,
       pusherTime: "2024-05-12 08:00:00",
-      startRegionName: "北京市市辖区海淀区",
+      startRegionName: "北京市北京市海淀区",
       startAddress: "<i>x</i>",
       content: "null",
       limitImgUrls: null,
@@ -141,7 +141,7 @@ test("posts without pictures or clip, and a server's 'null' texts", async ({ hos
   page = await openPost(host, 503);
   await expect(page.locator("#header")).toHaveText("其他类别详情");
   await expect(page.locator("#title")).toHaveText("<b>A&B</b>");
-  await expect(page.locator("#place")).toHaveText("北京市市辖区海淀区<i>x</i>");
+  await expect(page.locator("#place")).toHaveText("北京市北京市海淀区<i>x</i>");
   await expect(page.locator("#content")).toHaveText("");
   await expect(page.locator("#voiceTime")).toHaveText("00:00:00");
   expect(await srcOf(host, "#pictures .kw-carousel-slide:not([data-copy]) img")).toEqual([

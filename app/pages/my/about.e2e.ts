@@ -1,3 +1,4 @@
+import type { FrameLocator } from "@playwright/test";
 import {
   expect,
   native,
@@ -57,4 +58,56 @@ test("about: footer from the settings, the filing link, and the about page the s
   await expect.poll(geometry).toEqual({ top: 70, bottom: 0, width: 0 });
   await expect(windowFrame(host, "my/aboutH5").locator(".title")).toHaveText("关于Gigmora");
   await host.screenshot({ path: test.info().outputPath("abouth5.png") });
+});
+
+test("about: the product logo of the login and registration pages; no credit line breaks inside a number", async ({
+  host,
+}) => {
+  const logoOf = (frame: FrameLocator, selector: string) =>
+    frame.locator(selector).evaluate(async (img: HTMLImageElement) => {
+      await img.decode().catch(() => {});
+      return { src: img.currentSrc, loaded: img.naturalWidth > 0 };
+    });
+  const login = await logoOf(await openWindow(host, "/pages/login/login.html", "login/login"), ".brand-logo");
+  const reg = await logoOf(await openWindow(host, "/pages/login/reg.html", "login/reg"), ".brand-logo");
+  const about = await openWindow(host, "/pages/my/about.html", "my/about");
+  expect(await logoOf(about, "#kw_logo")).toEqual({ src: login.src, loaded: true });
+  expect(reg.src).toBe(login.src);
+
+  // Each run of digits (a phone, a record number) and the lines it is drawn on, with each credit
+  // line narrower than its longest number, as a small screen or wider glyphs make it.
+  const numberLines = await about.locator(".about-foot").evaluate((foot) => {
+    const runs = (root: Node) => {
+      const nodes: Text[] = [];
+      const walk = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      while (walk.nextNode()) nodes.push(walk.currentNode as Text);
+      const at = (index: number): [Text, number] => {
+        for (const node of nodes) {
+          if (index <= node.length) return [node, index];
+          index -= node.length;
+        }
+        return [nodes[nodes.length - 1], nodes[nodes.length - 1].length];
+      };
+      const text = nodes.map((n) => n.data).join("");
+      return [...text.matchAll(/\d[\d-]*\d/g)].map((m) => {
+        const range = document.createRange();
+        range.setStart(...at(m.index));
+        range.setEnd(...at(m.index + m[0].length));
+        return { text: m[0], range };
+      });
+    };
+    for (const line of foot.querySelectorAll("p")) {
+      const widths = runs(line).map((r) => r.range.getBoundingClientRect().width);
+      if (widths.length > 0) (line as HTMLElement).style.width = `${Math.max(...widths) - 1}px`;
+    }
+    return runs(foot).map(({ text, range }) => {
+      const tops = [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top));
+      return [text, new Set(tops).size];
+    });
+  });
+  expect(numberLines).toEqual([
+    [settings.aboutOfficePhone, 1],
+    [settings.aboutFilingNumber.replace(/\D+/g, ""), 1],
+  ]);
+  await host.screenshot({ path: test.info().outputPath("about-foot.png") });
 });

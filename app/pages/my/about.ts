@@ -1,6 +1,7 @@
 // About: logo and name, the row to the about page the server names, and the footer credits and
 // filing record, whose texts and register address are deployment settings.
 import { getRuntime } from "../../../runtime/client.js";
+import { el } from "../../kit/dom.js";
 import { pageReady, session } from "../../kit/page.js";
 import { replyText } from "../../kit/reply.js";
 import { openNew, requestGet } from "../../lib/common.js";
@@ -17,7 +18,9 @@ function showFooter(): void {
   const office = text("aboutOfficeCredit");
   const phone = text("aboutOfficePhone");
   (document.getElementById("ownerCredit") as HTMLElement).textContent = text("aboutOwnerCredit");
-  (document.getElementById("officeCredit") as HTMLElement).textContent = phone ? `${office} 电话：${phone}` : office;
+  const officeLine = document.getElementById("officeCredit") as HTMLElement;
+  // The phone number keeps to one line: a break after its hyphen would read as two numbers.
+  officeLine.replaceChildren(...(phone ? [`${office} 电话：`, el("span", "nowrap", phone)] : [office]));
   (document.getElementById("filingNumber") as HTMLElement).textContent = text("aboutFilingNumber");
 }
 

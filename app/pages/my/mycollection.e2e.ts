@@ -56,7 +56,7 @@ test("collections paged in one tab, then the other, each with its own page and e
   await expect(jobs).toHaveCount(12);
   // The seed job: 30000 − 3000 fen among 3 people, its place and its applicants.
   await expect(jobs.last().locator(".pay")).toHaveText("90.00|日结");
-  await expect(jobs.last().locator(".place")).toHaveText("北京市市辖区朝阳区十里河物流园");
+  await expect(jobs.last().locator(".place")).toHaveText("北京市北京市朝阳区十里河物流园");
   await expect(jobs.last().locator(".applicants")).toHaveText("已有2人申请");
   await pullUp(host);
   await expect(page.locator("#listFoot")).toHaveText("我是有底线的");

@@ -20,7 +20,7 @@ const POST = {
   pusherName: "王工",
   pusherPhone: "13800138000",
   startRegionId: "110105",
-  startRegionName: "北京市市辖区朝阳区",
+  startRegionName: "北京市北京市朝阳区",
   startAddress: "朝阳路1号",
   content: "",
   voiceUrl: "",

@@ -30,7 +30,9 @@ export function regionName(code: unknown): string {
     const provinces = JSON.parse(readFileSync(file, "utf8")) as Division[];
     for (const p of provinces) {
       for (const c of p.children ?? []) {
-        for (const d of c.children ?? []) regionNames.set(d.code, `${p.name}${c.name}${d.name}`);
+        // The picker names a municipality's city level ("市辖区" in the tables) after the municipality.
+        const city = c.name === "市辖区" ? p.name : c.name;
+        for (const d of c.children ?? []) regionNames.set(d.code, `${p.name}${city}${d.name}`);
       }
     }
   }

@@ -83,7 +83,7 @@ describe("resident records", () => {
       nations: "畲族",
       homesId: 1011101,
       homeNames: "1栋1单元101室",
-      domicileName: "北京市市辖区朝阳区",
+      domicileName: "北京市北京市朝阳区",
       outTownName: "广东省广州市越秀区",
       egressTime: "2024-05-01 00:00:00",
       tripCodeUrl: "/oss/residentInformation/img0000000000001.jpeg",
