@@ -9,6 +9,7 @@
 import type { PickerItem } from "../../runtime/api.js";
 import { getRuntime } from "../../runtime/client.js";
 import { closeSoftKeyboard, NO_DISTRICT_CODE, regionOfPick } from "../lib/common.js";
+import { typedWholeNumber, wholeNumberOf } from "./wholeNumber.js";
 
 const rt = () => getRuntime();
 
@@ -21,14 +22,28 @@ export function stored(key: string): string {
 
 export { blank } from "../lib/text.js";
 
-/** Keep only a whole number from 1 up: every non-digit and the leading zeros go while typing. */
+/** Shown when a whole-number field drops the fraction typed into it. */
+export const NOT_WHOLE_TEXT = "只能填写整数,小数部分已去掉";
+
+/**
+ * Keep only a whole number from 1 up: other characters go while typing; a fraction is cut at
+ * the point, with a toast, once the field is left (or anything else is touched, so that a tap on
+ * a publish button reads the cut number even where the tap takes no focus).
+ */
 export function wholeNumberField(input: HTMLInputElement): void {
-  const clean = () => {
-    const kept = input.value.replace(/\D/g, "").replace(/^0+/, "");
-    if (kept !== input.value) input.value = kept;
+  const set = (text: string) => {
+    if (text !== input.value) input.value = text;
+  };
+  const clean = () => set(typedWholeNumber(input.value));
+  const commit = () => {
+    const { whole, cut } = wholeNumberOf(input.value);
+    set(whole);
+    if (cut) rt().dialogs.toast(NOT_WHOLE_TEXT);
   };
   input.addEventListener("keyup", clean);
   input.addEventListener("input", clean);
+  input.addEventListener("change", commit);
+  input.ownerDocument.addEventListener("pointerdown", (e) => e.target !== input && commit(), true);
 }
 
 /** A number typed into a field (NaN when blank or unreadable). */

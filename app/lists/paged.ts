@@ -128,8 +128,13 @@ export function createPagedList(options: PagedListOptions): PagedList {
     options.onPullUp();
   };
 
+  // Only a scroll towards the end pulls up, not one that a list shrinking under it forces back.
+  let lastTop = scroller().scrollTop;
   view.addEventListener("scroll", () => {
-    if (atEnd() && scroller().scrollTop > 0) pullUp();
+    const top = scroller().scrollTop;
+    const down = top > lastTop;
+    lastTop = top;
+    if (down && atEnd()) pullUp();
   });
   view.addEventListener("wheel", (e) => {
     if (e.deltaY > 0 && atEnd()) pullUp();

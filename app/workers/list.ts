@@ -9,7 +9,9 @@
 //
 // Each row element keeps its own record, so that an action on it never reaches another's, on
 // whichever page it came, and after other rows were removed. A reply that a newer pull-down
-// overtook is dropped.
+// overtook is dropped. A row the server has dropped (`remove`) moves the later rows up a place
+// on its pages, so the next pull-up asks the page where the first unseen row now is and leaves
+// out the rows it already shows.
 import { getRuntime } from "../../runtime/client.js";
 import { pullDown } from "../confirm/panel.js";
 import { el } from "../kit/dom.js";
@@ -47,6 +49,13 @@ export interface WorkerList {
   reload(): void;
   /** The drawn rows that are still listed, in list order, each with its own record. */
   entries(): WorkerEntry[];
+  /** Take out a row that the server no longer lists. */
+  remove(element: HTMLElement): void;
+}
+
+/** The page a pull-up asks: where the first unseen row is, after `dropped` rows left the server's list. */
+export function nextPage(page: number, dropped: number): number {
+  return Math.floor((page * PAGE_SIZE - dropped) / PAGE_SIZE) + 1;
 }
 
 export function startWorkerList(options: WorkerListOptions): WorkerList {
@@ -54,25 +63,29 @@ export function startWorkerList(options: WorkerListOptions): WorkerList {
   const records = new WeakMap<Element, ApplicantRecord>();
   /** The last page drawn: a pull-up asks the next, and moves on only once it came. */
   let page = 0;
+  /** Rows the server dropped since the last page came: the rows after them moved up. */
+  let dropped = 0;
+  /** The task ids of the records come since the last reload, drawn or not. */
+  const seen = new Set<string>();
   /** Bumped by every reload: replies of an earlier one are dropped. */
   let round = 0;
 
   const pager = createPagedList({
     foot: options.foot,
-    onPullUp: () => load(page + 1),
+    onPullUp: () => load(nextPage(page, dropped), false),
     onPullDown: () => reload(),
   });
   // The pull-down's look: the circle on Android.
   pullDown(true);
 
-  function load(wanted: number): void {
+  function load(wanted: number, fresh: boolean): void {
     const mine = round;
     const fields = { orderId: options.orderId, page: wanted, token: session().token ?? "", limit: PAGE_SIZE };
     requestGet(options.path, fields, (reply) => {
       if (mine !== round) return;
-      if (wanted === 1) pager.endPullDown();
+      if (fresh) pager.endPullDown();
       if (reply.code === 200) {
-        drawn(wanted, Array.isArray(reply.data) ? (reply.data as ApplicantRecord[]) : []);
+        drawn(wanted, fresh, Array.isArray(reply.data) ? (reply.data as ApplicantRecord[]) : []);
         return;
       }
       pager.endPullUp(false);
@@ -84,17 +97,31 @@ export function startWorkerList(options: WorkerListOptions): WorkerList {
     });
   }
 
-  function drawn(wanted: number, rows: ApplicantRecord[]): void {
-    if (rows.length === 0 && wanted === 1) {
+  /** The records not come before (a page asked again after a drop repeats the rows above). */
+  function unseen(rows: ApplicantRecord[]): ApplicantRecord[] {
+    return rows.filter((record) => {
+      if (record.taskId === undefined || record.taskId === null) return true;
+      const id = String(record.taskId);
+      if (seen.has(id)) return false;
+      seen.add(id);
+      return true;
+    });
+  }
+
+  function drawn(wanted: number, fresh: boolean, rows: ApplicantRecord[]): void {
+    if (fresh) seen.clear();
+    const news = unseen(rows);
+    if (rows.length === 0 && fresh) {
       list.replaceChildren(el("li", "empty wk-empty", EMPTY_TEXT));
       page = 1;
       pager.disablePullUp();
-    } else if (rows.length === 0) {
+    } else if (news.length === 0) {
       pager.endPullUp(true);
     } else {
-      if (wanted === 1) list.replaceChildren();
+      if (fresh) list.replaceChildren();
       page = wanted;
-      for (const record of rows) {
+      dropped = 0;
+      for (const record of news) {
         const node = options.row(record);
         if (!node) continue;
         records.set(node, record);
@@ -107,13 +134,19 @@ export function startWorkerList(options: WorkerListOptions): WorkerList {
 
   function reload(): void {
     round += 1;
+    dropped = 0;
     pager.enablePullUp();
-    load(1);
+    load(1, true);
   }
 
   reload();
   return {
     reload,
+    remove: (element) => {
+      if (!element.isConnected) return;
+      element.remove();
+      dropped += 1;
+    },
     entries: () =>
       [...list.children].flatMap((element) => {
         const record = records.get(element);

@@ -1,5 +1,5 @@
 import type { FrameLocator, Page } from "@playwright/test";
-import { expect, heldAt, settle, test, windowFrame, windows } from "../../../e2e/fixtures.js";
+import { expect, heldAt, nextToast, settle, test, windowFrame, windows } from "../../../e2e/fixtures.js";
 import { photosBack, pickIndustry } from "../../../e2e/promotionForms.js";
 import {
   clearSeen,
@@ -55,7 +55,7 @@ test.describe("coupon form", () => {
     await pick(host, ["北京市", "北京市", "东城区"]);
     await expectRefusal(host, form, "请输入优惠券数量", "提示");
     await form.locator("#quantity").pressSequentially("10.5");
-    await expect(form.locator("#quantity")).toHaveValue("105");
+    await expect(form.locator("#quantity")).toHaveValue("10.5");
     await form.locator("#quantity").fill("9");
     await expectRefusal(host, form, "优惠券数量不得少于10张", "提示");
     await form.locator("#quantity").fill("10");
@@ -72,6 +72,36 @@ test.describe("coupon form", () => {
     await expectRefusal(host, form, "请输入联系人", "提示");
     expect(await pageStoreItem(host, "publisher_phone")).toBe("13800138000");
     expect(requestCount(server, "/Coupon/typeinfos")).toBe(0);
+  });
+
+  test("a count with a fraction is cut at its point, typed or pasted; it never grows tenfold", async ({
+    host,
+    server,
+  }) => {
+    const form = await openForm(host, server, "couponPulish");
+    await fillValid(host, form);
+    const count = form.locator("#quantity");
+    // Typed key by key, the point stays in sight until the field is left.
+    await count.fill("");
+    await count.pressSequentially("10.5");
+    await expect(count).toHaveValue("10.5");
+    await form.locator("#describes").click();
+    await nextToast(host, "只能填写整数,小数部分已去掉");
+    await expect(count).toHaveValue("10");
+
+    // Pasted in full-width digits, then straight to the publish button.
+    await count.fill("");
+    await count.focus();
+    await host.keyboard.insertText("１２．５");
+    await expect(count).toHaveValue("12.5");
+    await form.locator("#publish").click();
+    await nextToast(host, "只能填写整数,小数部分已去掉");
+    await expect(count).toHaveValue("12");
+    const dialog = dialogOf(form);
+    await expect(dialog).toContainText("您需要一次性支付6 元");
+    await dialog.getByRole("button", { name: "发布优惠券" }).click();
+    await expect.poll(() => windows(host)).toContain("bbs/pay3");
+    expect(lastRequest(server, "/Coupon/insertCo").fields).toMatchObject({ countNum: "12", payAmount: "600" });
   });
 
   test("priced by the general price, confirmed once under two quick taps, paid from the wallet", async ({

@@ -112,4 +112,36 @@ test.describe("creating a vote", () => {
       { content: "", image: "" },
     ]);
   });
+
+  test("图文投票, 公开投票 and 权限投票 are drawn as the app's switches, on in its colour", async ({
+    host,
+    server,
+  }) => {
+    const page = await openCreate(host, server);
+    const look = (id: string) =>
+      page.locator(`#${id}`).evaluate((box) => {
+        const style = getComputedStyle(box);
+        const knob = getComputedStyle(box, "::after");
+        const { width, height } = box.getBoundingClientRect();
+        return {
+          appearance: style.appearance,
+          size: [Math.round(width), Math.round(height)],
+          radius: style.borderRadius,
+          colour: style.backgroundColor,
+          knob: [knob.width, knob.height, knob.borderRadius],
+        };
+      });
+    const ON = "rgb(255, 106, 0)";
+    const OFF = "rgb(221, 221, 221)";
+    const SWITCH = { appearance: "none", size: [46, 26], radius: "13px", knob: ["22px", "22px", "50%"] };
+    expect(await look("pictureSwitch")).toEqual({ ...SWITCH, colour: OFF });
+    expect(await look("public")).toEqual({ ...SWITCH, colour: ON });
+    expect(await look("permission")).toEqual({ ...SWITCH, colour: OFF });
+    // A tap on the row's text flips its switch, and the other kind follows.
+    await page.getByText("权限投票").click();
+    await expect(page.locator("#permission")).toBeChecked();
+    await expect.poll(() => look("permission")).toMatchObject({ colour: ON });
+    expect(await look("public")).toMatchObject({ colour: OFF });
+    await host.screenshot({ path: test.info().outputPath("vote-switches.png") });
+  });
 });

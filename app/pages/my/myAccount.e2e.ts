@@ -245,4 +245,22 @@ test.describe("the other pages of the wallet", () => {
     await dismiss(host, "支付成功！");
     await expect.poll(() => fixtureUser(server, 1001)!.vipLevel).toBe(5);
   });
+
+  test("提现到微信 and 提现到支付宝 are the app's radios, as the personal page's", async ({ host, server }) => {
+    await signIn(host, server);
+    const form = await tapOpen(host, await openWallet(host), "rollout", ROLLOUT);
+    const looks = (frame: FrameLocator, name: string) =>
+      frame.locator(`input[type="radio"][name="${name}"]`).evaluateAll((radios) =>
+        radios.map((radio) => {
+          const { width, height } = radio.getBoundingClientRect();
+          return { accent: getComputedStyle(radio).accentColor, size: [Math.round(width), Math.round(height)] };
+        }),
+      );
+    const personal = await openWindow(host, "/pages/my/myInfo.html", "my/myInfo");
+    const [app] = await looks(personal, "sex");
+    expect(app.accent).toBe("rgb(255, 106, 0)");
+    expect(await looks(form, "payType")).toEqual([app, app]);
+    await host.evaluate(() => window.devRuntime.close("my/myInfo"));
+    await host.screenshot({ path: test.info().outputPath("rollout.png") });
+  });
 });

@@ -93,6 +93,46 @@ test("paged applicants keep their own records; ignoring removes one row; ticks s
   expect(choice.taskIds.split(",")).toEqual(ids);
 });
 
+test("忽略 on page one, then pull-ups: every applicant shows once, none skipped", async ({ host, server }) => {
+  await asEmployer(host, server);
+  const page = await openApplicants(host, O.applicants, "3");
+  const rows = rowsOf(page);
+  await expect(rows).toHaveCount(10);
+  await rows.nth(3).getByRole("button", { name: "忽略" }).click();
+  await answerConfirm(host, "是");
+  await nextToast(host, "已忽略该申请人");
+  await expect(rows).toHaveCount(9);
+
+  // The stand-in's list moved up a place: page 1 again brings the one row it now holds last.
+  await pullUp(host, ID);
+  await expect(rows).toHaveCount(10);
+  await expect(rows.last()).toContainText("蒋红");
+  await pullUp(host, ID);
+  await expect(rows).toHaveCount(11);
+  await expect(page.locator("#listFoot")).not.toHaveText("正在加载...");
+  await pullUp(host, ID);
+  await expect(page.locator("#listFoot")).toHaveText("我是有底线的");
+  expect(await rows.locator(".wk-nick").allTextContents()).toEqual([
+    "王强",
+    "赵磊",
+    "孙丽",
+    "吴芳",
+    "郑海",
+    "冯涛",
+    "陈静",
+    "褚明",
+    "卫东",
+    "蒋红",
+    "沈刚",
+  ]);
+  expect(sent(server, "/tasks/appList").map((q) => [q.page, q.limit])).toEqual([
+    ["1", "10"],
+    ["1", "10"],
+    ["2", "10"],
+    ["3", "10"],
+  ]);
+});
+
 test("a contract order: candidates asked, one confirms, the final choice with a new price reaches the pay page", async ({
   host,
   server,

@@ -65,7 +65,7 @@ function ignore(row: HTMLElement, record: ApplicantRecord, button: HTMLButtonEle
         if (msg) rt.dialogs.toast(msg);
         appUI.removeDisabled(button);
         if (reply.code === 200) {
-          row.remove();
+          workers?.remove(row);
           showChoice();
         }
       });

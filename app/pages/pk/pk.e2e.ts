@@ -435,3 +435,35 @@ test.describe("what a row opens", () => {
     expect(await orders.events()).toEqual(["refreshPage"]);
   });
 });
+
+test("刷新 covers no control of a row, at rest and at the list's end", async ({ host, server }) => {
+  const frame = await openTab(host, server);
+  await expect(frame.locator(".order-button", { hasText: "下架" }).first()).toBeVisible();
+  const page = windowPage(host, TAB);
+  // The controls in sight (above the page's foot strip, if it has one) that the button overlaps.
+  const covered = () =>
+    page.evaluate(() => {
+      const foot = getComputedStyle(document.body, "::after");
+      const footTop = foot.position === "fixed" ? innerHeight - Number.parseFloat(foot.height) : innerHeight;
+      const button = document.getElementById("refreshBtn")!.getBoundingClientRect();
+      return [...document.querySelectorAll(".order-row button")].flatMap((control) => {
+        const box = control.getBoundingClientRect();
+        const bottom = Math.min(box.bottom, footTop);
+        const apart =
+          box.right <= button.left || box.left >= button.right || bottom <= button.top || box.top >= button.bottom;
+        return apart ? [] : [control.textContent ?? ""];
+      });
+    });
+  await host.screenshot({ path: test.info().outputPath("orders-rest.png") });
+  expect(await covered()).toEqual([]);
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  await expect(frame.locator(".order-row").last()).toBeInViewport({ ratio: 1 });
+  await host.screenshot({ path: test.info().outputPath("orders-end.png") });
+  expect(await covered()).toEqual([]);
+  // The strip hides the rows beneath it: it is drawn, opaque, above them and below the button.
+  const foot = await page.evaluate(() => {
+    const style = getComputedStyle(document.body, "::after");
+    return { colour: style.backgroundColor, z: style.zIndex };
+  });
+  expect(foot).toEqual({ colour: "rgb(245, 245, 245)", z: "7" });
+});
