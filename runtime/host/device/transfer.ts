@@ -83,6 +83,28 @@ export function formOf(parts: Part[]): FormData {
   return form;
 }
 
+/** Sends a task's parts once; `finish` ends it with the reply's status and the final state. */
+function sendUpload(s: UploadState, finish: (status: number, state: TransferState) => void): void {
+  if (s.state !== 0) return;
+  s.state = 1;
+  const xhr = new XMLHttpRequest();
+  s.xhr = xhr;
+  xhr.open(s.method, s.url);
+  timeLimit(xhr, s.timeout, () => finish(0, 4));
+  xhr.upload.onprogress = (e) => {
+    s.state = 3;
+    s.uploadedSize = e.loaded;
+    if (e.lengthComputable) s.totalSize = e.total;
+  };
+  xhr.onload = () => {
+    s.responseText = xhr.responseText;
+    finish(xhr.status, 4);
+  };
+  xhr.onerror = () => finish(0, 4);
+  xhr.onabort = () => finish(0, -1);
+  xhr.send(formOf(s.parts));
+}
+
 function createUpload(
   ctx: PageContext,
   url: string,
@@ -136,26 +158,7 @@ function createUpload(
       s.parts.push({ kind: "file", key: String(opts.key), blob: rec.blob, name, mime: opts.mime });
       return true;
     },
-    start: () => {
-      if (s.state !== 0) return;
-      s.state = 1;
-      const xhr = new XMLHttpRequest();
-      s.xhr = xhr;
-      xhr.open(s.method, s.url);
-      timeLimit(xhr, s.timeout, () => finish(0, 4));
-      xhr.upload.onprogress = (e) => {
-        s.state = 3;
-        s.uploadedSize = e.loaded;
-        if (e.lengthComputable) s.totalSize = e.total;
-      };
-      xhr.onload = () => {
-        s.responseText = xhr.responseText;
-        finish(xhr.status, 4);
-      };
-      xhr.onerror = () => finish(0, 4);
-      xhr.onabort = () => finish(0, -1);
-      xhr.send(formOf(s.parts));
-    },
+    start: () => sendUpload(s, finish),
     abort: () => {
       if (s.xhr) s.xhr.abort();
       else finish(0, -1);
@@ -177,6 +180,64 @@ export function downloadName(url: string): string {
   }
 }
 
+interface DownloadState {
+  url: string;
+  /** Where the file goes, or null when the asked name cannot be a file's. */
+  target: string | null;
+  timeout: number;
+  state: TransferState;
+  filename: string;
+  downloadedSize: number;
+  totalSize: number;
+  xhr: XMLHttpRequest | null;
+}
+
+/** Fetches a task's file once and keeps it; `finish` ends it with the status and final state. */
+function fetchDownload(d: DownloadState, finish: (status: number, state: TransferState) => void): void {
+  if (d.state !== 0) return;
+  d.state = 1;
+  const target = d.target;
+  if (!target) {
+    finish(0, 4);
+    return;
+  }
+  const req = new XMLHttpRequest();
+  d.xhr = req;
+  req.open("GET", d.url);
+  req.responseType = "blob";
+  timeLimit(req, d.timeout, () => finish(0, 4));
+  req.onreadystatechange = () => {
+    if (req.readyState !== XMLHttpRequest.HEADERS_RECEIVED) return;
+    const length = Number(req.getResponseHeader("content-length"));
+    if (length > 0) d.totalSize = length;
+  };
+  req.onprogress = (e) => {
+    d.state = 3;
+    d.downloadedSize = e.loaded;
+    if (e.lengthComputable) d.totalSize = e.total;
+  };
+  req.onload = () => {
+    const status = req.status;
+    if (status < 200 || status >= 300) {
+      finish(status, 4);
+      return;
+    }
+    const blob = req.response as Blob;
+    d.downloadedSize = blob.size;
+    if (!d.totalSize) d.totalSize = blob.size;
+    putFile(target, blob, { source: d.url }).then(
+      (rec) => {
+        d.filename = rec.path;
+        finish(status, 4);
+      },
+      () => finish(0, 4),
+    );
+  };
+  req.onerror = () => finish(0, 4);
+  req.onabort = () => finish(0, -1);
+  req.send();
+}
+
 function createDownload(
   ctx: PageContext,
   url: string,
@@ -185,79 +246,41 @@ function createDownload(
 ): DownloadTask {
   const done = ctx.wrap(completed);
   const abs = pageURL(ctx, url);
-  let state: TransferState = 0;
-  let filename = "";
-  let downloadedSize = 0;
-  let totalSize = 0;
-  let xhr: XMLHttpRequest | null = null;
-  const target = targetPath(options?.filename, "_downloads/", downloadName(abs));
+  const d: DownloadState = {
+    url: abs,
+    target: targetPath(options?.filename, "_downloads/", downloadName(abs)),
+    timeout: timeoutMs(options?.timeout),
+    state: 0,
+    filename: "",
+    downloadedSize: 0,
+    totalSize: 0,
+    xhr: null,
+  };
   const finish = (status: number, next: TransferState) => {
-    if (state === 4 || state === -1) return;
-    state = next;
-    xhr = null;
+    if (d.state === 4 || d.state === -1) return;
+    d.state = next;
+    d.xhr = null;
     done(facade, status);
   };
   const facade: DownloadTask = {
     get url() {
-      return abs;
+      return d.url;
     },
     get state() {
-      return state;
+      return d.state;
     },
     get filename() {
-      return filename;
+      return d.filename;
     },
     get downloadedSize() {
-      return downloadedSize;
+      return d.downloadedSize;
     },
     get totalSize() {
-      return totalSize;
+      return d.totalSize;
     },
-    start: () => {
-      if (state !== 0) return;
-      state = 1;
-      if (!target) {
-        finish(0, 4);
-        return;
-      }
-      const req = new XMLHttpRequest();
-      xhr = req;
-      req.open("GET", abs);
-      req.responseType = "blob";
-      timeLimit(req, timeoutMs(options?.timeout), () => finish(0, 4));
-      req.onreadystatechange = () => {
-        if (req.readyState !== XMLHttpRequest.HEADERS_RECEIVED) return;
-        const length = Number(req.getResponseHeader("content-length"));
-        if (length > 0) totalSize = length;
-      };
-      req.onprogress = (e) => {
-        state = 3;
-        downloadedSize = e.loaded;
-        if (e.lengthComputable) totalSize = e.total;
-      };
-      req.onload = () => {
-        const status = req.status;
-        if (status < 200 || status >= 300) {
-          finish(status, 4);
-          return;
-        }
-        const blob = req.response as Blob;
-        downloadedSize = blob.size;
-        if (!totalSize) totalSize = blob.size;
-        putFile(target, blob, { source: abs }).then(
-          (rec) => {
-            filename = rec.path;
-            finish(status, 4);
-          },
-          () => finish(0, 4),
-        );
-      };
-      req.onerror = () => finish(0, 4);
-      req.onabort = () => finish(0, -1);
-      req.send();
-    },
+    start: () => fetchDownload(d, finish),
     abort: () => {
-      if (xhr) xhr.abort();
+      if (d.xhr) d.xhr.abort();
       else finish(0, -1);
     },
   };

@@ -45,15 +45,11 @@ const OUTCOMES: [Outcome, string][] = [
   ["cancel", "is cancelled"],
 ];
 
-export function outsidePanel(container: HTMLElement): void {
-  ensureStyles();
-  const refreshers: (() => void)[] = [];
-  const live = (fn: () => void) => {
-    refreshers.push(fn);
-    fn();
-  };
+/** Registers a refresher of the panel and runs it once. */
+type Live = (refresh: () => void) => void;
 
-  // ------------------------------------------------------------ push
+/** The push message to send, the client id, the aliases and the notifications shown. */
+function pushSection(container: HTMLElement, live: Live): void {
   const push = section(container, "Push");
   const payload = el("textarea", { rows: 3, "aria-label": "Push payload" });
   payload.value = JSON.stringify({ type: 200, title: "新消息", concent: "您有一条新的订单消息" });
@@ -90,8 +86,10 @@ export function outsidePanel(container: HTMLElement): void {
       ),
     );
   });
+}
 
-  // ------------------------------------------------------------ payment
+/** The payment outcome, the channels installed and the payments made. */
+function paymentSection(container: HTMLElement, live: Live): void {
   const pay = section(container, "Payment");
   const outcome = select<PaymentOutcome | "ask">(
     "Payment outcome",
@@ -113,8 +111,10 @@ export function outsidePanel(container: HTMLElement): void {
       ...payState.records.map((r) => el("li", {}, `${r.channel} · ${r.outcome ?? "waiting"} · ${text(r.orderInfo)}`)),
     );
   });
+}
 
-  // ------------------------------------------------------------ WeChat
+/** WeChat: installed, the user, the outcomes of authorisation and share, the shares made. */
+function wechatSection(container: HTMLElement, live: Live): void {
   const wx = section(container, "WeChat");
   const installed = checkbox("WeChat installed", wechat.installed, (v) => setWechat({ installed: v }));
   wx.append(installed);
@@ -154,8 +154,10 @@ export function outsidePanel(container: HTMLElement): void {
       ...shares.map((s) => el("li", {}, `${s.message.scene} · ${s.outcome} · ${s.message.title} · ${s.message.href}`)),
     );
   });
+}
 
-  // ------------------------------------------------------------ dialler, badge, notifications
+/** The badge, the notification permission and the calls made. */
+function miscSection(container: HTMLElement, live: Live): void {
   const misc = section(container, "Calls and notifications");
   const badge = el("input", { type: "text", "aria-label": "Badge number", inputmode: "numeric" });
   badge.addEventListener("change", () => setBadge(Number(badge.value)));
@@ -167,7 +169,19 @@ export function outsidePanel(container: HTMLElement): void {
     (allowed.querySelector("input") as HTMLInputElement).checked = phone.notificationsAllowed;
     callList.replaceChildren(...calls.map((c) => el("li", {}, `☎ ${c.number} (${c.via})`)));
   });
+}
 
+export function outsidePanel(container: HTMLElement): void {
+  ensureStyles();
+  const refreshers: (() => void)[] = [];
+  const live: Live = (fn) => {
+    refreshers.push(fn);
+    fn();
+  };
+  pushSection(container, live);
+  paymentSection(container, live);
+  wechatSection(container, live);
+  miscSection(container, live);
   outsideChanges.addEventListener("change", () => {
     for (const fn of refreshers) fn();
   });
