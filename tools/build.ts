@@ -44,7 +44,7 @@ function appEntries(): { in: string; out: string }[] {
     const rel = relative(app, file).replace(/\.ts$/, "");
     if (rel.startsWith("loader/") || rel.startsWith("data/")) continue;
     // The map of the windows is read by tools and tests, never by a page.
-    if (rel === "pages/index") continue;
+    if (rel === "windows") continue;
     if (rel.startsWith("lib/") && !LIB_ENTRIES.has(rel)) continue;
     // app/pages/login/login.ts -> js/login/login.js; app/lib/common.ts -> js/lib/common.js
     const out = rel.startsWith("pages/") ? rel.slice("pages/".length) : rel;

@@ -1,8 +1,8 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join, normalize, relative } from "node:path";
 import { describe, expect, it } from "vitest";
-import { root } from "../../tools/paths.js";
-import { WINDOWS } from "./index.js";
+import { root } from "../tools/paths.js";
+import { WINDOWS } from "./windows.js";
 
 const app = join(root, "app");
 const pages = join(app, "pages");
@@ -28,8 +28,8 @@ function kitsOf(module: string): string[] {
 describe("the map of the windows", () => {
   const ids = documents().map((f) => relative(pages, f).replace(/\.html$/, ""));
 
-  it("has a row for every page document and a document for every row", () => {
-    expect(Object.keys(WINDOWS).sort()).toEqual(ids.sort());
+  it("has a row for every page document and a document for every row, in the order of the ids", () => {
+    expect(Object.keys(WINDOWS)).toEqual(ids.sort());
   });
 
   it.each(ids)("%s: title, module and kits as the page has them", (id) => {
@@ -41,7 +41,7 @@ describe("the map of the windows", () => {
     expect([...row.kits].sort()).toEqual(module ? kitsOf(module) : []);
   });
 
-  it("every .ts under app/pages/ is a window's module (the map and tests aside)", () => {
+  it("every .ts under app/pages/ is a window's module (tests aside)", () => {
     const modules = (dir: string): string[] =>
       readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
         e.isDirectory() ? modules(join(dir, e.name)) : /(?<!\.test|\.e2e)\.ts$/.test(e.name) ? [join(dir, e.name)] : [],
@@ -49,7 +49,7 @@ describe("the map of the windows", () => {
     const listed = new Set(Object.values(WINDOWS).map((r) => r.module));
     const strays = modules(pages)
       .map((f) => relative(pages, f))
-      .filter((m) => m !== "index.ts" && !listed.has(m));
+      .filter((m) => !listed.has(m));
     expect(strays).toEqual([]);
   });
 });
