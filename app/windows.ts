@@ -174,7 +174,7 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "login/reg": { title: "注册", module: "login/reg.ts", kits: ["kit", "signin"] },
   "login/thirdReg": { title: "注册", module: "login/thirdReg.ts", kits: ["kit", "signin"] },
   "login/userAgreement": { title: "用户协议", module: "login/userAgreement.ts", kits: ["kit", "signin"] },
-  main: { title: "Gigmora", module: "main.ts", kits: ["tabs"] },
+  main: { title: "Gigmora", module: "main.ts", kits: ["kit", "tabs"] },
   "my/about": { title: "关于我们", module: "my/about.ts", kits: ["kit"] },
   "my/aboutH5": { title: "关于Gigmora", module: "my/aboutH5.ts", kits: [] },
   "my/acceptAssess": { title: "我收到的评论", module: "my/acceptAssess.ts", kits: ["kit", "lists"] },

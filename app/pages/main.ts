@@ -2,7 +2,8 @@
 // the push handlers, the back key with its double-press exit, and the device's region.
 import type { NativeView, ViewBox, ViewLayer, WindowHandle } from "../../runtime/api.js";
 import { getRuntime } from "../../runtime/client.js";
-import { getLocalPosition, log, registerPushHandlers, storage } from "../lib/common.js";
+import { pageReady } from "../kit/page.js";
+import { getLocalPosition, log, registerPushHandlers } from "../lib/common.js";
 import { publishButtonLeft, TABS, tabIndexAt } from "../tabs/table.js";
 
 const rt = getRuntime();
@@ -160,16 +161,8 @@ function onBack(): void {
 
 // ------------------------------------------------------------------ start-up
 
-rt.ready(() => {
-  launchWindow = rt.windows.current();
-  storage.init();
-  rt.statusBar.setBackground("#fff");
-  rt.statusBar.setStyle("dark");
-  registerPushHandlers();
-  // The login state only: the session record holds the token.
-  log("launch: IsLogin", window.storageUser?.IsLogin === true);
-
-  const width = rt.screen.width();
+/** The raised publish button over the middle of the tab bar. */
+function drawPublishButton(width: number): void {
   const icon = util.drawNative("icon", { bottom: 0, left: publishButtonLeft(width), width: 60, height: 60 }, [
     {
       id: "publishText",
@@ -186,6 +179,18 @@ rt.ready(() => {
     },
   ]);
   icon.onTap(openPublish);
+}
+
+pageReady(() => {
+  launchWindow = rt.windows.current();
+  rt.statusBar.setBackground("#fff");
+  rt.statusBar.setStyle("dark");
+  registerPushHandlers();
+  // The login state only: the session record holds the token.
+  log("launch: IsLogin", window.storageUser?.IsLogin === true);
+
+  const width = rt.screen.width();
+  drawPublishButton(width);
 
   aniShow = {};
   util.initSubpage(aniShow);

@@ -11,7 +11,7 @@
  *   new-phone page passes `captcha: false`. Phone messages are alerts titled "提示".
  *
  *   ```ts
- *   mountSmsStep(document.getElementById("step")!, {
+ *   mountSmsStep(byId("step"), {
  *     phone: String(appPage.getParam("value") ?? ""),
  *     phoneLine: "发送验证码至手机号：",
  *     sendLabel: "发送验证码",
@@ -27,7 +27,7 @@
  *   the typed code travels with the page's own request.
  *
  * A page that uses the step links "../../css/login/sms.css" for the step's and the captcha's
- * looks, and calls one of the two after `storage.init()` (the token comes from the session).
+ * looks, and calls one of the two from its `pageReady` start (the token comes from the session).
  *
  * Element ids the step creates: `containerbox` (the captcha card, with `captcha` inside and,
  * when it can be closed, `handclickicon`) and `sms_backdrop`; the step screen adds `sms_phone`,

@@ -30,6 +30,7 @@ import { BUILT_IN_BANNERS, bannerSlides, settingsWrites } from "../../home/homeI
 import { loopLayout, mountCarousel } from "../../kit/carousel.js";
 import { byId, el } from "../../kit/dom.js";
 import { mountMarquee } from "../../kit/marquee.js";
+import { pageReady } from "../../kit/page.js";
 import { openConfirmPopover } from "../../kit/popover.js";
 import { enablePreview } from "../../kit/preview.js";
 import {
@@ -42,7 +43,6 @@ import {
   requestGet,
   requireLogin,
   reverseGeocode,
-  storage,
   storageUser,
 } from "../../lib/common.js";
 import { pagesRootOf, pageUrlFor } from "../../lib/nav.js";
@@ -667,16 +667,8 @@ document.addEventListener("goback", () => {
 // The update mask takes no touch moves.
 byId("div1").addEventListener("touchmove", (e) => e.preventDefault(), { passive: false });
 
-rt.ready(() => {
-  list = createPagedList({ foot: byId("listFoot"), onPullDown: reload, onPullUp, look: "circleOnAndroid" });
-  enablePreview();
-  rt.dialogs.closeWaiting();
-  storage.init();
-
-  loadData();
-  checkversion();
-  byId("coupon1").textContent = categoryLabel(store.getItem("couponText"));
-
+/** The taps of the header, the shortcuts, the panes and the message bell. */
+function bindTaps(): void {
   byId("SmartCommunity").addEventListener("click", () =>
     requireLogin(() => openNew("index/SmartCommunityHome", { isRoleName: isRoleNames })),
   );
@@ -705,4 +697,15 @@ rt.ready(() => {
     const after = badge;
     setTimeout(() => drawBadge({ ...after, bubble: false, bubbleCount: 0, iconCount: after.iconAfterRead }), 1000);
   });
+}
+
+pageReady(() => {
+  list = createPagedList({ foot: byId("listFoot"), onPullDown: reload, onPullUp, look: "circleOnAndroid" });
+  enablePreview();
+  rt.dialogs.closeWaiting();
+
+  loadData();
+  checkversion();
+  byId("coupon1").textContent = categoryLabel(store.getItem("couponText"));
+  bindTaps();
 });

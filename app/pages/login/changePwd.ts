@@ -1,4 +1,5 @@
 // Password reset, step two: the new password, sent with the phone and the accepted code.
+import { byId } from "../../kit/dom.js";
 import { pageReady, sessionToken } from "../../kit/page.js";
 import { alertTip, replyText } from "../../kit/reply.js";
 import { openNew, request } from "../../lib/common.js";
@@ -6,8 +7,8 @@ import { resetFailure } from "../../signin/rules.js";
 import { phoneAndCode } from "../../sms/params.js";
 
 function submit(): void {
-  const pwd = (document.getElementById("inpt_pwd") as HTMLInputElement).value;
-  const again = (document.getElementById("inpt_pwd2") as HTMLInputElement).value;
+  const pwd = byId<HTMLInputElement>("inpt_pwd").value;
+  const again = byId<HTMLInputElement>("inpt_pwd2").value;
   const failure = resetFailure(pwd, again);
   if (failure) {
     alertTip(failure);
@@ -22,5 +23,5 @@ function submit(): void {
 }
 
 pageReady(() => {
-  document.getElementById("btn_next")?.addEventListener("click", submit);
+  byId("btn_next").addEventListener("click", submit);
 });

@@ -1,11 +1,12 @@
 // Password reset, step one: prove the phone with an SMS code, then set the new password.
+import { byId } from "../../kit/dom.js";
 import { pageReady } from "../../kit/page.js";
 import { appPage, openNew } from "../../lib/common.js";
 import { mountSmsStep } from "../../sms/sms.js";
 
 pageReady(() => {
   const phone = appPage.getParam("value");
-  mountSmsStep(document.getElementById("sms_step") as HTMLElement, {
+  mountSmsStep(byId("sms_step"), {
     phone: phone === null ? "" : String(phone),
     phoneLine: "发送验证码至手机号：",
     sendLabel: "发送验证码",

@@ -1,12 +1,13 @@
 // The agreement viewer (also under the title "用户协议和隐私政策"): the address kept in page
 // storage under `appurl`, shown in a child window below the header. It fetches nothing itself.
+import { byId } from "../../kit/dom.js";
 import { pageReady } from "../../kit/page.js";
 import { rt } from "../../signin/signin.js";
 
 pageReady(() => {
   const url = rt().pageStore.getItem("appurl");
   if (!url) {
-    document.getElementById("no_content")?.removeAttribute("hidden");
+    byId("no_content").removeAttribute("hidden");
     return;
   }
   const windows = rt().windows;

@@ -9,6 +9,7 @@
 import { getRuntime } from "../../../runtime/client.js";
 import { getcontrat } from "../../confirm/poll.js";
 import { byId } from "../../kit/dom.js";
+import { pageReady } from "../../kit/page.js";
 import { type ApiReply, loginExpired, requestGet, reverseGeocode, storage, storageUser } from "../../lib/common.js";
 import { createPagedList } from "../../lists/paged.js";
 import { type FilterButtons, JobList, storeFilterDefaults } from "../../orders/joblist.js";
@@ -162,7 +163,7 @@ function openPage(): void {
   locate();
 }
 
-rt.ready(() => {
+pageReady(() => {
   jobs.bindFilters(buttons());
   openPage();
 });
