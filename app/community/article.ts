@@ -4,15 +4,16 @@
 //   startArticlePage("/residentInformation/byId");   // index/volgobannerH5
 //   startArticlePage("/Community/byId");             // community/volgobannerH5
 import { getRuntime } from "../../runtime/client.js";
+import { byId } from "../kit/dom.js";
+import { pageReady } from "../kit/page.js";
 import { sanitizeHTML } from "../kit/sanitize.js";
-import { requestGet, storage, storageUser } from "../lib/common.js";
+import { requestGet, storageUser } from "../lib/common.js";
 
 export type ArticleEndpoint = "/Community/byId" | "/residentInformation/byId";
 
 export function startArticlePage(endpoint: ArticleEndpoint): void {
   const rt = getRuntime();
-  rt.ready(() => {
-    storage.init();
+  pageReady(() => {
     // The window's `info` is {field: "id", value: the banner's id}; only `value` counts.
     const param = rt.windows.current().info as { value?: unknown } | null;
     const id = param?.value ?? "";
@@ -24,7 +25,7 @@ export function startArticlePage(endpoint: ArticleEndpoint): void {
       const data = reply.data as { content?: unknown } | null;
       const content = typeof data?.content === "string" ? data.content : "";
       // The article is the server's rich text: only the allow-listed markup goes in.
-      (document.getElementById("article") as HTMLElement).innerHTML = sanitizeHTML(content);
+      byId("article").innerHTML = sanitizeHTML(content);
     });
   });
 }

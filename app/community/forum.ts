@@ -7,7 +7,7 @@
 //   list.append(row.element);
 import { el } from "../kit/dom.js";
 import { pictureAddress } from "./posts.js";
-import { BBSZType, ReactionButton, type Send } from "./reaction.js";
+import { BBSZType, ReactionButton, type ReactionItem, type ReactionType, type Send } from "./reaction.js";
 
 /** The head picture of a writer without one. */
 export const FORUM_HEAD = "../../img/community/head.svg";
@@ -62,36 +62,49 @@ export function markAuthor(row: MessageRow, author: string | null): void {
   if (badge) badge.hidden = author === null || row.name !== author;
 }
 
+/** A like or dislike button of a post or message: its icon, its count, its toggle on a tap. */
+export function reactionButton(
+  item: ReactionItem,
+  reaction: { type: ReactionType; label: string; flag: unknown; count: unknown },
+  viewer: Viewer,
+  send: Send,
+): { button: HTMLElement; toggle: ReactionButton } {
+  const button = el("button", {
+    type: "button",
+    class: `forum-react ${reaction.type === 1 ? "like" : "dislike"}`,
+    "aria-label": reaction.label,
+  });
+  const shown = el("span", "forum-count");
+  button.append(el("i", "forum-icon"), shown);
+  const toggle = new ReactionButton({
+    button,
+    count: shown,
+    item,
+    type: reaction.type,
+    ownFlag: reaction.flag,
+    shown: reaction.count,
+    userId: viewer.userId,
+    token: viewer.token,
+    send,
+  });
+  button.addEventListener("click", () => toggle.tap());
+  return { button, toggle };
+}
+
 function reactionPair(
   id: unknown,
   m: Record<string, unknown>,
   viewer: Viewer,
   send: Send,
 ): { box: HTMLElement; like: ReactionButton; dislike: ReactionButton } {
-  const make = (type: 1 | 2, label: string, flag: unknown, count: unknown) => {
-    const button = el("button", {
-      type: "button",
-      class: `forum-react ${type === 1 ? "like" : "dislike"}`,
-      "aria-label": label,
-    });
-    const shown = el("span", "forum-count");
-    button.append(el("i", "forum-icon"), shown);
-    const toggle = new ReactionButton({
-      button,
-      count: shown,
-      item: { kind: "message", id: text(id) },
-      type,
-      ownFlag: flag,
-      shown: count,
-      userId: viewer.userId,
-      token: viewer.token,
-      send,
-    });
-    button.addEventListener("click", () => toggle.tap());
-    return { button, toggle };
-  };
-  const like = make(BBSZType.like, "赞", m.isDz, m.dzNum);
-  const dislike = make(BBSZType.dislike, "踩", m.isZ, m.zNum);
+  const item: ReactionItem = { kind: "message", id: text(id) };
+  const like = reactionButton(item, { type: BBSZType.like, label: "赞", flag: m.isDz, count: m.dzNum }, viewer, send);
+  const dislike = reactionButton(
+    item,
+    { type: BBSZType.dislike, label: "踩", flag: m.isZ, count: m.zNum },
+    viewer,
+    send,
+  );
   return { box: el("div", "forum-reactions", like.button, dislike.button), like: like.toggle, dislike: dislike.toggle };
 }
 

@@ -16,13 +16,14 @@ import { getRuntime } from "../../runtime/client.js";
 import { showDialLink } from "../community/dial.js";
 import { PhotoSlot, uploadSlots } from "../community/photoSlot.js";
 import { byId } from "../kit/dom.js";
+import { pageReady } from "../kit/page.js";
 import { alertTip, replyText } from "../kit/reply.js";
-import { appPage, appUI, request, requestGet, storage, storageUser } from "../lib/common.js";
+import { appPage, appUI, request, requestGet, storageUser } from "../lib/common.js";
 import { SMALL_COPY } from "../media/photos.js";
 import { entriesOf, isTabGridHead, replyPhoto } from "./texts.js";
-import type { ReplyVariant } from "./variants.js";
-import { replyBody } from "./variants.js";
+import { type ReplyVariant, replyBody } from "./variants.js";
 
+const rt = getRuntime();
 const BACK_DELAY_MS = 100;
 export const MAX_REPLIES = 2;
 
@@ -43,17 +44,34 @@ export function fillReplySlot(slot: HTMLElement, reply: Record<string, unknown> 
   else img.removeAttribute("src");
 }
 
-export function startReplyPage(variant: ReplyVariant): void {
-  const rt = getRuntime();
-  const main = byId("main");
-  const tenant = byId("tenant");
-  const replies = byId("replies");
-  const form = byId("replyForm");
-  const photoPart = byId("photoPart");
-  const input = byId<HTMLTextAreaElement>("replyText");
-  const button = byId("reply");
+type ReplyView = ReturnType<ReplyVariant["view"]>;
+type ReplyCalls = NonNullable<ReplyView["calls"]>;
 
-  const slot = new PhotoSlot({
+// A window shows one request: the page's state lives here, set by `startReplyPage`.
+let variant: ReplyVariant;
+let main: HTMLElement;
+let tenant: HTMLElement;
+let replies: HTMLElement;
+let form: HTMLElement;
+let photoPart: HTMLElement;
+let input: HTMLTextAreaElement;
+let button: HTMLElement;
+let slot: PhotoSlot;
+/** Replies of the loaded answer; null until it is in. */
+let count: number | null = null;
+/** Whether this user may write a reply; null until known. */
+let mayReply: boolean | null = null;
+
+export function startReplyPage(v: ReplyVariant): void {
+  variant = v;
+  main = byId("main");
+  tenant = byId("tenant");
+  replies = byId("replies");
+  form = byId("replyForm");
+  photoPart = byId("photoPart");
+  input = byId<HTMLTextAreaElement>("replyText");
+  button = byId("reply");
+  slot = new PhotoSlot({
     prefix: variant.prefix,
     add: byId("photoAdd"),
     thumbs: byId("photoThumbs"),
@@ -61,109 +79,112 @@ export function startReplyPage(variant: ReplyVariant): void {
     camera: SMALL_COPY,
     gallery: SMALL_COPY,
   });
+  mayReply = variant.tabGridHeadOnly ? null : true;
+  pageReady(onReady);
+}
 
-  /** Replies of the loaded answer; null until it is in. */
-  let count: number | null = null;
-  /** Whether this user may write a reply; null until known. */
-  let mayReply: boolean | null = variant.tabGridHeadOnly ? null : true;
+function param(name: string): unknown {
+  const info = rt.windows.current().info;
+  return info && typeof info === "object" ? (info as Record<string, unknown>)[name] : undefined;
+}
 
-  const param = (name: string) => {
-    const info = rt.windows.current().info;
-    return info && typeof info === "object" ? (info as Record<string, unknown>)[name] : undefined;
-  };
+function showForm(): void {
+  form.hidden = mayReply !== true;
+  photoPart.hidden = (count ?? 0) >= MAX_REPLIES;
+}
 
-  function showForm(): void {
-    form.hidden = mayReply !== true;
-    photoPart.hidden = (count ?? 0) >= MAX_REPLIES;
+function send(id: string, calls: ReplyCalls): void {
+  if (!input.value.trim()) {
+    alertTip("请填写回复内容");
+    return;
   }
+  appUI.setDisabled(button);
+  if ((count ?? 0) >= MAX_REPLIES) {
+    // A third reply is refused for good: the button stays disabled.
+    alertTip("已经回复两条消息无法继续回复");
+    return;
+  }
+  uploadSlots([slot], (uploaded) => {
+    if (!uploaded) {
+      appUI.removeDisabled(button);
+      return;
+    }
+    sendReply(id, calls);
+  });
+}
 
-  function send(id: string, calls: NonNullable<ReturnType<ReplyVariant["view"]>["calls"]>): void {
-    if (!input.value.trim()) {
-      alertTip("请填写回复内容");
-      return;
+/** Send the reply once its photo, if any, is uploaded. */
+function sendReply(id: string, calls: ReplyCalls): void {
+  const body = replyBody(calls.idKey, {
+    id,
+    userId: storageUser?.id ?? "",
+    content: input.value,
+    image: slot.photo() ? slot.key : "",
+    token: text(storageUser?.token),
+  });
+  request(calls.reply, body, (reply) => {
+    appUI.removeDisabled(button);
+    if (reply.code === 200) {
+      alertTip("回复成功", () => setTimeout(() => rt.windows.current().close(), BACK_DELAY_MS));
+    } else {
+      rt.dialogs.toast(replyText(reply));
     }
-    appUI.setDisabled(button);
-    if ((count ?? 0) >= MAX_REPLIES) {
-      // A third reply is refused for good: the button stays disabled.
-      alertTip("已经回复两条消息无法继续回复");
-      return;
-    }
-    uploadSlots([slot], (uploaded) => {
-      if (!uploaded) {
-        appUI.removeDisabled(button);
-        return;
-      }
-      const body = replyBody(calls.idKey, {
-        id,
-        userId: storageUser?.id ?? "",
-        content: input.value,
-        image: slot.photo() ? slot.key : "",
-        token: text(storageUser?.token),
-      });
-      request(calls.reply, body, (reply) => {
-        appUI.removeDisabled(button);
-        if (reply.code === 200) {
-          alertTip("回复成功", () => setTimeout(() => rt.windows.current().close(), BACK_DELAY_MS));
-        } else {
-          rt.dialogs.toast(replyText(reply));
-        }
-      });
+  });
+}
+
+function onReady(): void {
+  slot.seed(appPage.getParam("lfsimg"));
+  const view = variant.view(param);
+
+  const photo = byId("requestPhoto");
+  photo.hidden = !view.photo;
+  if (view.photo) (photo.querySelector("img") as HTMLImageElement).src = view.photo;
+  byId("requestText").textContent = view.content;
+
+  const calls = view.calls;
+  if (!calls) return;
+  button.addEventListener("click", () => send(view.id, calls));
+
+  if (variant.tabGridHeadOnly) {
+    requestGet("/api/users/userInfo", { id: storageUser?.id ?? "", token: text(storageUser?.token) }, (reply) => {
+      mayReply = reply.code === 200 && isTabGridHead(reply.data);
+      if (count !== null) showForm();
     });
   }
+  loadReplies(view, calls);
+}
 
-  rt.ready(() => {
-    storage.init();
-    slot.seed(appPage.getParam("lfsimg"));
-    const view = variant.view(param);
-
-    const photo = byId("requestPhoto");
-    photo.hidden = !view.photo;
-    if (view.photo) (photo.querySelector("img") as HTMLImageElement).src = view.photo;
-    byId("requestText").textContent = view.content;
-
-    const calls = view.calls;
-    if (!calls) return;
-    button.addEventListener("click", () => send(view.id, calls));
-
-    if (variant.tabGridHeadOnly) {
-      requestGet("/api/users/userInfo", { id: storageUser?.id ?? "", token: text(storageUser?.token) }, (reply) => {
-        mayReply = reply.code === 200 && isTabGridHead(reply.data);
-        if (count !== null) showForm();
-      });
+function loadReplies(view: ReplyView, calls: ReplyCalls): void {
+  const query = {
+    mobile: 1,
+    messageType: 2,
+    [calls.idKey]: view.id,
+    userId: storageUser?.id ?? "",
+    token: text(storageUser?.token),
+  };
+  requestGet(calls.replies, query, (reply) => {
+    if (reply.code !== 200) {
+      rt.dialogs.toast(replyText(reply));
+      return;
     }
-
-    requestGet(
-      calls.replies,
-      {
-        mobile: 1,
-        messageType: 2,
-        [calls.idKey]: view.id,
-        userId: storageUser?.id ?? "",
-        token: text(storageUser?.token),
-      },
-      (reply) => {
-        if (reply.code !== 200) {
-          rt.dialogs.toast(replyText(reply));
-          return;
-        }
-        const list = entriesOf(reply.data);
-        count = list.length;
-        replies.hidden = count === 0;
-        fillReplySlot(byId("reply1"), list[0]);
-        fillReplySlot(byId("reply2"), list[1]);
-        showForm();
-        if (view.rentReminder) {
-          const title = document.querySelector(".bar .title");
-          if (title) title.textContent = "租户房屋到期";
-          byId("tenantName").textContent = view.namer;
-          showDialLink(byId("tenantPhone"), view.phone);
-          byId("tenantText").textContent = view.content;
-          tenant.hidden = false;
-          main.hidden = count === 0;
-        } else {
-          main.hidden = false;
-        }
-      },
-    );
+    const list = entriesOf(reply.data);
+    count = list.length;
+    replies.hidden = count === 0;
+    fillReplySlot(byId("reply1"), list[0]);
+    fillReplySlot(byId("reply2"), list[1]);
+    showForm();
+    if (view.rentReminder) showTenant(view);
+    else main.hidden = false;
   });
+}
+
+/** A rent reminder shows its tenant; the request block only once it has replies. */
+function showTenant(view: ReplyView): void {
+  const title = document.querySelector(".bar .title");
+  if (title) title.textContent = "租户房屋到期";
+  byId("tenantName").textContent = view.namer;
+  showDialLink(byId("tenantPhone"), view.phone);
+  byId("tenantText").textContent = view.content;
+  tenant.hidden = false;
+  main.hidden = count === 0;
 }

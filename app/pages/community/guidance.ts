@@ -1,12 +1,11 @@
 // 办事指南: the guide's twelve topics as tiles, each opening its list of service items.
-import { getRuntime } from "../../../runtime/client.js";
 import { TOPIC_LABELS } from "../../guidance/guide.js";
-import { el } from "../../kit/dom.js";
-import { openNew, storage } from "../../lib/common.js";
+import { byId, el } from "../../kit/dom.js";
+import { pageReady } from "../../kit/page.js";
+import { openNew } from "../../lib/common.js";
 
-getRuntime().ready(() => {
-  storage.init();
-  const grid = document.getElementById("topics") as HTMLElement;
+pageReady(() => {
+  const grid = byId("topics");
   for (const [id, label] of Object.entries(TOPIC_LABELS)) {
     const tile = el(
       "button",

@@ -12,8 +12,9 @@ import {
   topicLabel,
 } from "../../guidance/guide.js";
 import { bindTabs } from "../../guidance/tabs.js";
-import { el } from "../../kit/dom.js";
-import { openNew, storage } from "../../lib/common.js";
+import { byId, el } from "../../kit/dom.js";
+import { pageReady } from "../../kit/page.js";
+import { openNew } from "../../lib/common.js";
 
 const rt = getRuntime();
 const text = (v: unknown): string => (v === null || v === undefined ? "" : String(v));
@@ -44,8 +45,8 @@ function row(item: GuidanceItem, topicId: string): HTMLElement {
 function show(topics: GuidanceTopic[], topicId: string): void {
   const topic = findTopic(topics, topicId);
   if (!topic) return;
-  const tabs = document.getElementById("tabs") as HTMLElement;
-  const panels = document.getElementById("panels") as HTMLElement;
+  const tabs = byId("tabs");
+  const panels = byId("panels");
   const labels = tabLabels(topic);
   // Without tabs every item goes into the one list.
   const lists = (labels.length ? labels : [""]).map(() => el("ul", "list guide-panel"));
@@ -61,8 +62,7 @@ function show(topics: GuidanceTopic[], topicId: string): void {
   bindTabs(buttons, lists);
 }
 
-rt.ready(() => {
-  storage.init();
+pageReady(() => {
   const info = rt.windows.current().info as { guidanceId?: unknown } | null;
   const topicId = text(info?.guidanceId);
   (document.querySelector(".bar .title") as HTMLElement).textContent = topicLabel(topicId);

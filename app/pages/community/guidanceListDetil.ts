@@ -17,8 +17,8 @@ import {
 } from "../../guidance/guide.js";
 import { bindTabs } from "../../guidance/tabs.js";
 import { byId, el } from "../../kit/dom.js";
+import { pageReady } from "../../kit/page.js";
 import { enablePreview } from "../../kit/preview.js";
-import { storage } from "../../lib/common.js";
 import { settings } from "../../lib/settings.js";
 
 const rt = getRuntime();
@@ -71,8 +71,7 @@ function show(detail: GuidanceDetail): void {
 }
 
 bindTabs([...byId("tabs").querySelectorAll("button")], [...byId("panels").children] as HTMLElement[]);
-rt.ready(() => {
-  storage.init();
+pageReady(() => {
   enablePreview(byId("flow"));
   const info = rt.windows.current().info as { guidanceid?: unknown; guidanceListId?: unknown } | null;
   void import("../../guidance/guidanceDetilData.json").then((m) => {

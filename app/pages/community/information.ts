@@ -4,6 +4,7 @@
 import { getRuntime } from "../../../runtime/client.js";
 import { startResidentForm } from "../../community/resident/form.js";
 import { TAB_OWN } from "../../community/resident/variants.js";
+import { pageReady } from "../../kit/page.js";
 
-getRuntime().ready(() => getRuntime().pageStore.clear());
+pageReady(() => getRuntime().pageStore.clear());
 startResidentForm(TAB_OWN);

@@ -6,6 +6,7 @@ import { dialLink } from "../../community/dial.js";
 import { byId, el } from "../../kit/dom.js";
 import { init } from "../../kit/kit.js";
 import { pageReady } from "../../kit/page.js";
+import type { SessionRecord } from "../../lib/common.js";
 import { closeSoftKeyboard, publushTimeDilaogstart2, request } from "../../lib/common.js";
 import { settings } from "../../lib/settings.js";
 import { choosePhotoSource, compressCopy, pickPictures, takePicture } from "../../media/photos.js";
@@ -29,75 +30,90 @@ interface OptionRow {
   key: string;
 }
 
+const rows: OptionRow[] = [];
+let communityId = "";
+let viewer: SessionRecord;
+let optionsBox: HTMLElement;
+let pictureSwitch: HTMLInputElement;
+let deadline: HTMLElement;
+let isPublic: HTMLInputElement;
+let isPermission: HTMLInputElement;
+let submit: HTMLButtonElement;
+
 pageReady((session) => {
-  const communityId = text(rt.pageStore.getItem("c_communityId"));
-  const rows: OptionRow[] = [];
-  const optionsBox = byId("options");
-  const pictureSwitch = byId<HTMLInputElement>("pictureSwitch");
-  const deadline = byId("deadline");
-  const isPublic = byId<HTMLInputElement>("public");
-  const isPermission = byId<HTMLInputElement>("permission");
-  const submit = byId<HTMLButtonElement>("submit");
+  viewer = session;
+  communityId = text(rt.pageStore.getItem("c_communityId"));
+  optionsBox = byId("options");
+  pictureSwitch = byId<HTMLInputElement>("pictureSwitch");
+  deadline = byId("deadline");
+  isPublic = byId<HTMLInputElement>("public");
+  isPermission = byId<HTMLInputElement>("permission");
+  submit = byId<HTMLButtonElement>("submit");
   document.documentElement.classList.add("no-scrollbar");
   byId("servicePhone").append(dialLink(settings().customerServicePhone));
+  bindOptions();
+  bindDeadlineAndKind();
+  submit.addEventListener("click", send);
+});
 
-  // ------------------------------------------------------------ option rows
+// ------------------------------------------------------------ option rows
 
-  function upload(row: OptionRow, file: string): void {
-    rt.dialogs.showWaiting("上传中...");
-    const key = objectKey(KEY_PREFIX.community, "jpeg");
-    SignedUpload(file, key, (status) => {
-      rt.dialogs.closeWaiting();
-      if (!rows.includes(row)) return;
-      if (uploadSucceeded(status)) row.key = key;
-      else rt.dialogs.toast("上传失败");
+function upload(row: OptionRow, file: string): void {
+  rt.dialogs.showWaiting("上传中...");
+  const key = objectKey(KEY_PREFIX.community, "jpeg");
+  SignedUpload(file, key, (status) => {
+    rt.dialogs.closeWaiting();
+    if (!rows.includes(row)) return;
+    if (uploadSucceeded(status)) row.key = key;
+    else rt.dialogs.toast("上传失败");
+  });
+}
+
+function showPreview(row: OptionRow, path: string): void {
+  const img = el("img", { class: "vote-preview", alt: "" });
+  img.src = rt.files.displayURL(path);
+  row.button.replaceChildren(img);
+  row.key = "";
+  compressCopy(
+    path,
+    COPY,
+    (copy) => upload(row, copy),
+    () => rt.dialogs.toast("上传失败"),
+  );
+}
+
+function choosePicture(row: OptionRow): void {
+  if (row.key) {
+    rt.dialogs.toast("最多只能上传1张图片");
+    return;
+  }
+  choosePhotoSource(
+    () => takePicture((shot) => showPreview(row, shot)),
+    () => pickPictures({ maximum: 1, maxedText: "最多只能选择1张图片" }, (paths) => showPreview(row, paths[0])),
+  );
+}
+
+function addRow(removable: boolean): void {
+  const input = el("input", { class: "vote-input", maxlength: "30", placeholder: "输入选项(30个字以内)" });
+  const button = el("button", { type: "button", class: "vote-picture" }, removable ? "添加图文" : "添加图片");
+  button.hidden = !pictureSwitch.checked;
+  const element = el("div", "vote-option-row");
+  const row: OptionRow = { element, input, button, key: "" };
+  if (removable) {
+    const remove = el("button", { type: "button", class: "vote-remove", "aria-label": "删除选项" }, "−");
+    remove.addEventListener("click", () => {
+      rows.splice(rows.indexOf(row), 1);
+      element.remove();
     });
+    element.append(remove);
   }
+  element.append(input, button);
+  button.addEventListener("click", () => choosePicture(row));
+  rows.push(row);
+  optionsBox.append(element);
+}
 
-  function showPreview(row: OptionRow, path: string): void {
-    const img = el("img", { class: "vote-preview", alt: "" });
-    img.src = rt.files.displayURL(path);
-    row.button.replaceChildren(img);
-    row.key = "";
-    compressCopy(
-      path,
-      COPY,
-      (copy) => upload(row, copy),
-      () => rt.dialogs.toast("上传失败"),
-    );
-  }
-
-  function choosePicture(row: OptionRow): void {
-    if (row.key) {
-      rt.dialogs.toast("最多只能上传1张图片");
-      return;
-    }
-    choosePhotoSource(
-      () => takePicture((shot) => showPreview(row, shot)),
-      () => pickPictures({ maximum: 1, maxedText: "最多只能选择1张图片" }, (paths) => showPreview(row, paths[0])),
-    );
-  }
-
-  function addRow(removable: boolean): void {
-    const input = el("input", { class: "vote-input", maxlength: "30", placeholder: "输入选项(30个字以内)" });
-    const button = el("button", { type: "button", class: "vote-picture" }, removable ? "添加图文" : "添加图片");
-    button.hidden = !pictureSwitch.checked;
-    const element = el("div", "vote-option-row");
-    const row: OptionRow = { element, input, button, key: "" };
-    if (removable) {
-      const remove = el("button", { type: "button", class: "vote-remove", "aria-label": "删除选项" }, "−");
-      remove.addEventListener("click", () => {
-        rows.splice(rows.indexOf(row), 1);
-        element.remove();
-      });
-      element.append(remove);
-    }
-    element.append(input, button);
-    button.addEventListener("click", () => choosePicture(row));
-    rows.push(row);
-    optionsBox.append(element);
-  }
-
+function bindOptions(): void {
   addRow(false);
   addRow(false);
   byId("addOption").addEventListener("click", () => {
@@ -110,51 +126,60 @@ pageReady((session) => {
   pictureSwitch.addEventListener("change", () => {
     for (const row of rows) row.button.hidden = !pictureSwitch.checked;
   });
+}
 
-  // ------------------------------------------------------------ deadline and kind
+// ------------------------------------------------------------ deadline and kind
 
+function setKind(permission: boolean): void {
+  isPermission.checked = permission;
+  isPublic.checked = !permission;
+  byId("permissionChoices").hidden = !permission;
+}
+
+function bindDeadlineAndKind(): void {
   deadline.addEventListener("click", () => {
     closeSoftKeyboard();
     publushTimeDilaogstart2(deadline);
   });
-  const setKind = (permission: boolean) => {
-    isPermission.checked = permission;
-    isPublic.checked = !permission;
-    byId("permissionChoices").hidden = !permission;
-  };
   isPublic.addEventListener("change", () => setKind(!isPublic.checked));
   isPermission.addEventListener("change", () => setKind(isPermission.checked));
+}
 
-  // ------------------------------------------------------------ sending
+// ------------------------------------------------------------ sending
 
-  submit.addEventListener("click", () => {
-    if (submit.disabled) return;
-    const title = byId<HTMLInputElement>("title").value;
-    if (title === "") return rt.dialogs.toast("请输入标题内容");
-    const endTime = text(deadline.textContent);
-    if (endTime === NO_DEADLINE) return rt.dialogs.toast("请选择截止时间");
-    submit.disabled = true;
-    request(
-      "/Community/insertVote",
-      {
-        title,
-        content: byId<HTMLInputElement>("content").value,
-        c_communityId: communityId,
-        userId: text(session.id),
-        ranges: isPermission.checked ? 1 : 0,
-        endTime,
-        voteOptions: JSON.stringify(rows.map((r) => ({ content: r.input.value, image: r.key }))),
-        token: text(session.token),
-      },
-      (reply) => {
-        submit.disabled = false;
-        if (reply.code !== 200) {
-          rt.dialogs.toast("未知错误,请稍后再试");
-          return;
-        }
-        rt.dialogs.toast("发布成功");
-        setTimeout(() => rt.windows.back(), 200);
-      },
-    );
-  });
-});
+function send(): void {
+  if (submit.disabled) return;
+  const title = byId<HTMLInputElement>("title").value;
+  if (title === "") {
+    rt.dialogs.toast("请输入标题内容");
+    return;
+  }
+  const endTime = text(deadline.textContent);
+  if (endTime === NO_DEADLINE) {
+    rt.dialogs.toast("请选择截止时间");
+    return;
+  }
+  submit.disabled = true;
+  request(
+    "/Community/insertVote",
+    {
+      title,
+      content: byId<HTMLInputElement>("content").value,
+      c_communityId: communityId,
+      userId: text(viewer.id),
+      ranges: isPermission.checked ? 1 : 0,
+      endTime,
+      voteOptions: JSON.stringify(rows.map((r) => ({ content: r.input.value, image: r.key }))),
+      token: text(viewer.token),
+    },
+    (reply) => {
+      submit.disabled = false;
+      if (reply.code !== 200) {
+        rt.dialogs.toast("未知错误,请稍后再试");
+        return;
+      }
+      rt.dialogs.toast("发布成功");
+      setTimeout(() => rt.windows.back(), 200);
+    },
+  );
+}

@@ -6,7 +6,9 @@ import { getRuntime } from "../../../runtime/client.js";
 import { getbanner } from "../../community/banner.js";
 import { HUB_ROWS, HUB_TILES, type HubEntry, hasRecord, hubGate, seesEntry } from "../../community/hub.js";
 import { openCommunityPage } from "../../community/open.js";
-import { loginExpired, requestGet, storage, storageUser } from "../../lib/common.js";
+import { byId } from "../../kit/dom.js";
+import { pageReady } from "../../kit/page.js";
+import { loginExpired, requestGet, storageUser } from "../../lib/common.js";
 
 const rt = getRuntime();
 
@@ -14,9 +16,9 @@ const rt = getRuntime();
 const RECORD_DELAY_MS = 200;
 const CLOSE_DELAY_MS = 100;
 
-const tiles = document.getElementById("tiles") as HTMLElement;
-const rows = document.getElementById("rows") as HTMLElement;
-const banner = document.getElementById("banner") as HTMLElement;
+const tiles = byId("tiles");
+const rows = byId("rows");
+const banner = byId("banner");
 
 /** The role once `userInfo` has answered 200; null before and after any other answer. */
 let role: number | null = null;
@@ -99,7 +101,6 @@ function gateWhenBothIn(): { roleIn(): void; recordIn(record: boolean): void } {
 }
 
 function start(): void {
-  storage.init();
   const token = String(storageUser?.token ?? "");
   const userId = storageUser?.id ?? "";
   const gate = gateWhenBothIn();
@@ -134,4 +135,4 @@ function start(): void {
 drawTiles();
 // Whatever page went back, the hub starts over: role, banners and record afresh.
 document.addEventListener("goback", () => rt.windows.current().reload());
-rt.ready(start);
+pageReady(start);

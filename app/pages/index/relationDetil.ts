@@ -5,13 +5,14 @@
 // brought the request's id (the first reply's id key); a stored rating locks the stars.
 import { getRuntime } from "../../../runtime/client.js";
 import { showDialLink } from "../../community/dial.js";
-import { hubTableOf, isRentReminder } from "../../feedback/codes.js";
+import { type HubTable, hubTableOf, isRentReminder } from "../../feedback/codes.js";
 import { levelOfFraction, NOT_RATED, RATING_LEVELS, type RatingLevel, starColours } from "../../feedback/rating.js";
 import { entriesOf, photoAddress, replyPhoto, replyTime, shownTime } from "../../feedback/texts.js";
 import { byId } from "../../kit/dom.js";
+import { pageReady } from "../../kit/page.js";
 import { enablePreview } from "../../kit/preview.js";
 import { alertTip, replyText } from "../../kit/reply.js";
-import { appUI, request, requestGet, storage, storageUser } from "../../lib/common.js";
+import { appUI, request, requestGet, storageUser } from "../../lib/common.js";
 
 const rt = getRuntime();
 const CHECK_DELAY_MS = 500;
@@ -74,13 +75,22 @@ function lock(fraction: unknown): void {
   showLevel(levelOfFraction(fraction));
 }
 
+let info: Record<string, unknown> = {};
+let tableName = "";
+let token = "";
+let userId: unknown = "";
+// The check waits for both the delay and the request's id.
+let eventsId = "";
+let due = false;
+let checked = false;
+
 function start(): void {
-  const info = (rt.windows.current().info ?? {}) as Record<string, unknown>;
+  info = (rt.windows.current().info ?? {}) as Record<string, unknown>;
   const id = text(info.Ids);
-  const tableName = text(info.names);
+  tableName = text(info.names);
   const table = hubTableOf(tableName);
-  const token = text(storageUser?.token);
-  const userId = storageUser?.id ?? "";
+  token = text(storageUser?.token);
+  userId = storageUser?.id ?? "";
 
   byId("requestTime").textContent = shownTime(info.timess);
   const photo = photoAddress(info.imgUrl);
@@ -89,48 +99,11 @@ function start(): void {
   if (photo) (photoBox.querySelector("img") as HTMLImageElement).src = photo;
   byId("requestText").textContent = text(info.content);
 
-  // The check waits for both the delay and the request's id.
-  let eventsId = "";
-  let due = false;
-  let checked = false;
-  const check = () => {
-    if (checked || !due || !eventsId) return;
-    checked = true;
-    requestGet("/residentInformation/getCommunityEvaluate", { mobile: 1, eventsId, tableName, token }, (reply) => {
-      if (reply.code !== 200) {
-        rt.dialogs.toast(replyText(reply));
-        return;
-      }
-      const data = reply.data;
-      const entry = Array.isArray(data) ? entriesOf(data)[0] : data && typeof data === "object" ? data : undefined;
-      if (entry) lock((entry as Record<string, unknown>).fraction);
-    });
-  };
   setTimeout(() => {
     due = true;
     check();
   }, CHECK_DELAY_MS);
-
-  rateButton.addEventListener("click", () => {
-    if (locked) return;
-    if (!chosen) {
-      alertTip("请评价本次服务");
-      return;
-    }
-    appUI.setDisabled(rateButton);
-    request(
-      "/residentInformation/insertCommunityEvaluate",
-      { mobile: 1, fraction: chosen.fraction, eventsId, tableName, userId, token },
-      (reply) => {
-        appUI.removeDisabled(rateButton);
-        if (reply.code === 200) {
-          alertTip("评价成功", () => setTimeout(() => rt.windows.current().close(), BACK_DELAY_MS));
-        } else {
-          rt.dialogs.toast(replyText(reply));
-        }
-      },
-    );
-  });
+  rateButton.addEventListener("click", rate);
 
   if (!table) return;
   requestGet(table.repliesPath, { mobile: 1, messageType: 2, [table.idKey]: id, userId, token }, (reply) => {
@@ -138,28 +111,65 @@ function start(): void {
       rt.dialogs.toast(replyText(reply));
       return;
     }
-    const replies = entriesOf(reply.data);
-    eventsId = text(replies[0]?.[table.idKey]);
-    const title = document.querySelector(".bar .title") as HTMLElement;
-    if (table.tableName === "quickspot" && isRentReminder(info.type)) {
-      title.textContent = "租户房屋到期";
-      byId("tenantName").textContent = text(info.username);
-      showDialLink(byId("tenantPhone"), info.phone);
-      byId("tenantText").textContent = text(info.content);
-      byId("tenant").hidden = false;
-    } else {
-      title.textContent = "我发布的反馈回复";
-      fillSlot(byId("reply1"), replies[0]);
-      fillSlot(byId("reply2"), replies[1]);
-      byId("main").hidden = false;
-      byId("rating").hidden = !(replies.length >= 2 && eventsId);
-    }
+    showReplies(table, entriesOf(reply.data));
     check();
   });
 }
 
-rt.ready(() => {
+function check(): void {
+  if (checked || !due || !eventsId) return;
+  checked = true;
+  requestGet("/residentInformation/getCommunityEvaluate", { mobile: 1, eventsId, tableName, token }, (reply) => {
+    if (reply.code !== 200) {
+      rt.dialogs.toast(replyText(reply));
+      return;
+    }
+    const data = reply.data;
+    const entry = Array.isArray(data) ? entriesOf(data)[0] : data && typeof data === "object" ? data : undefined;
+    if (entry) lock((entry as Record<string, unknown>).fraction);
+  });
+}
+
+function rate(): void {
+  if (locked) return;
+  if (!chosen) {
+    alertTip("请评价本次服务");
+    return;
+  }
+  appUI.setDisabled(rateButton);
+  request(
+    "/residentInformation/insertCommunityEvaluate",
+    { mobile: 1, fraction: chosen.fraction, eventsId, tableName, userId, token },
+    (reply) => {
+      appUI.removeDisabled(rateButton);
+      if (reply.code === 200) {
+        alertTip("评价成功", () => setTimeout(() => rt.windows.current().close(), BACK_DELAY_MS));
+      } else {
+        rt.dialogs.toast(replyText(reply));
+      }
+    },
+  );
+}
+
+function showReplies(table: HubTable, replies: Record<string, unknown>[]): void {
+  eventsId = text(replies[0]?.[table.idKey]);
+  const title = document.querySelector(".bar .title") as HTMLElement;
+  if (table.tableName === "quickspot" && isRentReminder(info.type)) {
+    title.textContent = "租户房屋到期";
+    byId("tenantName").textContent = text(info.username);
+    showDialLink(byId("tenantPhone"), info.phone);
+    byId("tenantText").textContent = text(info.content);
+    byId("tenant").hidden = false;
+  } else {
+    title.textContent = "我发布的反馈回复";
+    fillSlot(byId("reply1"), replies[0]);
+    fillSlot(byId("reply2"), replies[1]);
+    byId("main").hidden = false;
+    byId("rating").hidden = !(replies.length >= 2 && eventsId);
+  }
+}
+
+pageReady(() => {
   enablePreview();
-  storage.init();
   start();
 });
