@@ -30,6 +30,7 @@ import { BUILT_IN_BANNERS, bannerSlides, settingsWrites } from "../../home/homeI
 import { loopLayout, mountCarousel } from "../../kit/carousel.js";
 import { byId, el } from "../../kit/dom.js";
 import { mountMarquee } from "../../kit/marquee.js";
+import { pageReady } from "../../kit/page.js";
 import { openConfirmPopover } from "../../kit/popover.js";
 import { enablePreview } from "../../kit/preview.js";
 import {
@@ -42,7 +43,6 @@ import {
   requestGet,
   requireLogin,
   reverseGeocode,
-  storage,
   storageUser,
 } from "../../lib/common.js";
 import { pagesRootOf, pageUrlFor } from "../../lib/nav.js";
@@ -667,11 +667,10 @@ document.addEventListener("goback", () => {
 // The update mask takes no touch moves.
 byId("div1").addEventListener("touchmove", (e) => e.preventDefault(), { passive: false });
 
-rt.ready(() => {
+pageReady(() => {
   list = createPagedList({ foot: byId("listFoot"), onPullDown: reload, onPullUp, look: "circleOnAndroid" });
   enablePreview();
   rt.dialogs.closeWaiting();
-  storage.init();
 
   loadData();
   checkversion();
