@@ -1,8 +1,9 @@
 // 便民服务电话: the fixed directory of public-service numbers, each dialled on a tap.
 import { dialLink } from "../../community/dial.js";
 import { SERVICE_PHONES } from "../../community/servephone.js";
+import { byId } from "../../kit/dom.js";
 
-const place = document.getElementById("directory") as HTMLElement;
+const place = byId("directory");
 for (const group of SERVICE_PHONES) {
   const title = document.createElement("h2");
   title.className = "phone-group";
