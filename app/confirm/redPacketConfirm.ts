@@ -48,18 +48,20 @@ function headOf(): string {
   return typeof url === "string" && url.trim() !== "" && url !== "null" ? url : DEFAULT_HEAD;
 }
 
-export function redPacketConfirm(info: ConfirmInfo): void {
-  const { userId, token } = session();
-  let title = PUBLISHER_TITLE;
-  let income: unknown;
-  let publisher: boolean | null = null;
-  let pending = 2;
-  const settled = () => {
-    pending -= 1;
-    if (pending === 0) title = shareTitle(publisher, income);
-  };
+/** The share title of one card, composed once both reads are in. */
+interface TitleState {
+  title: string;
+  income: unknown;
+  publisher: boolean | null;
+  pending: number;
+}
 
-  pullDown(false);
+function settled(state: TitleState): void {
+  state.pending -= 1;
+  if (state.pending === 0) state.title = shareTitle(state.publisher, state.income);
+}
+
+function headImage(): HTMLImageElement {
   const head = document.createElement("img");
   head.className = "cf-head";
   head.alt = "";
@@ -67,64 +69,97 @@ export function redPacketConfirm(info: ConfirmInfo): void {
   head.addEventListener("error", () => {
     if (!head.src.endsWith(DEFAULT_HEAD.replace(/^(\.\.\/)+/, ""))) head.src = DEFAULT_HEAD;
   });
+  return head;
+}
+
+function closeMarkButton(): HTMLButtonElement {
   const closeMark = document.createElement("button");
   closeMark.type = "button";
   closeMark.className = "cf-close";
   closeMark.setAttribute("aria-label", "关闭");
   closeMark.textContent = "×";
+  return closeMark;
+}
 
-  const claim = (panel: ConfirmPanel) =>
-    answer(
-      "/orders/receive",
-      {
-        id: info.id,
-        tipType: info.tipType,
-        orderId: info.orderId,
-        taskId: text(info.taskId),
-        redMoney: info.redMoney,
-        state: 4,
-      },
-      (reply) => {
-        pullDown(true);
-        if (reply.code !== 200) {
-          toast("领取失败");
-          return;
-        }
-        alert("领取成功", "提示");
-        panel.close();
-      },
-    );
+function claim(info: ConfirmInfo, panel: ConfirmPanel): void {
+  answer(
+    "/orders/receive",
+    {
+      id: info.id,
+      tipType: info.tipType,
+      orderId: info.orderId,
+      taskId: text(info.taskId),
+      redMoney: info.redMoney,
+      state: 4,
+    },
+    (reply) => {
+      pullDown(true);
+      if (reply.code !== 200) {
+        toast("领取失败");
+        return;
+      }
+      alert("领取成功", "提示");
+      panel.close();
+    },
+  );
+}
 
-  const share = (panel: ConfirmPanel) =>
-    lookUpWeixin((service) =>
-      getRuntime().dialogs.actionSheet({ cancel: "取消", buttons: [{ title: "分享到微信朋友圈" }] }, (index) => {
-        if (index !== 1) return;
-        shareThrough(
-          service,
-          {
-            href: `${hostOf("webServer")}/download.html`,
-            thumbs: [`${hostOf("serverHost")}/kwbn/assets/images/kw_logo.png`],
-            title,
-            scene: "WXSceneTimeline",
-          },
-          () => claim(panel),
-        );
-      }),
-    );
+function share(info: ConfirmInfo, state: TitleState, panel: ConfirmPanel): void {
+  lookUpWeixin((service) =>
+    getRuntime().dialogs.actionSheet({ cancel: "取消", buttons: [{ title: "分享到微信朋友圈" }] }, (index) => {
+      if (index !== 1) return;
+      shareThrough(
+        service,
+        {
+          href: `${hostOf("webServer")}/download.html`,
+          thumbs: [`${hostOf("serverHost")}/kwbn/assets/images/kw_logo.png`],
+          title: state.title,
+          scene: "WXSceneTimeline",
+        },
+        () => claim(info, panel),
+      );
+    }),
+  );
+}
 
-  const decline = (panel: ConfirmPanel) =>
-    ask("确定取消分享红包吗？", ["否", "是"], "是", () =>
-      answer("/tasks/cancleConfirm", { id: info.id, tipType: info.tipType, state: 5 }, (reply) => {
-        pullDown(true);
-        if (reply.code !== 200) {
-          toast("取消失败");
-          return;
-        }
-        toast("取消成功");
-        panel.close();
-      }),
-    );
+function decline(info: ConfirmInfo, panel: ConfirmPanel): void {
+  ask("确定取消分享红包吗？", ["否", "是"], "是", () =>
+    answer("/tasks/cancleConfirm", { id: info.id, tipType: info.tipType, state: 5 }, (reply) => {
+      pullDown(true);
+      if (reply.code !== 200) {
+        toast("取消失败");
+        return;
+      }
+      toast("取消成功");
+      panel.close();
+    }),
+  );
+}
 
+/** Both reads at once: the task's income and the order's publisher. */
+function readTitle(info: ConfirmInfo, state: TitleState): void {
+  const { userId, token } = session();
+  requestGet("/tasks/byId", { token, id: text(info.taskId) }, (reply) => {
+    toast(msgOf(reply));
+    if (reply.code === 200) state.income = (reply.data as { income?: unknown } | null)?.income;
+    settled(state);
+  });
+  requestGet("/orders/byId", { id: text(info.orderId), token }, (reply) => {
+    toast(msgOf(reply));
+    closeWaiting();
+    if (reply.code === 200) {
+      const pusherId = (reply.data as { pusherId?: unknown } | null)?.pusherId;
+      state.publisher = pusherId !== undefined && pusherId !== null && String(pusherId) === userId;
+    }
+    settled(state);
+  });
+}
+
+export function redPacketConfirm(info: ConfirmInfo): void {
+  const state: TitleState = { title: PUBLISHER_TITLE, income: undefined, publisher: null, pending: 2 };
+  pullDown(false);
+  const head = headImage();
+  const closeMark = closeMarkButton();
   const panel = openConfirmPanel({
     dialog: "redPacketConfirm",
     look: "card",
@@ -135,8 +170,8 @@ export function redPacketConfirm(info: ConfirmInfo): void {
       line("分享朋友圈成功后可领取", textEl("strong", "cf-money", `${fenToYuanPlain(info.redMoney)}元`)),
     ],
     buttons: [
-      { label: "分享朋友圈领红包", id: "redShare", primary: true, onTap: share },
-      { label: "取消", id: "redCancel", onTap: decline },
+      { label: "分享朋友圈领红包", id: "redShare", primary: true, onTap: (p) => share(info, state, p) },
+      { label: "取消", id: "redCancel", onTap: (p) => decline(info, p) },
     ],
     backdrop: "swallow",
   });
@@ -144,19 +179,5 @@ export function redPacketConfirm(info: ConfirmInfo): void {
     panel.close();
     pullDown(true);
   });
-
-  requestGet("/tasks/byId", { token, id: text(info.taskId) }, (reply) => {
-    toast(msgOf(reply));
-    if (reply.code === 200) income = (reply.data as { income?: unknown } | null)?.income;
-    settled();
-  });
-  requestGet("/orders/byId", { id: text(info.orderId), token }, (reply) => {
-    toast(msgOf(reply));
-    closeWaiting();
-    if (reply.code === 200) {
-      const pusherId = (reply.data as { pusherId?: unknown } | null)?.pusherId;
-      publisher = pusherId !== undefined && pusherId !== null && String(pusherId) === userId;
-    }
-    settled();
-  });
+  readTitle(info, state);
 }

@@ -184,130 +184,149 @@ interface Main {
   keepBar?: boolean;
 }
 
-export function decideFooter(input: FooterInput): Footer {
-  const { record, now } = input;
-  const orderType = codeOf(record.orderType);
-  const footer = prepared(orderType);
-  const flags = timeFlags(record, now);
-  if (!flags) return footer;
+/** What the table rules read and the footer they write. */
+interface Decision {
+  input: FooterInput;
+  footer: Footer;
+  flags: NonNullable<ReturnType<typeof timeFlags>>;
+  orderId: string;
+  state: number | undefined;
+  taskstate: number | undefined;
+}
 
-  const orderId = text(record.id);
-  const state = codeOf(record.state);
-  const taskstate = codeOf(input.taskstate);
-
-  const setMain = (main: Main) => {
-    footer.scendbutton = {
-      shown: true,
-      text: main.text,
-      enabled: main.action !== undefined,
-      ...(main.action
-        ? {
-            action: main.action,
-            id: main.action === "giveup" || main.action === "paydamange" ? text(input.taskId) : orderId,
-          }
-        : {}),
-      ...(main.full ? { width: "full" as const } : main.wide ? { width: "wide" as const } : {}),
-    };
-    if (!main.keepBar) footer.choosepeo = hidden();
+function setMain(d: Decision, main: Main): void {
+  d.footer.scendbutton = {
+    shown: true,
+    text: main.text,
+    enabled: main.action !== undefined,
+    ...(main.action
+      ? {
+          action: main.action,
+          id: main.action === "giveup" || main.action === "paydamange" ? text(d.input.taskId) : d.orderId,
+        }
+      : {}),
+    ...(main.full ? { width: "full" as const } : main.wide ? { width: "wide" as const } : {}),
   };
-  const setLeft = (button: Omit<FooterButton, "shown">) => {
-    footer.firstbutton = { shown: true, ...button };
-  };
-  const refuse = (isrefuse: 1 | 2) =>
-    setLeft({
-      text: isrefuse === 1 ? "终止任务" : "停止任务",
-      enabled: true,
-      action: "refuseperson",
-      id: orderId,
-      isrefuse,
-    });
+  if (!main.keepBar) d.footer.choosepeo = hidden();
+}
 
-  if (isOwnRecord(record, input.userId)) {
-    const running = state === 2;
-    const { isdel, isrefuse, iscomplete, cancelBlocked } = flags;
-    if (orderType === 2) {
-      // Table A: contract orders.
-      if (state === 0) {
-        setLeft({ text: "修改订单", enabled: true, action: "changeorder", id: orderId });
-        const chosen = Number(record.selectedNum) > 0;
-        if (!chosen) setMain({ text: "请先选择申请人" });
-        else if (codeOf(record.contractorState) === 2)
-          setMain({ text: "立即付款", action: "payfirstbutton", full: true });
-        else setMain({ text: "请先确认申请人" });
-      } else if (state === 1) {
-        setMain({ text: "包工发布中", full: true });
-      } else if (running && isrefuse === 3) {
-        if (iscomplete === 2) {
-          setLeft({ text: "不可踢除", enabled: false });
-          setMain({ text: "不可取消" });
-        } else if (isdel === 1) {
-          setMain({ text: "完成任务", action: "complete", full: true });
-        }
-      }
-      // In the terminate and stop windows a contract order offers nothing.
-    } else if (orderType === 7) {
-      // Table B: day packages; no early completion and no stop action.
-      if (state === 0) setMain({ text: "立即付款", action: "payfirstbutton", full: true });
-      else if (state === 1) setMain({ text: "订单发布中", full: true, keepBar: true });
-      else if (running) {
-        if (isdel === 2) setMain({ text: "雨休", action: "downorder", full: true });
-        else if (iscomplete === 1) setMain({ text: "完成任务", action: "complete", full: true });
-        else if (isrefuse === 3) {
-          setMain(cancelBlocked ? { text: "无法取消", full: true } : { text: "雨休", action: "downorder", full: true });
-        } else if (isrefuse === 1) {
-          refuse(1);
-          setMain({ text: "不可取消" });
-        } else {
-          setMain({ text: "无法取消", full: true });
-        }
-      }
-    } else {
-      // Table C: day work, transport and every other kind.
-      if (state === 0) setMain({ text: "立即付款", action: "payfirstbutton", full: true });
-      else if (state === 1) setMain({ text: "订单发布中", full: true, keepBar: true });
-      else if (running) {
-        if (isdel === 2) setMain({ text: "雨休", action: "downorder", full: true });
-        else if (iscomplete === 1) setMain({ text: "完成任务", action: "complete", full: true });
-        else {
-          if (isrefuse === 3) setMain(cancelBlocked ? { text: "无法取消" } : { text: "雨休", action: "downorder" });
-          else {
-            refuse(isrefuse);
-            setMain({ text: "不可取消" });
-          }
-          if (flags.isnowcomplete === 1 && flags.isendcomplete === 1) {
-            footer.nowcompletebutton = {
-              shown: true,
-              text: "提前完成任务",
-              enabled: true,
-              action: "nowcomplete",
-              id: orderId,
-            };
-          }
-        }
-      }
+function setLeft(d: Decision, button: Omit<FooterButton, "shown">): void {
+  d.footer.firstbutton = { shown: true, ...button };
+}
+
+function refuse(d: Decision, isrefuse: 1 | 2): void {
+  setLeft(d, {
+    text: isrefuse === 1 ? "终止任务" : "停止任务",
+    enabled: true,
+    action: "refuseperson",
+    id: d.orderId,
+    isrefuse,
+  });
+}
+
+/** Table A: the employer's contract orders. */
+function ownContract(d: Decision): void {
+  const { state, orderId, input } = d;
+  const { isdel, isrefuse, iscomplete } = d.flags;
+  if (state === 0) {
+    setLeft(d, { text: "修改订单", enabled: true, action: "changeorder", id: orderId });
+    const chosen = Number(input.record.selectedNum) > 0;
+    if (!chosen) setMain(d, { text: "请先选择申请人" });
+    else if (codeOf(input.record.contractorState) === 2)
+      setMain(d, { text: "立即付款", action: "payfirstbutton", full: true });
+    else setMain(d, { text: "请先确认申请人" });
+  } else if (state === 1) {
+    setMain(d, { text: "包工发布中", full: true });
+  } else if (state === 2 && isrefuse === 3) {
+    if (iscomplete === 2) {
+      setLeft(d, { text: "不可踢除", enabled: false });
+      setMain(d, { text: "不可取消" });
+    } else if (isdel === 1) {
+      setMain(d, { text: "完成任务", action: "complete", full: true });
     }
-  } else if (orderType === 2) {
-    // Table D, contract orders, by the task code the row passed.
-    if (taskstate === 0 || taskstate === 1) setMain({ text: "取消申请", action: "giveup", full: true });
-    else if (taskstate === 2) setMain({ text: "任务审核中", full: true });
-    else if (taskstate === 3) setMain({ text: "任务进行中", full: true });
-  } else if (taskstate === 0) {
-    setLeft({ text: "取消申请", enabled: true, action: "giveup", id: text(input.taskId) });
-    setMain({ text: "支付违约金", action: "paydamange", wide: true });
-  } else if (taskstate === 1) {
-    setMain({ text: "取消申请", action: "giveup", full: true });
-  } else if (taskstate === 3 || taskstate === 5) {
-    setMain({ text: "无法取消", full: true });
   }
+  // In the terminate and stop windows a contract order offers nothing.
+}
 
-  // Table E: the codes that end an order or a task win, in this order.
-  const closed = (label: string) => setMain({ text: label, full: true });
+/** Table B: the employer's day packages; no early completion and no stop action. */
+function ownDayPackage(d: Decision): void {
+  const { state } = d;
+  const { isdel, isrefuse, iscomplete, cancelBlocked } = d.flags;
+  if (state === 0) setMain(d, { text: "立即付款", action: "payfirstbutton", full: true });
+  else if (state === 1) setMain(d, { text: "订单发布中", full: true, keepBar: true });
+  else if (state === 2) {
+    if (isdel === 2) setMain(d, { text: "雨休", action: "downorder", full: true });
+    else if (iscomplete === 1) setMain(d, { text: "完成任务", action: "complete", full: true });
+    else if (isrefuse === 3) {
+      setMain(d, cancelBlocked ? { text: "无法取消", full: true } : { text: "雨休", action: "downorder", full: true });
+    } else if (isrefuse === 1) {
+      refuse(d, 1);
+      setMain(d, { text: "不可取消" });
+    } else {
+      setMain(d, { text: "无法取消", full: true });
+    }
+  }
+}
+
+/** Table C, a running order past rain and completion: day work, transport and every other kind. */
+function ownOtherRunning(d: Decision): void {
+  const { flags } = d;
+  if (flags.isrefuse === 3)
+    setMain(d, flags.cancelBlocked ? { text: "无法取消" } : { text: "雨休", action: "downorder" });
+  else {
+    refuse(d, flags.isrefuse);
+    setMain(d, { text: "不可取消" });
+  }
+  if (flags.isnowcomplete === 1 && flags.isendcomplete === 1) {
+    d.footer.nowcompletebutton = {
+      shown: true,
+      text: "提前完成任务",
+      enabled: true,
+      action: "nowcomplete",
+      id: d.orderId,
+    };
+  }
+}
+
+/** Table C: the employer's day work, transport and every other kind. */
+function ownOther(d: Decision): void {
+  const { state } = d;
+  if (state === 0) setMain(d, { text: "立即付款", action: "payfirstbutton", full: true });
+  else if (state === 1) setMain(d, { text: "订单发布中", full: true, keepBar: true });
+  else if (state === 2) {
+    if (d.flags.isdel === 2) setMain(d, { text: "雨休", action: "downorder", full: true });
+    else if (d.flags.iscomplete === 1) setMain(d, { text: "完成任务", action: "complete", full: true });
+    else ownOtherRunning(d);
+  }
+}
+
+/** Table D and the worker's other kinds, by the task code the row passed. */
+function workerSide(d: Decision, orderType: number | undefined): void {
+  const { taskstate } = d;
+  if (orderType === 2) {
+    if (taskstate === 0 || taskstate === 1) setMain(d, { text: "取消申请", action: "giveup", full: true });
+    else if (taskstate === 2) setMain(d, { text: "任务审核中", full: true });
+    else if (taskstate === 3) setMain(d, { text: "任务进行中", full: true });
+  } else if (taskstate === 0) {
+    setLeft(d, { text: "取消申请", enabled: true, action: "giveup", id: text(d.input.taskId) });
+    setMain(d, { text: "支付违约金", action: "paydamange", wide: true });
+  } else if (taskstate === 1) {
+    setMain(d, { text: "取消申请", action: "giveup", full: true });
+  } else if (taskstate === 3 || taskstate === 5) {
+    setMain(d, { text: "无法取消", full: true });
+  }
+}
+
+/** Table E: the codes that end an order or a task win, in this order. */
+function closedCodes(d: Decision): void {
+  const { state, taskstate, input } = d;
+  const closed = (label: string) => setMain(d, { text: label, full: true });
   if (state === 3 || taskstate === 4) closed("订单已完成");
   if (taskstate === 5) {
-    const stage = codeOf(record.disputeState);
+    const stage = codeOf(input.record.disputeState);
     if (stage === 3) {
       closed("任务冻结中");
-      setLeft({ text: "申请修改金额", enabled: true, action: "changemoney", id: text(record.taskId) });
+      setLeft(d, { text: "申请修改金额", enabled: true, action: "changemoney", id: text(input.record.taskId) });
     } else if (stage === 1 || stage === 2) closed("任务冻结中");
     else if (stage === 4) closed("纠纷中等待确认");
     else if (stage === 5) closed("纠纷完成");
@@ -315,5 +334,27 @@ export function decideFooter(input: FooterInput): Footer {
   if (state === 5 || taskstate === 6) closed("任务失败");
   if (state === 6 || taskstate === 7) closed("订单失败");
   if (taskstate === 7) closed("订单已取消");
+}
+
+export function decideFooter(input: FooterInput): Footer {
+  const { record, now } = input;
+  const orderType = codeOf(record.orderType);
+  const footer = prepared(orderType);
+  const flags = timeFlags(record, now);
+  if (!flags) return footer;
+  const d: Decision = {
+    input,
+    footer,
+    flags,
+    orderId: text(record.id),
+    state: codeOf(record.state),
+    taskstate: codeOf(input.taskstate),
+  };
+  if (isOwnRecord(record, input.userId)) {
+    if (orderType === 2) ownContract(d);
+    else if (orderType === 7) ownDayPackage(d);
+    else ownOther(d);
+  } else workerSide(d, orderType);
+  closedCodes(d);
   return footer;
 }

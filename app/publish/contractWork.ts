@@ -30,8 +30,14 @@ export function withSeconds(text: string): string {
   return /\d{1,2}:\d{2}:\d{2}$/.test(text) ? text : `${text}:00`;
 }
 
-export function contractForm(options: { keepsLocalFiles: boolean; placeholder: boolean; closeKeyboard: boolean }) {
-  const fields = {
+interface ContractOptions {
+  keepsLocalFiles: boolean;
+  placeholder: boolean;
+  closeKeyboard: boolean;
+}
+
+function contractFields() {
+  return {
     title: byId<HTMLInputElement>("title"),
     industryRow: byId("jobType"),
     workLoad: byId<HTMLInputElement>("workLoad"),
@@ -45,7 +51,12 @@ export function contractForm(options: { keepsLocalFiles: boolean; placeholder: b
     transferAddress: byId<HTMLInputElement>("transferAddress"),
     button: byId("publish"),
   };
-  const state = {
+}
+
+type ContractFields = ReturnType<typeof contractFields>;
+
+function contractState(options: ContractOptions) {
+  return {
     jobType: "" as string | number,
     place: { code: "", name: "" } as Region,
     flags: { isTransfer: FLAG_NO, isLunch: FLAG_NO, isRoom: FLAG_NO, isAscend: FLAG_NO, isProve: FLAG_NO } as Record<
@@ -57,7 +68,12 @@ export function contractForm(options: { keepsLocalFiles: boolean; placeholder: b
       placeholder: options.placeholder,
     }),
   };
+}
 
+type ContractState = ReturnType<typeof contractState>;
+
+/** Binds the pickers and the radios; returns the setters of the radios. */
+function bindContractInputs(fields: ContractFields, state: ContractState, options: ContractOptions) {
   bindListPicker(
     fields.industryRow,
     CONTRACT_INDUSTRIES,
@@ -80,10 +96,18 @@ export function contractForm(options: { keepsLocalFiles: boolean; placeholder: b
     };
     setFlag[flag] = flag === "isTransfer" ? bindTransfer(byId("transferRow"), keep) : bindRadio(flag, keep);
   }
+  return setFlag;
+}
 
+/** The checks both forms make, the commission checks of the new form going in between. */
+function contractChecks(
+  fields: ContractFields,
+  state: ContractState,
+  commission: Check[],
+  transferMissing: (text: string) => boolean,
+): Check[] {
   const shows = (el: HTMLElement, text: string) => (el.textContent ?? "").trim() === text;
-  /** The checks both forms make, the commission checks of the new form going in between. */
-  const checks = (commission: Check[], transferMissing: (text: string) => boolean): Check[] => [
+  return [
     [() => blank(fields.title.value), "请输入标题", "toast"],
     [() => titleLengthWrong(fields.title.value), "标题长度必须为2-12个字", "toast"],
     [() => shows(fields.industryRow, NO_INDUSTRY), "请选择发布任务行业", "toast"],
@@ -98,12 +122,16 @@ export function contractForm(options: { keepsLocalFiles: boolean; placeholder: b
     [() => !ismobileno(fields.pusherPhone.value.trim()), "手机号格式不正确", "toast"],
     [() => state.flags.isTransfer === 1 && transferMissing(fields.transferAddress.value), "请填写接送地址", "alert"],
   ];
+}
 
-  /** The contract write shape from the screen, without `orderType`; `salary` in fen as given. */
-  const body = (
-    listing: { regionId: string; regionName: string },
-    salary: number,
-  ): Omit<ContractWrite, "orderType"> => ({
+/** The contract write shape from the screen, without `orderType`; `salary` in fen as given. */
+function contractBody(
+  fields: ContractFields,
+  state: ContractState,
+  listing: { regionId: string; regionName: string },
+  salary: number,
+): Omit<ContractWrite, "orderType"> {
+  return {
     title: fields.title.value,
     regionId: listing.regionId,
     regionName: listing.regionName,
@@ -128,8 +156,17 @@ export function contractForm(options: { keepsLocalFiles: boolean; placeholder: b
     voiceUrl: state.attachment.voice,
     token: storageUser?.token ?? "",
     imgUrls: state.attachment.imgUrls(),
-  });
+  };
+}
 
+export function contractForm(options: ContractOptions) {
+  const fields = contractFields();
+  const state = contractState(options);
+  const setFlag = bindContractInputs(fields, state, options);
+  const checks = (commission: Check[], transferMissing: (text: string) => boolean) =>
+    contractChecks(fields, state, commission, transferMissing);
+  const body = (listing: { regionId: string; regionName: string }, salary: number) =>
+    contractBody(fields, state, listing, salary);
   return { fields, state, setFlag, checks, body };
 }
 

@@ -11,6 +11,7 @@ import { getRuntime } from "../../runtime/client.js";
 import { passChecks } from "../forms/checks.js";
 import { bindPositionIcon, bindRegionPicker, bindTimeBox, type Region, wholeNumberField } from "../forms/widgets.js";
 import { byId, el } from "../kit/dom.js";
+import { pageReady } from "../kit/page.js";
 import { replyText } from "../kit/reply.js";
 import {
   type ApiReply,
@@ -21,7 +22,6 @@ import {
   publushTimeDilaogstart2,
   request,
   requestGet,
-  storage,
   storageUser,
 } from "../lib/common.js";
 import { yuanLessThan, yuanToFen } from "../lib/money.js";
@@ -80,147 +80,174 @@ function bindIndustryMenu(field: HTMLInputElement, button: HTMLElement, onPick: 
   }
 }
 
-export function startPromotionForm(kind: PromotionKind): void {
-  const rt = getRuntime();
-  rt.ready(() => {
-    storage.init();
-    getLocalPosition();
+// A window holds one form: its kind, its elements and what the user picked live here.
+let kind: PromotionKind;
+let fields: ReturnType<typeof findFields>;
+let type: number | null = null;
+let place: Region | null = null;
+let photos: { keys: string[]; captions: string[] } = { keys: [], captions: [] };
+let localFiles: string[] = [];
 
-    const name = byId<HTMLInputElement>("merchantName");
-    const industry = byId<HTMLInputElement>("industry");
-    const quantity = byId<HTMLInputElement>("quantity");
-    const endTime = document.getElementById("endTime");
-    const describes = byId<HTMLInputElement>("describes");
-    const regionRow = byId("region");
-    const address = document.getElementById("address") as HTMLInputElement | null;
-    const photoRow = byId("photos");
-    const contactName = byId<HTMLInputElement>("contactsName");
-    const contactPhone = byId<HTMLInputElement>("contactsPhone");
-    const button = byId<HTMLButtonElement>("publish");
+function findFields() {
+  return {
+    name: byId<HTMLInputElement>("merchantName"),
+    industry: byId<HTMLInputElement>("industry"),
+    quantity: byId<HTMLInputElement>("quantity"),
+    endTime: document.getElementById("endTime"),
+    describes: byId<HTMLInputElement>("describes"),
+    regionRow: byId("region"),
+    address: document.getElementById("address") as HTMLInputElement | null,
+    photoRow: byId("photos"),
+    contactName: byId<HTMLInputElement>("contactsName"),
+    contactPhone: byId<HTMLInputElement>("contactsPhone"),
+    button: byId<HTMLButtonElement>("publish"),
+  };
+}
 
-    let type: number | null = null;
-    let place: Region | null = null;
-    let photos: { keys: string[]; captions: string[] } = { keys: [], captions: [] };
-    let localFiles: string[] = [];
+function bindPickers(): void {
+  const { industry, regionRow, quantity, endTime } = fields;
+  bindIndustryMenu(industry, byId("industryBtn"), (code) => {
+    type = code;
+  });
+  bindRegionPicker(regionRow, (region) => {
+    place = region;
+  });
+  bindPositionIcon(byId("localAddress"), regionRow, (region) => {
+    place = region;
+  });
+  if (kind.kind === "coupon") wholeNumberField(quantity);
+  if (endTime) bindTimeBox(endTime, publushTimeDilaogstart2);
+}
 
-    const contact = readContact(CONTACT_KEYS.publisher);
-    if (contact.name) contactName.value = contact.name;
-    if (contact.phone) contactPhone.value = contact.phone;
+function openPhotoPage(): void {
+  const { photoRow } = fields;
+  closeSoftKeyboard();
+  if (photos.keys.length > 0) {
+    getRuntime().dialogs.toast(PHOTOS_DONE);
+    return;
+  }
+  openNew(kind.photoPage, { content: photoRow.textContent ?? "", loacalFile: [...localFiles] });
+}
 
-    bindIndustryMenu(industry, byId("industryBtn"), (code) => {
-      type = code;
-    });
-    bindRegionPicker(regionRow, (region) => {
-      place = region;
-    });
-    bindPositionIcon(byId("localAddress"), regionRow, (region) => {
-      place = region;
-    });
-    if (kind.kind === "coupon") wholeNumberField(quantity);
-    if (endTime) bindTimeBox(endTime, publushTimeDilaogstart2);
+function photosBack(back: Partial<PhotoPageGoback> | null): void {
+  const { photoRow } = fields;
+  if (!back) return;
+  if (Array.isArray(back.loacalFile) && back.loacalFile.length > 0) localFiles = back.loacalFile.map(String);
+  const images = Array.isArray(back.images) ? back.images.map(String) : [];
+  const captions = Array.isArray(back.jobtext) ? back.jobtext.map(String) : [];
+  if (images.length > 0) photos = orderedPhotos(images, captions, kind.keyPrefix.length);
+  photoRow.textContent = images.length > 0 ? PHOTOS_DONE : "";
+  photoRow.classList.toggle("placeholder", images.length === 0);
+}
 
-    photoRow.addEventListener("click", () => {
-      closeSoftKeyboard();
-      if (photos.keys.length > 0) {
-        rt.dialogs.toast(PHOTOS_DONE);
+function input(): PromotionInput {
+  const { name, regionRow, quantity, endTime, describes, address, contactName, contactPhone } = fields;
+  return {
+    name: name.value,
+    type,
+    regionLabel: (regionRow.textContent ?? "").trim(),
+    quantity: quantity.value,
+    endLabel: (endTime?.textContent ?? "").trim(),
+    describes: describes.value,
+    address: address?.value ?? "",
+    hasPhotos: photos.keys.length > 0,
+    contact: contactName.value,
+    phone: contactPhone.value,
+  };
+}
+
+const user = () => ({ id: storageUser?.id ?? "", token: storageUser?.token ?? "" });
+
+function publishAdvert(i: PromotionInput, region: Region): void {
+  const { button } = fields;
+  const fen = yuanToFen(i.quantity);
+  appUI.setDisabled(button);
+  request("/redEnvelopes/insertRE", advertBody(i, region, photos, fen, user()), (reply) => {
+    appUI.removeDisabled(button);
+    if (reply.code !== 200) {
+      toast("未知错误,请稍后重试");
+      toast(reply.code);
+      return;
+    }
+    const id = reply.data;
+    requestGet("/redEnvelopes/selectAll", { id: String(id), token: user().token, ismobile: 1 }, (back) => {
+      if (back.code !== 200) {
+        toast(replyText(back));
         return;
       }
-      openNew(kind.photoPage, { content: photoRow.textContent ?? "", loacalFile: [...localFiles] });
-    });
-    onGoback<Partial<PhotoPageGoback> | null>((back) => {
-      if (!back) return;
-      if (Array.isArray(back.loacalFile) && back.loacalFile.length > 0) localFiles = back.loacalFile.map(String);
-      const images = Array.isArray(back.images) ? back.images.map(String) : [];
-      const captions = Array.isArray(back.jobtext) ? back.jobtext.map(String) : [];
-      if (images.length > 0) photos = orderedPhotos(images, captions, kind.keyPrefix.length);
-      photoRow.textContent = images.length > 0 ? PHOTOS_DONE : "";
-      photoRow.classList.toggle("placeholder", images.length === 0);
-    });
-
-    const input = (): PromotionInput => ({
-      name: name.value,
-      type,
-      regionLabel: (regionRow.textContent ?? "").trim(),
-      quantity: quantity.value,
-      endLabel: (endTime?.textContent ?? "").trim(),
-      describes: describes.value,
-      address: address?.value ?? "",
-      hasPhotos: photos.keys.length > 0,
-      contact: contactName.value,
-      phone: contactPhone.value,
-    });
-
-    const user = () => ({ id: storageUser?.id ?? "", token: storageUser?.token ?? "" });
-
-    const publishAdvert = (i: PromotionInput, region: Region) => {
-      const fen = yuanToFen(i.quantity);
-      appUI.setDisabled(button);
-      request("/redEnvelopes/insertRE", advertBody(i, region, photos, fen, user()), (reply) => {
-        appUI.removeDisabled(button);
-        if (reply.code !== 200) {
-          toast("未知错误,请稍后重试");
-          toast(reply.code);
-          return;
-        }
-        const id = reply.data;
-        requestGet("/redEnvelopes/selectAll", { id: String(id), token: user().token, ismobile: 1 }, (back) => {
-          if (back.code !== 200) {
-            toast(replyText(back));
-            return;
-          }
-          const list = Array.isArray(back.data) ? back.data : [];
-          const last = (list.at(-1) ?? {}) as { countNumber?: unknown };
-          publushConfireDialog4(id, fen, last.countNumber);
-        });
-      });
-    };
-
-    const publishCoupon = (i: PromotionInput, region: Region) => {
-      const draft: CouponDraft = {
-        regionId: region.code,
-        phone: i.phone,
-        address: i.address,
-        count: Number(i.quantity),
-        pusherId: String(user().id),
-        describes: i.describes,
-        type: type ?? 0,
-        merchantName: i.name,
-        image: photos.keys[0] ?? "",
-        effectiveTime: `${i.endLabel}:00`,
-      };
-      const token = user().token;
-      const withPrice = (price: unknown) => {
-        appUI.removeDisabled(button);
-        const fen = Number(price);
-        if (Number.isSafeInteger(fen) && fen > 0) publushConfireDialog5(draft, fen, button);
-        else toast(NO_PRICE);
-      };
-      appUI.setDisabled(button);
-      const refused = (reply: ApiReply) => {
-        appUI.removeDisabled(button);
-        toast(replyText(reply));
-      };
-      requestGet("/Coupon/typeinfos", { couponType: draft.type, ismobile: 1, token }, (reply) => {
-        if (reply.code !== 200) return refused(reply);
-        const list = Array.isArray(reply.data) ? reply.data : [];
-        const last = list.at(-1) as { couponPrice?: unknown } | undefined;
-        if (last) return withPrice(last.couponPrice);
-        requestGet("/Coupon/infos", { ismobile: 1, token }, (general) => {
-          if (general.code !== 200) return refused(general);
-          withPrice(((general.data ?? {}) as { couponPrice?: unknown }).couponPrice);
-        });
-      });
-    };
-
-    button.addEventListener("click", () => {
-      (document.activeElement as HTMLElement | null)?.blur?.();
-      closeSoftKeyboard();
-      storeContact(CONTACT_KEYS.publisher, contactName.value, contactPhone.value);
-      const i = input();
-      if (!passChecks(kind.checks(i, yuanLessThan))) return;
-      const region = place ?? { code: "", name: "" };
-      if (kind.kind === "advert") publishAdvert(i, region);
-      else publishCoupon(i, region);
+      const list = Array.isArray(back.data) ? back.data : [];
+      const last = (list.at(-1) ?? {}) as { countNumber?: unknown };
+      publushConfireDialog4(id, fen, last.countNumber);
     });
   });
+}
+
+function couponDraft(i: PromotionInput, region: Region): CouponDraft {
+  return {
+    regionId: region.code,
+    phone: i.phone,
+    address: i.address,
+    count: Number(i.quantity),
+    pusherId: String(user().id),
+    describes: i.describes,
+    type: type ?? 0,
+    merchantName: i.name,
+    image: photos.keys[0] ?? "",
+    effectiveTime: `${i.endLabel}:00`,
+  };
+}
+
+function publishCoupon(i: PromotionInput, region: Region): void {
+  const { button } = fields;
+  const draft = couponDraft(i, region);
+  const token = user().token;
+  const withPrice = (price: unknown) => {
+    appUI.removeDisabled(button);
+    const fen = Number(price);
+    if (Number.isSafeInteger(fen) && fen > 0) publushConfireDialog5(draft, fen, button);
+    else toast(NO_PRICE);
+  };
+  appUI.setDisabled(button);
+  const refused = (reply: ApiReply) => {
+    appUI.removeDisabled(button);
+    toast(replyText(reply));
+  };
+  requestGet("/Coupon/typeinfos", { couponType: draft.type, ismobile: 1, token }, (reply) => {
+    if (reply.code !== 200) return refused(reply);
+    const list = Array.isArray(reply.data) ? reply.data : [];
+    const last = list.at(-1) as { couponPrice?: unknown } | undefined;
+    if (last) return withPrice(last.couponPrice);
+    requestGet("/Coupon/infos", { ismobile: 1, token }, (general) => {
+      if (general.code !== 200) return refused(general);
+      withPrice(((general.data ?? {}) as { couponPrice?: unknown }).couponPrice);
+    });
+  });
+}
+
+function publishTapped(): void {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+  closeSoftKeyboard();
+  storeContact(CONTACT_KEYS.publisher, fields.contactName.value, fields.contactPhone.value);
+  const i = input();
+  if (!passChecks(kind.checks(i, yuanLessThan))) return;
+  const region = place ?? { code: "", name: "" };
+  if (kind.kind === "advert") publishAdvert(i, region);
+  else publishCoupon(i, region);
+}
+
+function openForm(): void {
+  getLocalPosition();
+  fields = findFields();
+  const contact = readContact(CONTACT_KEYS.publisher);
+  if (contact.name) fields.contactName.value = contact.name;
+  if (contact.phone) fields.contactPhone.value = contact.phone;
+  bindPickers();
+  fields.photoRow.addEventListener("click", openPhotoPage);
+  onGoback<Partial<PhotoPageGoback> | null>(photosBack);
+  fields.button.addEventListener("click", publishTapped);
+}
+
+export function startPromotionForm(formKind: PromotionKind): void {
+  kind = formKind;
+  pageReady(openForm);
 }

@@ -58,98 +58,114 @@ export function nextPage(page: number, dropped: number): number {
   return Math.floor((page * PAGE_SIZE - dropped) / PAGE_SIZE) + 1;
 }
 
+/** One list's paging state. */
+interface Paging {
+  options: WorkerListOptions;
+  records: WeakMap<Element, ApplicantRecord>;
+  /** The last page drawn: a pull-up asks the next, and moves on only once it came. */
+  page: number;
+  /** Rows the server dropped since the last page came: the rows after them moved up. */
+  dropped: number;
+  /** The task ids of the records come since the last reload, drawn or not. */
+  seen: Set<string>;
+  /** Bumped by every reload: replies of an earlier one are dropped. */
+  round: number;
+  pager: ReturnType<typeof createPagedList>;
+}
+
+function load(p: Paging, wanted: number, fresh: boolean): void {
+  const { options, pager } = p;
+  const mine = p.round;
+  const fields = { orderId: options.orderId, page: wanted, token: session().token ?? "", limit: PAGE_SIZE };
+  requestGet(options.path, fields, (reply) => {
+    if (mine !== p.round) return;
+    if (fresh) pager.endPullDown();
+    if (reply.code === 200) {
+      drawn(p, wanted, fresh, Array.isArray(reply.data) ? (reply.data as ApplicantRecord[]) : []);
+      return;
+    }
+    pager.endPullUp(false);
+    if (reply.code === 401) loginExpired(EXPIRED_TEXT, options.expiredTitle ?? "提示");
+    else {
+      const msg = replyText(reply);
+      if (msg) getRuntime().dialogs.toast(msg);
+    }
+  });
+}
+
+/** The records not come before (a page asked again after a drop repeats the rows above). */
+function unseen(p: Paging, rows: ApplicantRecord[]): ApplicantRecord[] {
+  return rows.filter((record) => {
+    if (record.taskId === undefined || record.taskId === null) return true;
+    const id = String(record.taskId);
+    if (p.seen.has(id)) return false;
+    p.seen.add(id);
+    return true;
+  });
+}
+
+function drawn(p: Paging, wanted: number, fresh: boolean, rows: ApplicantRecord[]): void {
+  const { options, pager } = p;
+  const { list } = options;
+  if (fresh) p.seen.clear();
+  const news = unseen(p, rows);
+  if (rows.length === 0 && fresh) {
+    list.replaceChildren(el("li", "empty wk-empty", EMPTY_TEXT));
+    p.page = 1;
+    pager.disablePullUp();
+  } else if (news.length === 0) {
+    pager.endPullUp(true);
+  } else {
+    if (fresh) list.replaceChildren();
+    p.page = wanted;
+    p.dropped = 0;
+    for (const record of news) {
+      const node = options.row(record);
+      if (!node) continue;
+      p.records.set(node, record);
+      list.append(node);
+    }
+    pager.endPullUp(false);
+  }
+  options.onDrawn?.(wanted);
+}
+
+function reload(p: Paging): void {
+  p.round += 1;
+  p.dropped = 0;
+  p.pager.enablePullUp();
+  load(p, 1, true);
+}
+
 export function startWorkerList(options: WorkerListOptions): WorkerList {
   const { list } = options;
-  const records = new WeakMap<Element, ApplicantRecord>();
-  /** The last page drawn: a pull-up asks the next, and moves on only once it came. */
-  let page = 0;
-  /** Rows the server dropped since the last page came: the rows after them moved up. */
-  let dropped = 0;
-  /** The task ids of the records come since the last reload, drawn or not. */
-  const seen = new Set<string>();
-  /** Bumped by every reload: replies of an earlier one are dropped. */
-  let round = 0;
-
-  const pager = createPagedList({
-    foot: options.foot,
-    onPullUp: () => load(nextPage(page, dropped), false),
-    onPullDown: () => reload(),
-  });
+  const p: Paging = {
+    options,
+    records: new WeakMap(),
+    page: 0,
+    dropped: 0,
+    seen: new Set(),
+    round: 0,
+    pager: createPagedList({
+      foot: options.foot,
+      onPullUp: () => load(p, nextPage(p.page, p.dropped), false),
+      onPullDown: () => reload(p),
+    }),
+  };
   // The pull-down's look: the circle on Android.
   pullDown(true);
 
-  function load(wanted: number, fresh: boolean): void {
-    const mine = round;
-    const fields = { orderId: options.orderId, page: wanted, token: session().token ?? "", limit: PAGE_SIZE };
-    requestGet(options.path, fields, (reply) => {
-      if (mine !== round) return;
-      if (fresh) pager.endPullDown();
-      if (reply.code === 200) {
-        drawn(wanted, fresh, Array.isArray(reply.data) ? (reply.data as ApplicantRecord[]) : []);
-        return;
-      }
-      pager.endPullUp(false);
-      if (reply.code === 401) loginExpired(EXPIRED_TEXT, options.expiredTitle ?? "提示");
-      else {
-        const msg = replyText(reply);
-        if (msg) getRuntime().dialogs.toast(msg);
-      }
-    });
-  }
-
-  /** The records not come before (a page asked again after a drop repeats the rows above). */
-  function unseen(rows: ApplicantRecord[]): ApplicantRecord[] {
-    return rows.filter((record) => {
-      if (record.taskId === undefined || record.taskId === null) return true;
-      const id = String(record.taskId);
-      if (seen.has(id)) return false;
-      seen.add(id);
-      return true;
-    });
-  }
-
-  function drawn(wanted: number, fresh: boolean, rows: ApplicantRecord[]): void {
-    if (fresh) seen.clear();
-    const news = unseen(rows);
-    if (rows.length === 0 && fresh) {
-      list.replaceChildren(el("li", "empty wk-empty", EMPTY_TEXT));
-      page = 1;
-      pager.disablePullUp();
-    } else if (news.length === 0) {
-      pager.endPullUp(true);
-    } else {
-      if (fresh) list.replaceChildren();
-      page = wanted;
-      dropped = 0;
-      for (const record of news) {
-        const node = options.row(record);
-        if (!node) continue;
-        records.set(node, record);
-        list.append(node);
-      }
-      pager.endPullUp(false);
-    }
-    options.onDrawn?.(wanted);
-  }
-
-  function reload(): void {
-    round += 1;
-    dropped = 0;
-    pager.enablePullUp();
-    load(1, true);
-  }
-
-  reload();
+  reload(p);
   return {
-    reload,
+    reload: () => reload(p),
     remove: (element) => {
       if (!element.isConnected) return;
       element.remove();
-      dropped += 1;
+      p.dropped += 1;
     },
     entries: () =>
       [...list.children].flatMap((element) => {
-        const record = records.get(element);
+        const record = p.records.get(element);
         return record ? [{ element: element as HTMLElement, record }] : [];
       }),
   };

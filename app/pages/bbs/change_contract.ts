@@ -5,7 +5,8 @@
 import { getRuntime } from "../../../runtime/client.js";
 import { passChecks } from "../../forms/checks.js";
 import { showPicked } from "../../forms/widgets.js";
-import { appUI, storage, storageUser } from "../../lib/common.js";
+import { pageReady } from "../../kit/page.js";
+import { appUI, storageUser } from "../../lib/common.js";
 import { fenToYuanNumber } from "../../lib/money.js";
 import { KEY_PREFIX, objectAddress } from "../../media/upload.js";
 import {
@@ -34,9 +35,8 @@ export function voiceKeyOf(address: string): string {
   return key >= 0 ? address.slice(key) : "";
 }
 
-getRuntime().ready(() => {
+pageReady(() => {
   const rt = getRuntime();
-  storage.init();
   const orderId = (rt.windows.current().info as { orderId?: unknown } | null)?.orderId;
   const form = contractForm({ keepsLocalFiles: false, placeholder: false, closeKeyboard: false });
   const { fields, state } = form;

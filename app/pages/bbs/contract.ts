@@ -4,16 +4,16 @@
 import { getRuntime } from "../../../runtime/client.js";
 import { passChecks } from "../../forms/checks.js";
 import { bindTimeBox, blank, numberOf, stored, wholeNumberField } from "../../forms/widgets.js";
-import { appUI, publushTimeDilaog, publushTimeDilaogcontract, storage } from "../../lib/common.js";
+import { pageReady } from "../../kit/page.js";
+import { appUI, publushTimeDilaog, publushTimeDilaogcontract } from "../../lib/common.js";
 import { addOrder, type ContractWrite, salaryFen, salaryTooLow } from "../../orders/order.js";
 import { publushConfireDialog3 } from "../../publish/confirm.js";
 import { CONTACT_KEYS, readContact, storeContact } from "../../publish/contact.js";
 import { contractForm, maxContractSalary } from "../../publish/contractWork.js";
 import { listingRegion, PUBLISHING } from "../../publish/form.js";
 
-getRuntime().ready(() => {
+pageReady(() => {
   const rt = getRuntime();
-  storage.init();
   const listing = listingRegion();
   // The ceiling is read once; without the platform settings there is none.
   const maxPrice = maxContractSalary();

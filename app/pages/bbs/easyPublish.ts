@@ -14,13 +14,14 @@ import {
   wholeNumberField,
 } from "../../forms/widgets.js";
 import { byId } from "../../kit/dom.js";
+import { pageReady } from "../../kit/page.js";
 import {
+  type ApiReply,
   getLocalPosition,
   loginExpired,
   publushTimeDilaogend,
   publushTimeDilaogstart,
   requestGet,
-  storage,
   storageUser,
 } from "../../lib/common.js";
 import { fenToYuanNumber } from "../../lib/money.js";
@@ -120,19 +121,15 @@ function bindTradeMenu(): void {
   backdrop.addEventListener("click", toggle);
 }
 
-getRuntime().ready(() => {
-  const rt = getRuntime();
-  const numPeople = byId<HTMLInputElement>("numPeople");
-  const salary = byId<HTMLInputElement>("salary");
-  const startBox = byId("startTime");
-  const endBox = byId("endTime");
-  const button = byId("publish");
+// Bound at the ready signal.
+let numPeople: HTMLInputElement;
+let salary: HTMLInputElement;
+let startBox: HTMLElement;
+let endBox: HTMLElement;
+let listing: ReturnType<typeof listingRegion>;
+let toggles: ReturnType<typeof bindToggles>;
 
-  fillPeriod(startBox, endBox, { trailingBlank: false });
-  storage.init();
-  if (rt.app.os() === "Android") getLocalPosition();
-  const listing = listingRegion();
-
+function loadContact(): void {
   requestGet("/api/users/userInfo", { id: storageUser?.id ?? "", token: storageUser?.token ?? "" }, (reply) => {
     if (reply.code === 200) {
       const user = (reply.data ?? {}) as { userName?: unknown; phone?: unknown };
@@ -141,7 +138,10 @@ getRuntime().ready(() => {
       loginExpired("登录过期，请重新登录");
     }
   });
+}
 
+function bindFields(): void {
+  const rt = getRuntime();
   bindRegionPicker(regionRow, showPlace);
   bindTimeBox(startBox, publushTimeDilaogstart);
   bindTimeBox(endBox, publushTimeDilaogend);
@@ -151,7 +151,7 @@ getRuntime().ready(() => {
   });
   bindTradeMenu();
   wholeNumberField(numPeople);
-  const toggles = bindToggles();
+  toggles = bindToggles();
   bindVoiceNote({
     button: byId("voiceBtn"),
     playControl: byId("voicePlay"),
@@ -160,8 +160,10 @@ getRuntime().ready(() => {
       voiceKey = key;
     },
   });
+}
 
-  const checks: Check[] = [
+function quickChecks(): Check[] {
+  return [
     [() => blank(title.value), "请输入标题", "toast"],
     [() => titleLengthWrong(title.value), "标题长度必须为2-12个字", "toast"],
     [() => blank(numPeople.value), "请输入用工人数", "toast"],
@@ -169,56 +171,73 @@ getRuntime().ready(() => {
     [() => salaryTooLow(salary.value), "单人工资不能小于100元", "提示"],
     [() => startHasPassed(boxTime(startBox)), "当前时间已经大于开始时间，请重新选择时间！", "toast"],
   ];
+}
 
+function quickPostBody(): QuickPostWrite {
+  return {
+    orderType: "1",
+    title: title.value,
+    regionId: listing.regionId,
+    regionName: listing.regionName,
+    dayPeople: 1,
+    numPeople: numPeople.value,
+    pusherId: storageUser?.id ?? "",
+    restTime: "",
+    pusherName: contact.name,
+    pusherPhone: contact.phone,
+    startTime: boxTime(startBox),
+    endTime: boxTime(endBox),
+    startRegionId: place.code,
+    startRegionName: place.name,
+    startAddress: QUICK_POST_ADDRESS,
+    salary: salaryFen(salary.value),
+    content: "",
+    isTransfer: FLAG_NO,
+    transferAddress: "",
+    isYoung: toggles.isYoung,
+    isLunch: toggles.isLunch,
+    isAscend: toggles.isAscend,
+    isProve: toggles.isProve,
+    voiceUrl: voiceKey,
+    token: storageUser?.token ?? "",
+    imgUrls: "",
+  };
+}
+
+// Repeat order: title, workers, wage and work place only.
+function fillRepeat(reply: ApiReply & { data?: OrderRecord }): void {
+  const order = reply.data as OrderRecord | undefined;
+  if (reply.code !== 200 || !order) {
+    getRuntime().dialogs.toast(String(reply.code));
+    return;
+  }
+  title.value = String(order.title ?? "");
+  numPeople.value = order.numPeople === undefined || order.numPeople === null ? "" : String(order.numPeople);
+  salary.value = order.salary === undefined || order.salary === null ? "" : String(fenToYuanNumber(order.salary));
+  showPlace({ code: String(order.startRegionId ?? ""), name: String(order.startRegionName ?? "") });
+}
+
+pageReady(() => {
+  numPeople = byId<HTMLInputElement>("numPeople");
+  salary = byId<HTMLInputElement>("salary");
+  startBox = byId("startTime");
+  endBox = byId("endTime");
+  const button = byId("publish");
+
+  fillPeriod(startBox, endBox, { trailingBlank: false });
+  if (getRuntime().app.os() === "Android") getLocalPosition();
+  listing = listingRegion();
+  loadContact();
+  bindFields();
+  const checks = quickChecks();
   button.addEventListener("click", () => {
     if (!passChecks(checks)) return;
-    const body: QuickPostWrite = {
-      orderType: "1",
-      title: title.value,
-      regionId: listing.regionId,
-      regionName: listing.regionName,
-      dayPeople: 1,
-      numPeople: numPeople.value,
-      pusherId: storageUser?.id ?? "",
-      restTime: "",
-      pusherName: contact.name,
-      pusherPhone: contact.phone,
-      startTime: boxTime(startBox),
-      endTime: boxTime(endBox),
-      startRegionId: place.code,
-      startRegionName: place.name,
-      startAddress: QUICK_POST_ADDRESS,
-      salary: salaryFen(salary.value),
-      content: "",
-      isTransfer: FLAG_NO,
-      transferAddress: "",
-      isYoung: toggles.isYoung,
-      isLunch: toggles.isLunch,
-      isAscend: toggles.isAscend,
-      isProve: toggles.isProve,
-      voiceUrl: voiceKey,
-      token: storageUser?.token ?? "",
-      imgUrls: "",
-    };
     publishOrder(
       { orderType: "1", waiting: "readBack", addReply: "unknownAndCode", alertRefusedReadBack: true },
-      body,
+      quickPostBody(),
       button,
     );
   });
-
-  // Repeat order: title, workers, wage and work place only.
   const orderId = repeatOrderId();
-  if (orderId === null) return;
-  orderById(orderId, (reply) => {
-    const order = reply.data as OrderRecord | undefined;
-    if (reply.code !== 200 || !order) {
-      rt.dialogs.toast(String(reply.code));
-      return;
-    }
-    title.value = String(order.title ?? "");
-    numPeople.value = order.numPeople === undefined || order.numPeople === null ? "" : String(order.numPeople);
-    salary.value = order.salary === undefined || order.salary === null ? "" : String(fenToYuanNumber(order.salary));
-    showPlace({ code: String(order.startRegionId ?? ""), name: String(order.startRegionName ?? "") });
-  });
+  if (orderId !== null) orderById(orderId, fillRepeat);
 });

@@ -8,7 +8,8 @@
 // returned as it came in.
 import { getRuntime } from "../../../runtime/client.js";
 import { byId } from "../../kit/dom.js";
-import { br, h5, storage } from "../../lib/common.js";
+import { pageReady } from "../../kit/page.js";
+import { br, h5 } from "../../lib/common.js";
 import type { AttachmentGoback, AttachmentParams } from "../../media/goback.js";
 import {
   choosePhotoSource,
@@ -122,9 +123,8 @@ function finish(): void {
   for (const path of list) round.upload(path, objectKey(KEY_PREFIX.orderPhoto, photoExtension(path)));
 }
 
-getRuntime().ready(() => {
+pageReady(() => {
   const rt = getRuntime();
-  storage.init();
   const params = (rt.windows.current().info ?? {}) as AttachmentParams;
   const text = byId("jobtext") as HTMLTextAreaElement;
   if (typeof params.content === "string") text.value = br(h5(params.content));

@@ -18,44 +18,52 @@ import { salaryFen, salaryTooLow, TRANSPORT_JOB_TYPE, type TransportWrite } from
 import { CONTACT_KEYS, readContact, storeContact } from "../../publish/contact.js";
 import { Attachment, listingRegion, publishOrder, titleLengthWrong } from "../../publish/form.js";
 
-pageReady(() => {
-  const title = byId<HTMLInputElement>("title");
-  const salary = byId<HTMLInputElement>("salary");
-  const numPeople = byId<HTMLInputElement>("numPeople");
-  const startBox = byId("startTime");
-  const endBox = byId("endTime");
-  const startAddress = byId<HTMLInputElement>("startAddress");
-  const endAddress = byId<HTMLInputElement>("endAddress");
-  const pusherName = byId<HTMLInputElement>("pusherName");
-  const pusherPhone = byId<HTMLInputElement>("pusherPhone");
-  const button = byId("publish");
+let f: ReturnType<typeof findFields>;
+let listing: ReturnType<typeof listingRegion>;
+let departure: Region = { code: "", name: "" };
+let destination: Region = { code: "", name: "" };
+let countWay: "1" | "2" = "1";
+let attachment: Attachment;
 
-  const listing = listingRegion();
-  let departure: Region = { code: "", name: "" };
-  let destination: Region = { code: "", name: "" };
-  let countWay: "1" | "2" = "1";
+function findFields() {
+  return {
+    title: byId<HTMLInputElement>("title"),
+    salary: byId<HTMLInputElement>("salary"),
+    numPeople: byId<HTMLInputElement>("numPeople"),
+    startBox: byId("startTime"),
+    endBox: byId("endTime"),
+    startAddress: byId<HTMLInputElement>("startAddress"),
+    endAddress: byId<HTMLInputElement>("endAddress"),
+    pusherName: byId<HTMLInputElement>("pusherName"),
+    pusherPhone: byId<HTMLInputElement>("pusherPhone"),
+    button: byId("publish"),
+  };
+}
 
+function bindFields(): void {
   const contact = readContact(CONTACT_KEYS.transport);
-  if (contact.name) pusherName.value = contact.name;
-  if (contact.phone) pusherPhone.value = contact.phone;
-
-  wholeNumberField(salary);
-  wholeNumberField(numPeople);
+  if (contact.name) f.pusherName.value = contact.name;
+  if (contact.phone) f.pusherPhone.value = contact.phone;
+  wholeNumberField(f.salary);
+  wholeNumberField(f.numPeople);
   bindRadio("countWay", (value) => {
     countWay = value === 2 ? "2" : "1";
   });
-  bindTimeBox(startBox, publushTimeDilaogcontract);
-  bindTimeBox(endBox, publushTimeDilaog);
+  bindTimeBox(f.startBox, publushTimeDilaogcontract);
+  bindTimeBox(f.endBox, publushTimeDilaog);
   bindRegionPicker(byId("startRegion"), (region) => {
     departure = region;
   });
   bindRegionPicker(byId("endRegion"), (region) => {
     destination = region;
   });
-  const attachment = new Attachment(byId("content"), { keepsLocalFiles: true, placeholder: true });
+  attachment = new Attachment(byId("content"), { keepsLocalFiles: true, placeholder: true });
+}
 
+function transportChecks(): Check[] {
+  const { title, salary, numPeople, startBox, endBox, startAddress, endAddress, pusherName, pusherPhone } = f;
   const shows = (box: HTMLElement, text: string) => (box.textContent ?? "").trim() === text;
-  const checks: Check[] = [
+  return [
     [() => blank(title.value), "请输入标题", "alert"],
     [() => titleLengthWrong(title.value), "标题长度必须为2-12个字", "toast"],
     [() => blank(salary.value), "请输入任务佣金", "alert"],
@@ -71,35 +79,44 @@ pageReady(() => {
     [() => blank(pusherPhone.value), "请输入手机号", "toast"],
     [() => !ismobileno(pusherPhone.value.trim()), "手机号格式不正确", "toast"],
   ];
+}
 
-  button.addEventListener("click", () => {
-    storeContact(CONTACT_KEYS.transport, pusherName.value, pusherPhone.value);
+function transportBody(): TransportWrite {
+  return {
+    orderType: "3",
+    title: f.title.value,
+    regionId: listing.regionId,
+    regionName: listing.regionName,
+    jobType: TRANSPORT_JOB_TYPE,
+    numPeople: f.numPeople.value,
+    countWay,
+    pusherId: storageUser?.id ?? "",
+    pusherName: f.pusherName.value,
+    pusherPhone: f.pusherPhone.value,
+    startRegionId: departure.code,
+    startRegionName: departure.name,
+    startTime: boxTime(f.startBox),
+    endTime: boxTime(f.endBox),
+    endRegionId: destination.code,
+    endRegionName: destination.name,
+    startAddress: f.startAddress.value,
+    endAddress: destination.name + f.endAddress.value,
+    salary: salaryFen(f.salary.value),
+    content: attachment.text,
+    voiceUrl: attachment.voice,
+    token: storageUser?.token ?? "",
+    imgUrls: attachment.imgUrls(),
+  };
+}
+
+pageReady(() => {
+  f = findFields();
+  listing = listingRegion();
+  bindFields();
+  const checks = transportChecks();
+  f.button.addEventListener("click", () => {
+    storeContact(CONTACT_KEYS.transport, f.pusherName.value, f.pusherPhone.value);
     if (!passChecks(checks)) return;
-    const body: TransportWrite = {
-      orderType: "3",
-      title: title.value,
-      regionId: listing.regionId,
-      regionName: listing.regionName,
-      jobType: TRANSPORT_JOB_TYPE,
-      numPeople: numPeople.value,
-      countWay,
-      pusherId: storageUser?.id ?? "",
-      pusherName: pusherName.value,
-      pusherPhone: pusherPhone.value,
-      startRegionId: departure.code,
-      startRegionName: departure.name,
-      startTime: boxTime(startBox),
-      endTime: boxTime(endBox),
-      endRegionId: destination.code,
-      endRegionName: destination.name,
-      startAddress: startAddress.value,
-      endAddress: destination.name + endAddress.value,
-      salary: salaryFen(salary.value),
-      content: attachment.text,
-      voiceUrl: attachment.voice,
-      token: storageUser?.token ?? "",
-      imgUrls: attachment.imgUrls(),
-    };
-    publishOrder({ orderType: "3", waiting: "both", addReply: "msg" }, body, button);
+    publishOrder({ orderType: "3", waiting: "both", addReply: "msg" }, transportBody(), f.button);
   });
 });

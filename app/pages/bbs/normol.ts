@@ -1,6 +1,7 @@
 // The day-work form: a number of workers for one working period on one day, paid per worker.
 import { getRuntime } from "../../../runtime/client.js";
 import { wholeNumberField } from "../../forms/widgets.js";
+import { byId } from "../../kit/dom.js";
 import { CONTACT_KEYS, storeContact } from "../../publish/contact.js";
 import { startDayWorkForm } from "../../publish/dayWork.js";
 
@@ -8,7 +9,7 @@ startDayWorkForm({
   orderType: "1",
   steps: { orderType: "1", waiting: "readBack", addReply: "unknownAndCode" },
   counts() {
-    const workers = document.getElementById("numPeople") as HTMLInputElement;
+    const workers = byId<HTMLInputElement>("numPeople");
     wholeNumberField(workers);
     return {
       workers: () => workers.value,

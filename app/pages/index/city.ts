@@ -5,7 +5,8 @@
 // before the keys are written.
 import { getRuntime } from "../../../runtime/client.js";
 import { byId } from "../../kit/dom.js";
-import { appPage, type CityNode1, igexinTool, reverseGeocode, storage } from "../../lib/common.js";
+import { pageReady } from "../../kit/page.js";
+import { appPage, type CityNode1, igexinTool, reverseGeocode } from "../../lib/common.js";
 import { currentPlaceWrites, PICKER_TARGETS, positionOf, townWrites, type Write } from "../../region/region.js";
 
 const rt = getRuntime();
@@ -88,8 +89,7 @@ rt.windows.onBeforeClose(() => {
   if (opener) rt.windows.fire(opener, "refreshcity");
 });
 
-rt.ready(() => {
-  storage.init();
+pageReady(() => {
   byId("recent").textContent = store.getItem("street1") ?? "";
   for (let i = 0; i < STEP_LABELS.length; i++) byId(`step${i}`).addEventListener("click", () => showStep(i));
   byId("currentPlace").addEventListener("click", chooseCurrent);

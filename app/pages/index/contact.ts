@@ -1,9 +1,10 @@
 // 联系社区: the community office's telephone number, a setting of the deployment, as a dial link.
-import { getRuntime } from "../../../runtime/client.js";
 import { showDialLink } from "../../community/dial.js";
+import { byId } from "../../kit/dom.js";
+import { pageReady } from "../../kit/page.js";
 import { settings } from "../../lib/settings.js";
 
-getRuntime().ready(() => {
+pageReady(() => {
   const number = settings().communityOfficePhone;
-  showDialLink(document.getElementById("officePhone") as HTMLElement, typeof number === "string" ? number : "");
+  showDialLink(byId("officePhone"), typeof number === "string" ? number : "");
 });

@@ -1,13 +1,13 @@
 // The banner article: the rich text of one home banner, through the allow-list sanitiser.
 // The page needs no session; without one the request carries an empty token.
 import { getRuntime } from "../../../runtime/client.js";
+import { pageReady } from "../../kit/page.js";
 import { sanitizeHTML } from "../../kit/sanitize.js";
-import { appPage, requestGet, storage, storageUser } from "../../lib/common.js";
+import { appPage, requestGet, storageUser } from "../../lib/common.js";
 
 const rt = getRuntime();
 
-rt.ready(() => {
-  storage.init();
+pageReady(() => {
   const id = appPage.getParam("value");
   requestGet("/companys/homeInfo1", { id: id ?? "", token: storageUser?.token ?? "" }, (reply) => {
     if (reply.code !== 200) {

@@ -5,8 +5,9 @@
 import { getRuntime } from "../../../runtime/client.js";
 import { loopLayout, mountCarousel } from "../../kit/carousel.js";
 import { byId } from "../../kit/dom.js";
+import { pageReady } from "../../kit/page.js";
 import { previewImage } from "../../kit/preview.js";
-import { appPage, appUI, storage, storageUser } from "../../lib/common.js";
+import { appPage, appUI, storageUser } from "../../lib/common.js";
 import { bindVoicePlayer } from "../../media/voiceplayer.js";
 import {
   COLLECT_ICON,
@@ -90,9 +91,8 @@ function collectedOrder(orderid: unknown): void {
 
 const voice = bindVoicePlayer(byId("voice"), byId("voiceTime"), { noClipLabel: "00:00:00", stopEndsCountdown: true });
 
-rt.ready(() => {
+pageReady(() => {
   appUI.setBarStatusLight();
-  storage.init();
   const postId = appPage.getParam("value");
   byId("collect").addEventListener("click", () => collectedOrder(postId));
   orderById(

@@ -1,11 +1,8 @@
 // The system messages: the platform's notices, one centred paragraph each, as plain text.
-import { getRuntime } from "../../../runtime/client.js";
-import { requestGet, storage, storageUser } from "../../lib/common.js";
+import { pageReady } from "../../kit/page.js";
+import { requestGet, storageUser } from "../../lib/common.js";
 
-const rt = getRuntime();
-
-rt.ready(() => {
-  storage.init();
+pageReady(() => {
   requestGet("/notices/web", { type: 0, token: storageUser?.token ?? "" }, (reply) => {
     if (reply.code !== 200 || !Array.isArray(reply.data)) return;
     const paragraphs = reply.data.map((notice) => {

@@ -1,7 +1,7 @@
 // About: logo and name, the row to the about page the server names, and the footer credits and
 // filing record, whose texts and register address are deployment settings.
 import { getRuntime } from "../../../runtime/client.js";
-import { el } from "../../kit/dom.js";
+import { byId, el } from "../../kit/dom.js";
 import { pageReady, session } from "../../kit/page.js";
 import { replyText } from "../../kit/reply.js";
 import { openNew, requestGet } from "../../lib/common.js";
@@ -17,11 +17,11 @@ const text = (key: string) => {
 function showFooter(): void {
   const office = text("aboutOfficeCredit");
   const phone = text("aboutOfficePhone");
-  (document.getElementById("ownerCredit") as HTMLElement).textContent = text("aboutOwnerCredit");
-  const officeLine = document.getElementById("officeCredit") as HTMLElement;
+  byId("ownerCredit").textContent = text("aboutOwnerCredit");
+  const officeLine = byId("officeCredit");
   // The phone number keeps to one line: a break after its hyphen would read as two numbers.
   officeLine.replaceChildren(...(phone ? [`${office} 电话：`, el("span", "nowrap", phone)] : [office]));
-  (document.getElementById("filingNumber") as HTMLElement).textContent = text("aboutFilingNumber");
+  byId("filingNumber").textContent = text("aboutFilingNumber");
 }
 
 function openAbout(): void {
@@ -36,8 +36,8 @@ function openAbout(): void {
 
 pageReady(() => {
   showFooter();
-  (document.getElementById("aboutRow") as HTMLElement).addEventListener("click", openAbout);
-  (document.getElementById("filing") as HTMLElement).addEventListener("click", () => {
+  byId("aboutRow").addEventListener("click", openAbout);
+  byId("filing").addEventListener("click", () => {
     const url = text("aboutFilingUrl");
     if (url) rt.app.openURL(url);
   });

@@ -1,10 +1,11 @@
 // The about page's own address, shown in a child window below the title bar.
 import { getRuntime } from "../../../runtime/client.js";
+import { pageReady } from "../../kit/page.js";
 
 const rt = getRuntime();
 const TITLE_BAR_PX = 70;
 
-rt.ready(() => {
+pageReady(() => {
   const url = rt.pageStore.getItem("about");
   if (!url) {
     document.getElementById("noAddress")?.classList.remove("hidden");

@@ -1,5 +1,6 @@
 // The new pay password, typed twice, after the SMS check of the account's phone.
 import { getRuntime } from "../../../runtime/client.js";
+import { byId } from "../../kit/dom.js";
 import { pageReady, session } from "../../kit/page.js";
 import { alertTip } from "../../kit/reply.js";
 import { request } from "../../lib/common.js";
@@ -8,8 +9,8 @@ import { phoneAndCode } from "../../sms/params.js";
 const rt = getRuntime();
 
 function submit(): void {
-  const first = (document.getElementById("tradePwd") as HTMLInputElement).value;
-  const second = (document.getElementById("tradePwd2") as HTMLInputElement).value;
+  const first = byId<HTMLInputElement>("tradePwd").value;
+  const second = byId<HTMLInputElement>("tradePwd2").value;
   const wrong =
     first.trim() === "" || second.trim() === ""
       ? "输入密码不能为空!"
@@ -37,7 +38,7 @@ function submit(): void {
 }
 
 pageReady(() => {
-  (document.getElementById("done") as HTMLElement).addEventListener("click", submit);
+  byId("done").addEventListener("click", submit);
   // Going back tells the page that started the set-up; the pay-password page listens for it.
   rt.windows.onBack(() => {
     const start = rt.windows.current().opener()?.opener();

@@ -1,11 +1,13 @@
 // Labour-resource registration: one person of the rural and pastoral labour register. The four
 // yes/no picks are also kept in page storage, as the register's other screens read them.
 import { getRuntime } from "../../../runtime/client.js";
+import { byId } from "../../kit/dom.js";
+import { pageReady } from "../../kit/page.js";
 import { bindChoiceRow, fieldOf } from "../../labour/fields.js";
 import { type Choice, EMPLOYMENT_STATUS, HAVE_OR_NOT, YES_OR_NO } from "../../labour/lists.js";
 import { isIdentityNumber } from "../../labour/patterns.js";
 import { type RegistrationForm, registrationProblem, registrationRecord } from "../../labour/registration.js";
-import { appUI, closeSoftKeyboard, request, type SessionRecord, storage, storageUser } from "../../lib/common.js";
+import { appUI, closeSoftKeyboard, request, type SessionRecord, storageUser } from "../../lib/common.js";
 
 const rt = getRuntime();
 
@@ -26,25 +28,23 @@ const codes: Record<YesNoField, string> = {
   isBorderFarmers: "",
 };
 
-const $ = <T extends HTMLElement = HTMLInputElement>(id: string) => document.getElementById(id) as T;
-
-const idCard = $("idCard");
-const submitButton = $<HTMLButtonElement>("submit");
+const idCard = byId<HTMLInputElement>("idCard");
+const submitButton = byId<HTMLButtonElement>("submit");
 
 function form(): RegistrationForm {
   // A yes/no row counts as chosen only while its field shows a pick of this visit.
-  const picked = (name: YesNoField) => (fieldOf($(`${name}Row`)).value ? codes[name] : "");
+  const picked = (name: YesNoField) => (fieldOf(byId(`${name}Row`)).value ? codes[name] : "");
   return {
     idCard: idCard.value,
-    name: $("name").value,
-    phone: $("phone").value,
-    address: $("address").value,
+    name: byId<HTMLInputElement>("name").value,
+    phone: byId<HTMLInputElement>("phone").value,
+    address: byId<HTMLInputElement>("address").value,
     isEmployability: picked("isEmployability"),
     isEmploymentDesire: picked("isEmploymentDesire"),
     isTrainingDesire: picked("isTrainingDesire"),
-    employmentStatus: $("employmentStatus").value,
+    employmentStatus: byId<HTMLInputElement>("employmentStatus").value,
     isBorderFarmers: picked("isBorderFarmers"),
-    remarks: $<HTMLTextAreaElement>("remarks").value,
+    remarks: byId<HTMLTextAreaElement>("remarks").value,
   };
 }
 
@@ -70,20 +70,19 @@ function submit(): void {
   });
 }
 
-rt.ready(() => {
-  storage.init();
+pageReady(() => {
   for (const [name, key, choices] of YES_NO_ROWS) {
     codes[name] = rt.pageStore.getItem(key) ?? "";
-    bindChoiceRow($(`${name}Row`), choices, (choice) => {
+    bindChoiceRow(byId(`${name}Row`), choices, (choice) => {
       codes[name] = choice.code;
       rt.pageStore.setItem(key, choice.code);
     });
   }
-  bindChoiceRow($("employmentStatusRow"), EMPLOYMENT_STATUS, () => {});
+  bindChoiceRow(byId("employmentStatusRow"), EMPLOYMENT_STATUS, () => {});
   idCard.addEventListener("blur", () => {
     const ok = isIdentityNumber(idCard.value.trim());
-    $("idCardRow").classList.toggle("line-bad", !ok);
-    $("idCardRow").classList.toggle("line-ok", ok);
+    byId("idCardRow").classList.toggle("line-bad", !ok);
+    byId("idCardRow").classList.toggle("line-ok", ok);
   });
   submitButton.addEventListener("click", submit);
 });

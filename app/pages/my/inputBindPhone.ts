@@ -1,12 +1,14 @@
 // The new number for the bound phone; the code goes to it on the next page.
 import { getRuntime } from "../../../runtime/client.js";
+import { byId } from "../../kit/dom.js";
+import { pageReady } from "../../kit/page.js";
 import { alertTip } from "../../kit/reply.js";
 import { ismobileno } from "../../lib/common.js";
 
 const rt = getRuntime();
 
 function next(): void {
-  const phone = (document.getElementById("newPhone") as HTMLInputElement).value;
+  const phone = byId<HTMLInputElement>("newPhone").value;
   const wrong = phone.trim() === "" ? "请输入手机号" : !ismobileno(phone) ? "手机号格式不正确" : null;
   if (wrong) {
     alertTip(wrong);
@@ -21,6 +23,6 @@ function next(): void {
   });
 }
 
-rt.ready(() => {
-  (document.getElementById("next") as HTMLElement).addEventListener("click", next);
+pageReady(() => {
+  byId("next").addEventListener("click", next);
 });

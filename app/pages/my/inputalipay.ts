@@ -1,5 +1,6 @@
 // The Alipay account that receives withdrawals, after the SMS check of the account's phone.
 import { getRuntime } from "../../../runtime/client.js";
+import { byId } from "../../kit/dom.js";
 import { pageReady, session } from "../../kit/page.js";
 import { alertTip, replyText } from "../../kit/reply.js";
 import { plusCommon, requestPut } from "../../lib/common.js";
@@ -16,7 +17,7 @@ function save(account: string): void {
 }
 
 function bind(): void {
-  const account = (document.getElementById("aliAccount") as HTMLInputElement).value;
+  const account = byId<HTMLInputElement>("aliAccount").value;
   rt.dialogs.confirm(
     `您所绑定的支付宝将用于提现，您确认要将${account}绑定为您的支付宝账号？`,
     (index) => {
@@ -30,5 +31,5 @@ function bind(): void {
 }
 
 pageReady(() => {
-  (document.getElementById("bind") as HTMLElement).addEventListener("click", bind);
+  byId("bind").addEventListener("click", bind);
 });

@@ -6,7 +6,7 @@
 // shows the state of the tab in view.
 import { getRuntime } from "../../../runtime/client.js";
 import { byId, el } from "../../kit/dom.js";
-import { storage } from "../../lib/common.js";
+import { pageReady } from "../../kit/page.js";
 import { perHeadYuan } from "../../lib/money.js";
 import { pagesRootOf, pageUrlFor } from "../../lib/nav.js";
 import { createPagedList } from "../../lists/paged.js";
@@ -189,8 +189,7 @@ function showTab(index: number): void {
   showFoot();
 }
 
-rt.ready(() => {
-  storage.init();
+pageReady(() => {
   tabs.forEach((tab, i) => {
     tab.button.addEventListener("click", () => showTab(i));
   });

@@ -2,6 +2,7 @@
 // to the app server as one multipart post. The review happens there.
 import type { LocalPath } from "../../../runtime/api.js";
 import { getRuntime } from "../../../runtime/client.js";
+import { byId } from "../../kit/dom.js";
 import { pageReady, session } from "../../kit/page.js";
 import { APP_DOMAIN } from "../../lib/common.js";
 
@@ -16,8 +17,8 @@ interface Slot {
 }
 
 const slots: Record<"face" | "back", Slot> = {
-  face: { img: document.getElementById("faceImg") as HTMLImageElement, path: null },
-  back: { img: document.getElementById("backImg") as HTMLImageElement, path: null },
+  face: { img: byId<HTMLImageElement>("faceImg"), path: null },
+  back: { img: byId<HTMLImageElement>("backImg"), path: null },
 };
 
 function fill(slot: Slot, path: LocalPath): void {
@@ -88,8 +89,8 @@ function submit(): void {
 }
 
 pageReady(() => {
-  (document.getElementById("faceSlot") as HTMLElement).addEventListener("click", () => choose(slots.face));
-  (document.getElementById("backSlot") as HTMLElement).addEventListener("click", () => choose(slots.back));
-  (document.getElementById("submit") as HTMLElement).addEventListener("click", submit);
+  byId("faceSlot").addEventListener("click", () => choose(slots.face));
+  byId("backSlot").addEventListener("click", () => choose(slots.back));
+  byId("submit").addEventListener("click", submit);
   rt.windows.onBack(leave);
 });

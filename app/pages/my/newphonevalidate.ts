@@ -1,6 +1,7 @@
 // Change of the bound phone, last step: prove the new number with an SMS code (no captcha),
 // then have the server bind it.
 import { getRuntime } from "../../../runtime/client.js";
+import { byId } from "../../kit/dom.js";
 import { pageReady, session } from "../../kit/page.js";
 import { alertTip } from "../../kit/reply.js";
 import { appPage, baseStorage, requestPut, storage } from "../../lib/common.js";
@@ -25,7 +26,7 @@ function bindPhone(phone: string): void {
 
 pageReady(() => {
   const tyname = appPage.getParam("tyname");
-  mountSmsStep(document.getElementById("sms_step") as HTMLElement, {
+  mountSmsStep(byId("sms_step"), {
     phone: tyname === null ? "" : String(tyname),
     phoneLine: "验证码已发送至手机号：",
     sendLabel: "获取验证码",

@@ -1,6 +1,7 @@
 // The pay password of a withdrawal: the amount and channel come from the withdrawal form, and
 // the withdrawal goes out 500 ms after "确认". Here 401 means that no pay password is set yet.
 import { getRuntime } from "../../../runtime/client.js";
+import { byId } from "../../kit/dom.js";
 import { pageReady, session } from "../../kit/page.js";
 import { alertTip, replyText } from "../../kit/reply.js";
 import { appPage, appUI, openNew, request } from "../../lib/common.js";
@@ -33,7 +34,7 @@ function withdrawn(): void {
 }
 
 function submit(button: HTMLElement): void {
-  const typed = (document.getElementById("payPwd") as HTMLInputElement).value;
+  const typed = byId<HTMLInputElement>("payPwd").value;
   const wrong = typed.trim() === "" ? "输入密码不能为空!" : typed.length < 6 ? "支付密码不得少于六位数！" : null;
   if (wrong) {
     alertTip(wrong);
@@ -67,6 +68,6 @@ function submit(button: HTMLElement): void {
 pageReady(() => {
   payType = appPage.getParam("payType");
   amountFen = yuanToFen(appPage.getParam("amount"));
-  const button = document.getElementById("confirm") as HTMLElement;
+  const button = byId("confirm");
   button.addEventListener("click", () => submit(button));
 });

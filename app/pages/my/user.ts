@@ -8,6 +8,7 @@
 import { getRuntime } from "../../../runtime/client.js";
 import { getconfirm, getcontrat } from "../../confirm/poll.js";
 import { byId } from "../../kit/dom.js";
+import { pageReady } from "../../kit/page.js";
 import { alertTip, replyText } from "../../kit/reply.js";
 import { type ApiReply, loginExpired, openNew, request, requestGet, requireLogin, storage } from "../../lib/common.js";
 import { BADGE_FIRST_TEXT, type BadgeTap, promptNumberProblem, verifyBadge, vipLevelName } from "../../mine/record.js";
@@ -197,8 +198,7 @@ for (const name of [
   document.addEventListener(name, reloadPage);
 }
 
-rt.ready(() => {
-  storage.init();
+pageReady(() => {
   if (!signedIn()) byId("userName").textContent = "请先登录";
   rt.windows.current().setPullToRefresh(true, endPull);
   // The indicator starts by itself once, and the record's reply ends it; a guest, whose tab

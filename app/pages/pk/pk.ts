@@ -14,6 +14,7 @@ import { getRuntime } from "../../../runtime/client.js";
 import { openDisputeAmount } from "../../confirm/amount.js";
 import { getcontrat } from "../../confirm/poll.js";
 import { byId, el } from "../../kit/dom.js";
+import { pageReady } from "../../kit/page.js";
 import { replyText } from "../../kit/reply.js";
 import { type ApiReply, loginExpired, openNew, request, requestGet, storage, storageUser } from "../../lib/common.js";
 import { createPagedList } from "../../lists/paged.js";
@@ -381,4 +382,4 @@ document.addEventListener("refreshData", () => {
 // The indicator belongs to this page: a page that goes takes it along.
 rt.windows.onBeforeClose(() => waiting?.close());
 
-rt.ready(load);
+pageReady(load);

@@ -12,9 +12,10 @@ import { getRuntime } from "../../../runtime/client.js";
 import { openDisputeAmount } from "../../confirm/amount.js";
 import { loopLayout, mountCarousel } from "../../kit/carousel.js";
 import { byId, el } from "../../kit/dom.js";
+import { pageReady } from "../../kit/page.js";
 import { enablePreview, previewImage } from "../../kit/preview.js";
 import { replyText } from "../../kit/reply.js";
-import { type ApiReply, appUI, openNew, request, requestGet, storage, storageUser } from "../../lib/common.js";
+import { type ApiReply, appUI, openNew, request, requestGet, storageUser } from "../../lib/common.js";
 import { fenToYuanPlain } from "../../lib/money.js";
 import { settings } from "../../lib/settings.js";
 import { bindVoicePlayer, isStoredClip } from "../../media/voiceplayer.js";
@@ -338,7 +339,7 @@ rt.windows.onBeforeClose(() => {
   if (opener) rt.windows.fire(opener, "refreshPage");
 });
 
-rt.ready(() => {
+pageReady(() => {
   enablePreview();
   const info = (rt.windows.current().info ?? {}) as Record<string, unknown>;
   regionId = info.regionId ?? "";
@@ -346,7 +347,6 @@ rt.ready(() => {
   taskId = info.taskId ?? "";
   taskType = info.taskType ?? "";
   appUI.setBarStatusLight();
-  storage.init();
   const { id: userId, token } = session();
   if (codeOf(taskType) === 1) requestGet("/orders/byId", { token, id: regionId, userId }, paraseJson);
   else requestGet("/tasks/byId", { token, id: taskId, userId }, paraseJson);
