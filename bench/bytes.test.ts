@@ -3,6 +3,7 @@ import { leadingImports, listedScripts, ownCode, sharedSet, withImports } from "
 
 const built: Record<string, string> = {
   "/js/fix.js": '"use strict";(()=>{})();',
+  "/js/core.js": 'import"./chunks/c2.js";',
   "/js/kit/kit.js": 'import{a as b}from"../chunks/c1.js";b();',
   "/js/lib/digest.js": 'import"../chunks/c1.js";',
   "/js/lib/common.js": 'import{x}from"../chunks/c2.js";import"../chunks/c1.js";x("import(\\"../chunks/late.js\\")");',
