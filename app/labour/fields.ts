@@ -1,6 +1,5 @@
 // Picker rows of the labour forms: a tap anywhere on the row opens its picker, and the pick
 // fills the row's read-only field. The codes stay with the page that binds the row.
-import type { PickerItem } from "../../runtime/api.js";
 import { getRuntime } from "../../runtime/client.js";
 import { closeSoftKeyboard, regionOfPick } from "../lib/common.js";
 import { fillRegionPicker } from "../lib/regionTree.js";

@@ -12,7 +12,6 @@
 // reply is drawn with that load alone, so two loads in flight never mix. A refused load (the
 // client's -1 for a failed request too) leaves the rows as they were, lowers the page number it
 // raised and lets paging go on.
-import type { PickerItem } from "../../runtime/api.js";
 import { getRuntime } from "../../runtime/client.js";
 import { el } from "../kit/dom.js";
 import { type ApiReply, requestGet } from "../lib/common.js";
