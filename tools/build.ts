@@ -10,7 +10,7 @@ import {
   watch,
   writeFileSync,
 } from "node:fs";
-import { dirname, join, relative } from "node:path";
+import { dirname, join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
 
@@ -145,6 +145,17 @@ async function buildCore(sources: Set<string>): Promise<void> {
   const wanted = Object.values(each.metafile.outputs).flatMap((o) => (o.entryPoint ? o.exports : []));
   const lost = [...new Set(wanted.filter((name) => !exported.has(name)))];
   if (lost.length) throw new Error(`the core cannot export ${lost.join(", ")}: two of its modules use the name`);
+  writeCoreStubs(sources);
+}
+
+/** A core module's own address re-exports the core: test pages and tools import modules by it. */
+function writeCoreStubs(sources: Set<string>): void {
+  for (const file of sources) {
+    if (!file.startsWith(app + sep)) continue;
+    const out = join(www, "js", relative(app, file).replace(/\.ts$/, ".js"));
+    mkdirSync(dirname(out), { recursive: true });
+    writeFileSync(out, `export * from ${JSON.stringify(CORE_URL)};\n`);
+  }
 }
 
 /** Imports of the core's modules become imports of the core file; large data stays a file of its own. */
