@@ -1,187 +1,274 @@
-// npm run bench: how long a window takes from open to its page's ready signal, for an empty
-// page and for a page that loads the loader and the shared set; what one more window costs in
-// JS heap; and the cold start, from loading the host to the home tab's ready signal. Beside
-// them, the JS bytes (raw and gzip) of the shared set and of one window of each kind, which
-// fail the run past their budgets.
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
-import { chromium } from "@playwright/test";
+// npm run bench: what every page document loads (files and JS bytes, raw and gzip, at open and
+// on demand), how long a representative set of windows takes from open to ready against an
+// empty window opened beside it, the cold start against a host that opens five empty windows,
+// and the JS heap of one more window. Times are ratios to the empty window of the same round
+// (the machine is shared); the run fails past a budget of BUDGETS.
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join, relative } from "node:path";
+import { type Browser, chromium, type Page } from "@playwright/test";
+import { TABS } from "../app/tabs/table.js";
 import { buildServer } from "../server/app.js";
 import { startSession, userByPhone } from "../server/kwbn/accounts/index.js";
 import { findChromium } from "../tools/chromium.js";
 import { root, wwwDir } from "../tools/paths.js";
-import { ownCode, type ReadServed, sharedSet, type Weight, weigh } from "./bytes.js";
+import { onDemand, ownCode, type ReadServed, sharedSet, weigh } from "./bytes.js";
 import { staticDuringLogins } from "./logins.js";
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 40);
-const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 10);
-const PAGE_RUNS = Number(process.env.BENCH_PAGE_RUNS ?? 15);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
+const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 5);
+const HEAP_WINDOWS = 3;
 
-/** One window of each kind, weighed and timed; another kind is one more row. */
-const KINDS: { kind: string; page: string }[] = [
-  { kind: "form", page: "/pages/bbs/normol.html" },
-  { kind: "pay page", page: "/pages/bbs/pay.html" },
-  { kind: "list", page: "/pages/my/mycollection.html" },
+const KiB = 1024;
+export const BUDGETS = {
+  /** A window with the shared set against an empty window. */
+  sharedRatio: 1.2,
+  /** Every timed page against an empty window. */
+  pageRatio: 1.5,
+  /** Host to the launch window and the four tabs ready, against the host opening five empty windows. */
+  coldRatio: 1.5,
+  /** JS heap of one more window. */
+  heap: 1024 * KiB,
+  /** Gzip bytes of the loader and the core; of a page's own code at open. */
+  sharedGzip: 15 * KiB,
+  ownGzip: 10 * KiB,
+};
+
+const EMPTY = "/bench-pages/empty.html";
+const SHARED = "/bench-pages/shared.html";
+const doc = (id: string) => `/pages/${id}.html`;
+/** The timed windows: the four tabs, a form of each kind, the resident forms, a list, details, pickers. */
+const TIMED: string[] = [
+  SHARED,
+  ...TABS.map((t) => doc(t.id)),
+  ...["bbs/normol", "bbs/easyPublish", "bbs/advertPulish", "bbs/pay", "my/myInfo"].map(doc),
+  ...[
+    "community/information",
+    "community/informationOther",
+    "index/informationEntry",
+    "index/informationEnterOther",
+  ].map(doc),
+  ...["my/mycollection", "pk/taskDetaildone", "community/postBarDetil", "index/city", "community/city"].map(doc),
 ];
+const LAUNCH_ID = "com.kwbn.appname";
 
-/** Gzip budgets: the shared set every window loads, and a page's own code beside it. */
-const SHARED_BUDGET = 40 * 1024;
-const OWN_BUDGET = 15 * 1024;
+const failures: string[] = [];
+const fail = (text: string) => failures.push(text);
+const median = (xs: number[]) => {
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  return s.length ? s[Math.floor(s.length / 2)] : Number.NaN;
+};
+const kib = (n: number) => (n / KiB).toFixed(1).padStart(7);
+const name = (url: string) => url.replace(/^\/(pages|bench-pages)\//, "").replace(/\.html$/, "");
 
-const app = await buildServer({
-  wwwDir,
-  extraStatic: { "/bench-pages/": join(root, "bench/pages") },
-});
-await app.listen({ port: 0, host: "127.0.0.1" });
-const address = app.server.address();
-const origin = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
+// ------------------------------------------------------------------ bytes
 
-const browser = await chromium.launch({
-  executablePath: findChromium() ?? undefined,
-  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--js-flags=--expose-gc"],
-});
-const page = await browser.newPage();
-// tsx names the functions it compiles with a helper; the page needs it for the evaluated code.
-await page.addInitScript("window.__name = (f) => f;");
-await page.goto(`${origin}/`);
-await page.waitForFunction(() => window.devRuntime?.launched());
-// The pages open as for a signed-in user, as they are used.
-const user = userByPhone(app.dev.store, "13800138000");
-if (user) {
-  const record = JSON.stringify({ user: startSession(app.dev.store, user) });
-  await page.evaluate((text) => window.devRuntime.store.setItem("baseStorageDate", text), record);
+const read: ReadServed = (path) => readFileSync(join(wwwDir, path), "utf8");
+
+function pageDocuments(dir = join(wwwDir, "pages")): string[] {
+  return readdirSync(dir).flatMap((n) => {
+    const p = join(dir, n);
+    if (statSync(p).isDirectory()) return pageDocuments(p);
+    return n.endsWith(".html") ? [`/${relative(wwwDir, p)}`] : [];
+  });
 }
 
-/** Open a page in a fresh window RUNS times; the median ms from open to ready. */
-async function openTimes(url: string, runs = RUNS): Promise<number> {
-  const times = await page.evaluate(
-    async ([u, runs]) => {
-      const out: number[] = [];
-      for (let i = 0; i < (runs as number); i++) {
-        const id = `bench/w${i}`;
-        const loaded = new Promise<void>((done) => {
-          const on = (e: Event) => {
-            if ((e as CustomEvent).detail === id) {
-              window.removeEventListener("kwbn:window-loaded", on);
-              done();
-            }
-          };
-          window.addEventListener("kwbn:window-loaded", on);
-        });
-        const t0 = performance.now();
-        window.devRuntime.open(u as string, id);
-        await loaded;
-        out.push(performance.now() - t0);
-        window.devRuntime.close(id);
-      }
-      return out;
-    },
-    [url, runs] as const,
+function printBytes(): void {
+  const shared = weigh(sharedSet(read), read);
+  console.log(
+    `shared set (loader and core): ${shared.files} files, ${kib(shared.raw)} KiB raw, ${kib(shared.gzip)} KiB gzip`,
   );
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  if (shared.gzip > BUDGETS.sharedGzip)
+    fail(`shared set ${kib(shared.gzip).trim()} KiB gzip > ${BUDGETS.sharedGzip / KiB}`);
+  console.log("every page document: files and KiB at open (shared set included), own code, on demand");
+  console.log(`  ${"page".padEnd(36)} files  raw KiB gzip KiB | own gzip | late files  raw KiB gzip KiB`);
+  let over = 0;
+  for (const page of pageDocuments()) {
+    const own = ownCode(page, read);
+    const atOpen = [...sharedSet(read), ...own];
+    const open = weigh(atOpen, read);
+    const mine = weigh(own, read);
+    const late = weigh(onDemand(atOpen, read), read);
+    const mark = mine.gzip > BUDGETS.ownGzip ? "  OVER" : "";
+    if (mark) over += 1;
+    console.log(
+      `  ${name(page).padEnd(36)} ${String(open.files).padStart(5)} ${kib(open.raw)} ${kib(open.gzip)} | ${kib(mine.gzip)}  | ${String(late.files).padStart(10)} ${kib(late.raw)} ${kib(late.gzip)}${mark}`,
+    );
+  }
+  if (over) fail(`${over} page documents over ${BUDGETS.ownGzip / KiB} KiB gzip of own code`);
 }
 
-async function heapPerWindow(url: string, count = 10): Promise<number> {
+// ------------------------------------------------------------------ times
+
+/** Open a window and close it again: ms from open to its ready signal (NaN past 10 s). */
+async function openOnce(page: Page, url: string, id: string): Promise<number> {
+  return page.evaluate(
+    async ([u, i]) => {
+      const t0 = performance.now();
+      const ready = new Promise<number>((done) => {
+        const on = (e: Event) => {
+          if ((e as CustomEvent).detail !== i) return;
+          window.removeEventListener("kwbn:window-loaded", on);
+          done(performance.now() - t0);
+        };
+        window.addEventListener("kwbn:window-loaded", on);
+        setTimeout(() => done(Number.NaN), 10_000);
+      });
+      window.devRuntime.open(u, i);
+      const ms = await ready;
+      window.devRuntime.close(i);
+      return ms;
+    },
+    [url, id] as const,
+  );
+}
+
+/** Each round opens every timed window beside an empty one, in shuffled order; ratios per round. */
+async function timeWindows(page: Page): Promise<Map<string, number[]>> {
+  const ratios = new Map(TIMED.map((u) => [u, [] as number[]]));
+  for (let r = 0; r < ROUNDS; r++) {
+    const order = [...TIMED].sort(() => Math.random() - 0.5);
+    for (const [k, url] of order.entries()) {
+      const emptyFirst = Math.random() < 0.5;
+      const a = await openOnce(page, emptyFirst ? EMPTY : url, `bench/a${r}-${k}`);
+      const b = await openOnce(page, emptyFirst ? url : EMPTY, `bench/b${r}-${k}`);
+      const [empty, timed] = emptyFirst ? [a, b] : [b, a];
+      ratios.get(url)?.push(timed / empty);
+    }
+  }
+  return ratios;
+}
+
+/** JS heap of each further window of a page, after one has warmed it. */
+async function heapPerWindow(page: Page, url: string): Promise<number> {
   return page.evaluate(
     async ([u, n]) => {
       const gc = (window as unknown as { gc?: () => void }).gc;
       const heap = () => (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize;
+      const openAll = async (ids: string[]) => {
+        for (const id of ids) window.devRuntime.open(u, id);
+        for (const id of ids) while (!window.devRuntime.isLoaded(id)) await new Promise((r) => setTimeout(r, 5));
+      };
+      await openAll(["bench/h-first"]);
       gc?.();
       const before = heap();
-      for (let i = 0; i < (n as number); i++) {
-        const id = `bench/h${i}`;
-        window.devRuntime.open(u as string, id);
-        while (!window.devRuntime.isLoaded(id)) await new Promise((r) => setTimeout(r, 5));
-      }
+      const ids = Array.from({ length: n }, (_, i) => `bench/h${i}`);
+      await openAll(ids);
       await new Promise((r) => setTimeout(r, 200));
       gc?.();
-      const perWindow = (heap() - before) / (n as number);
-      // The next measure opens its own windows under the same ids.
-      for (let i = 0; i < (n as number); i++) window.devRuntime.close(`bench/h${i}`);
-      return perWindow;
+      const per = (heap() - before) / n;
+      for (const id of ["bench/h-first", ...ids]) window.devRuntime.close(id);
+      return per;
     },
-    [url, count] as const,
+    [url, HEAP_WINDOWS] as const,
   );
 }
 
-/**
- * Load the host in a fresh browser context (nothing cached) COLD_RUNS times; the median ms
- * from the start of the host's navigation to the home tab window's ready signal.
- */
-async function coldStarts(): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < COLD_RUNS; i++) {
-    const context = await browser.newContext();
-    const cold = await context.newPage();
-    await cold.addInitScript(() => {
-      window.addEventListener("kwbn:window-loaded", (e) => {
-        if ((e as CustomEvent).detail === "index/home") {
-          (window as unknown as { homeReadyAt: number }).homeReadyAt = performance.now();
-        }
-      });
+// ------------------------------------------------------------------ cold start
+
+/** In a fresh context: ms from the host's navigation until all of `ids` are ready. */
+async function coldRun(browser: Browser, origin: string, ids: string[], emptyLaunch: boolean): Promise<number> {
+  const context = await browser.newContext();
+  if (emptyLaunch)
+    await context.route("**/pages/main.html", (r) => r.fulfill({ path: join(root, "bench/pages/empty.html") }));
+  const cold = await context.newPage();
+  await cold.addInitScript((wanted: string[]) => {
+    const w = window as unknown as { readyAt?: number; waiting: Set<string> };
+    w.waiting = new Set(wanted);
+    window.addEventListener("kwbn:window-loaded", (e) => {
+      w.waiting.delete((e as CustomEvent).detail);
+      if (w.waiting.size === 0) w.readyAt ??= performance.now();
     });
-    await cold.goto(`${origin}/`);
-    const at = await cold.waitForFunction(() => (window as unknown as { homeReadyAt?: number }).homeReadyAt);
-    times.push((await at.jsonValue()) as number);
-    await context.close();
+  }, ids);
+  await cold.goto(`${origin}/`);
+  if (emptyLaunch) {
+    // The floor: the launch window and four more, all empty, opened as the launch page opens the tabs.
+    await cold.waitForFunction(() => window.devRuntime?.isLoaded("com.kwbn.appname"));
+    await cold.evaluate(() => {
+      for (let i = 0; i < 4; i++) window.devRuntime.open("/bench-pages/empty.html", `bench/e${i}`);
+    });
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
-
-const cold = await coldStarts();
-const empty = await openTimes("/bench-pages/empty.html");
-const shared = await openTimes("/bench-pages/shared.html");
-const heap = await heapPerWindow("/bench-pages/shared.html");
-console.log(`window open to ready, median of ${RUNS}:`);
-console.log(`  empty page:                 ${empty.toFixed(1)} ms`);
-console.log(`  loader and shared set:      ${shared.toFixed(1)} ms`);
-console.log(`  ratio shared / empty:       ${(shared / empty).toFixed(2)}`);
-console.log(`JS heap of one more window:   ${(heap / 1024).toFixed(0)} KiB`);
-console.log(`cold start, host load to home tab ready, median of ${COLD_RUNS}:`);
-console.log(`  cold start:                 ${cold.toFixed(1)} ms`);
-console.log(`  empty-window floor:         ${empty.toFixed(1)} ms`);
-
-const read: ReadServed = (path) => readFileSync(join(wwwDir, path), "utf8");
-const kB = (n: number) => (n / 1024).toFixed(1).padStart(8);
-const rows: { name: string; weight: Weight; budget: number; open: number; heap: number }[] = [
-  {
-    name: "shared set (loader and core)",
-    weight: weigh(sharedSet(read), read),
-    budget: SHARED_BUDGET,
-    open: shared,
-    heap,
-  },
-];
-for (const { kind, page: doc } of KINDS) {
-  rows.push({
-    name: `${kind}: ${doc.replace(/^\/pages\//, "").replace(/\.html$/, "")}, own code`,
-    weight: weigh(ownCode(doc, read), read),
-    budget: OWN_BUDGET,
-    open: await openTimes(doc, PAGE_RUNS),
-    heap: await heapPerWindow(doc, 5),
+  const at = await cold.waitForFunction(() => (window as unknown as { readyAt?: number }).readyAt, undefined, {
+    timeout: 30_000,
   });
+  const ms = (await at.jsonValue()) as number;
+  await context.close();
+  return ms;
 }
-console.log(`JS of a window (kB), open to ready (median of ${PAGE_RUNS} for the pages) and heap of one more:`);
-console.log(`  ${"window".padEnd(44)} files   raw kB  gzip kB   budget  open ms  heap KiB`);
-const over: string[] = [];
-for (const r of rows) {
-  const { files, raw, gzip } = r.weight;
-  const mark = gzip > r.budget ? "  OVER" : "";
-  if (mark) over.push(`${r.name}: ${kB(gzip).trim()} kB gzip over ${r.budget / 1024} kB`);
-  console.log(
-    `  ${r.name.padEnd(44)} ${String(files).padStart(5)} ${kB(raw)} ${kB(gzip)} ${kB(r.budget)} ${r.open.toFixed(1).padStart(8)} ${(r.heap / 1024).toFixed(0).padStart(9)}${mark}`,
-  );
+
+async function coldStart(browser: Browser, origin: string): Promise<{ cold: number; floor: number }> {
+  const cold: number[] = [];
+  const floor: number[] = [];
+  for (let i = 0; i < COLD_RUNS; i++) {
+    cold.push(await coldRun(browser, origin, [LAUNCH_ID, ...TABS.map((t) => t.id)], false));
+    floor.push(await coldRun(browser, origin, [LAUNCH_ID, "bench/e0", "bench/e1", "bench/e2", "bench/e3"], true));
+  }
+  return { cold: median(cold), floor: median(floor) };
 }
-await browser.close();
-const logins = await staticDuringLogins(origin);
-console.log("a static page, median of its fetches, idle and during a burst of logins:");
-console.log(`  idle:                       ${logins.idle.toFixed(1)} ms`);
-console.log(`  during the login burst:     ${logins.burst.toFixed(1)} ms`);
-console.log(`  ratio burst / idle:         ${(logins.burst / logins.idle).toFixed(2)}`);
-await app.close();
-if (over.length) {
-  console.error(`over budget:\n  ${over.join("\n  ")}`);
-  process.exitCode = 1;
+
+// ------------------------------------------------------------------ the run
+
+async function signIn(page: Page, app: Awaited<ReturnType<typeof buildServer>>): Promise<void> {
+  const user = userByPhone(app.dev.store, "13800138000");
+  if (!user) return;
+  const record = JSON.stringify({ user: startSession(app.dev.store, user) });
+  await page.evaluate((text) => window.devRuntime.store.setItem("baseStorageDate", text), record);
 }
+
+async function main(): Promise<void> {
+  printBytes();
+  const app = await buildServer({ wwwDir, extraStatic: { "/bench-pages/": join(root, "bench/pages") } });
+  await app.listen({ port: 0, host: "127.0.0.1" });
+  const address = app.server.address();
+  const origin = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
+  const browser = await chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--js-flags=--expose-gc"],
+  });
+  try {
+    const { cold, floor } = await coldStart(browser, origin);
+    const coldRatio = cold / floor;
+    console.log(`cold start (launch window and four tabs), median of ${COLD_RUNS}: ${cold.toFixed(0)} ms`);
+    console.log(`  floor (five empty windows): ${floor.toFixed(0)} ms; ratio ${coldRatio.toFixed(2)}`);
+    if (!(coldRatio <= BUDGETS.coldRatio)) fail(`cold start ${coldRatio.toFixed(2)} × > ${BUDGETS.coldRatio}`);
+
+    const page = await browser.newPage();
+    // tsx names the functions it compiles with a helper; the page needs it for the evaluated code.
+    await page.addInitScript("window.__name = (f) => f;");
+    await page.goto(`${origin}/`);
+    await page.waitForFunction(() => window.devRuntime?.launched());
+    // The pages open as for a signed-in user, as they are used.
+    await signIn(page, app);
+    const ratios = await timeWindows(page);
+    console.log(`open to ready against an empty window, median ratio of ${ROUNDS} rounds; JS heap of one more window`);
+    console.log(`  ${"window".padEnd(36)} ratio  range        heap KiB`);
+    for (const url of TIMED) {
+      const list = ratios.get(url) ?? [];
+      const ratio = median(list);
+      const heap = await heapPerWindow(page, url);
+      const budget = url === SHARED ? BUDGETS.sharedRatio : BUDGETS.pageRatio;
+      const over = !(ratio <= budget) || heap > BUDGETS.heap;
+      if (!(ratio <= budget)) fail(`${name(url)} opens at ${ratio.toFixed(2)} × > ${budget}`);
+      if (heap > BUDGETS.heap) fail(`${name(url)} takes ${kib(heap).trim()} KiB of heap per window`);
+      const range = `${Math.min(...list).toFixed(2)}–${Math.max(...list).toFixed(2)}`;
+      console.log(
+        `  ${name(url).padEnd(36)} ${ratio.toFixed(2).padStart(5)}  ${range.padEnd(11)} ${kib(heap)}${over ? "  OVER" : ""}`,
+      );
+    }
+    await browser.close();
+    // The password hashing has a thread pool of its own: a static page stays fast in a burst.
+    const logins = await staticDuringLogins(origin);
+    console.log("a static page, median of its fetches, idle and during a burst of logins:");
+    console.log(`  idle:                       ${logins.idle.toFixed(1)} ms`);
+    console.log(`  during the login burst:     ${logins.burst.toFixed(1)} ms`);
+    console.log(`  ratio burst / idle:         ${(logins.burst / logins.idle).toFixed(2)}`);
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+  if (failures.length) {
+    console.error(`over budget:\n  ${failures.join("\n  ")}`);
+    process.exitCode = 1;
+  }
+}
+
+await main();

@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { leadingImports, listedScripts, ownCode, sharedSet, withImports } from "./bytes.js";
+import { leadingImports, listedScripts, onDemand, ownCode, sharedSet, withImports } from "./bytes.js";
 
 const built: Record<string, string> = {
   "/js/fix.js": '"use strict";(()=>{})();',
+  "/js/core.js": 'import"./chunks/c2.js";',
   "/js/kit/kit.js": 'import{a as b}from"../chunks/c1.js";b();',
   "/js/lib/digest.js": 'import"../chunks/c1.js";',
   "/js/lib/common.js": 'import{x}from"../chunks/c2.js";import"../chunks/c1.js";x("import(\\"../chunks/late.js\\")");',
@@ -10,6 +11,8 @@ const built: Record<string, string> = {
   "/js/chunks/c2.js": 'import"./c1.js";export const x=1;',
   "/js/bbs/form.js": 'import{a}from"../chunks/c3.js";import"../chunks/c2.js";const m=import("../chunks/late.js");',
   "/js/chunks/c3.js": "export const a=3;",
+  "/js/chunks/late.js": 'import"./c3.js";import"./c4.js";export const l=1;',
+  "/js/chunks/c4.js": 'const d=import("./c1.js");',
   "/pages/bbs/form.html":
     '<script>link(["../../css/x.css"]);</script><script>script(["../../js/bbs/form.js"]);</script>',
   "/pages/bare.html": '<script>script(["../js/bbs/form.js"], true);</script>',
@@ -48,5 +51,10 @@ describe("the JS a window loads", () => {
     expect(ownCode("/pages/bare.html", read).sort()).toEqual(
       ["/js/bbs/form.js", "/js/chunks/c1.js", "/js/chunks/c2.js", "/js/chunks/c3.js"].sort(),
     );
+  });
+
+  it("on demand: what import() reaches and what that imports, less what is loaded at open", () => {
+    const atOpen = [...sharedSet(read), ...ownCode("/pages/bbs/form.html", read)];
+    expect(onDemand(atOpen, read).sort()).toEqual(["/js/chunks/c4.js", "/js/chunks/late.js"]);
   });
 });

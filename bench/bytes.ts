@@ -1,6 +1,6 @@
 // The JS a window loads, read from the build: the page loader, the shared set and the scripts
-// its document lists, each with the chunks it imports statically (a module loaded later by
-// import() is not part of the window's start).
+// its document lists, each with the chunks it imports statically; apart from them what it can
+// load later by import().
 import { gzipSync } from "node:zlib";
 import { SHARED_SCRIPTS } from "../app/loader/shared.js";
 
@@ -68,6 +68,27 @@ export function ownCode(pagePath: string, read: ReadServed): string[] {
   const { scripts, complete } = listedScripts(read(pagePath), pagePath);
   const shared = new Set(complete ? [LOADER] : sharedSet(read));
   return withImports(scripts, read).filter((f) => !shared.has(f));
+}
+
+/** The modules a built file names in its import() calls, as written. */
+export function lateImports(code: string): string[] {
+  return [...code.matchAll(/\bimport\(\s*["']([^"']+)["']\s*\)/g)].map((m) => m[1]);
+}
+
+/** What the files can load on demand, with what that imports, beside what they load at open. */
+export function onDemand(files: readonly string[], read: ReadServed): string[] {
+  const atOpen = new Set(files);
+  const late = new Set<string>();
+  for (let i = 0, list = [...files]; i < list.length; i++) {
+    for (const dep of lateImports(read(list[i]))) {
+      for (const f of withImports([resolveFrom(list[i], dep)], read)) {
+        if (atOpen.has(f) || late.has(f)) continue;
+        late.add(f);
+        list.push(f);
+      }
+    }
+  }
+  return [...late];
 }
 
 export function weigh(files: readonly string[], read: ReadServed): Weight {

@@ -314,6 +314,8 @@ export interface AppFacts {
   restart(): void;
   /** Open an address in the system browser. */
   openURL(url: string): void;
+  /** The text of the app's settings file, read once when the app starts; null if it could not be read. */
+  settings(): string | null;
 }
 
 // ---------------------------------------------------------------- storage

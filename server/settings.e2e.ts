@@ -3,7 +3,7 @@
 import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { expect, type StandIn, test, windowFrame } from "../e2e/fixtures.js";
+import { expect, openWindow, type StandIn, test, windowFrame } from "../e2e/fixtures.js";
 import { wwwDir } from "../tools/paths.js";
 import { buildServer } from "./app.js";
 
@@ -31,4 +31,14 @@ withLocalFile("a two-key settings file: the home tab loads its region and banner
   await expect(home.locator("#banner .kw-carousel-slide")).toHaveCount(5);
   const settings = await (await fetch(`${server.url}/settings.json`)).json();
   expect(settings).toMatchObject({ serverHost: server.url, mapAk: expect.any(String), guidancePortalRoot: "/portal/" });
+});
+
+test("a window takes the settings from the host and reads no settings file of its own", async ({ host }) => {
+  const reads: string[] = [];
+  host.on("request", (r) => {
+    if (new URL(r.url()).pathname === "/settings.json") reads.push(r.url());
+  });
+  const about = await openWindow(host, "/pages/my/about.html", "my/about");
+  await expect(about.locator("body")).toBeVisible();
+  expect(reads).toEqual([]);
 });

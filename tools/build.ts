@@ -10,7 +10,7 @@ import {
   watch,
   writeFileSync,
 } from "node:fs";
-import { dirname, join, relative } from "node:path";
+import { dirname, join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
 
@@ -31,26 +31,40 @@ function walk(dir: string, out: string[] = []): string[] {
   return out;
 }
 
-/** Core modules that pages list themselves; the rest of app/lib is reached through these. */
-const LIB_ENTRIES = new Set(["lib/common", "lib/digest", "lib/cityData", "lib/cityData1"]);
+/**
+ * The core: one file that every window loads first and caches. These modules and all that they
+ * import form it; a page bundle that imports any of them imports the core instead, so that a
+ * window holds one instance of the core's state.
+ */
+const CORE_MODULES = ["lib/common", "kit/kit", "kit/dom", "kit/page", "kit/reply"];
+/** Where the core is served; page bundles import it by this address. */
+export const CORE_URL = "/js/core.js";
+/** Large data that a page imports on demand: an entry of its own, shared by every page. */
+const DATA_ENTRIES = ["lib/cityData"];
 
 const isSource = (p: string) =>
   p.endsWith(".ts") && !p.endsWith(".test.ts") && !p.endsWith(".e2e.ts") && !p.endsWith(".d.ts");
 
-/** Every page script, every core module and every shared module is an entry of its own. */
-function appEntries(): { in: string; out: string }[] {
-  const entries: { in: string; out: string }[] = [];
-  for (const file of walk(app).filter(isSource)) {
-    const rel = relative(app, file).replace(/\.ts$/, "");
-    if (rel.startsWith("loader/") || rel.startsWith("data/")) continue;
-    // The map of the windows is read by tools and tests, never by a page.
-    if (rel === "windows") continue;
-    if (rel.startsWith("lib/") && !LIB_ENTRIES.has(rel)) continue;
-    // app/pages/login/login.ts -> js/login/login.js; app/lib/common.ts -> js/lib/common.js
-    const out = rel.startsWith("pages/") ? rel.slice("pages/".length) : rel;
-    entries.push({ in: file, out: `js/${out}` });
-  }
-  return entries;
+/** Every page script is an entry of its own: app/pages/login/login.ts -> js/login/login.js. */
+function pageEntries(): { in: string; out: string }[] {
+  const pages = join(app, "pages");
+  return walk(pages)
+    .filter(isSource)
+    .map((file) => relative(pages, file).replace(/\.ts$/, ""))
+    .map((rel) => ({ in: join(pages, `${rel}.ts`), out: `js/${rel}` }));
+}
+
+/** Every other module of the app: no page loads these files; test pages and tools import them. */
+function moduleEntries(core: Set<string>): { in: string; out: string }[] {
+  const skip = ["pages/", "loader/", "data/"];
+  return (
+    walk(app)
+      .filter((file) => isSource(file) && !core.has(file))
+      .map((file) => relative(app, file).replace(/\.ts$/, ""))
+      // The map of the windows is read by tools and tests, never by a page.
+      .filter((rel) => !skip.some((s) => rel.startsWith(s)) && !DATA_ENTRIES.includes(rel) && rel !== "windows")
+      .map((rel) => ({ in: join(app, `${rel}.ts`), out: `js/${rel}` }))
+  );
 }
 
 function copyStatic(): void {
@@ -77,29 +91,128 @@ function copyStatic(): void {
   }
 }
 
-function options(): esbuild.BuildOptions[] {
-  const common: esbuild.BuildOptions = {
-    bundle: true,
-    sourcemap: true,
-    target: "es2022",
-    logLevel: "warning",
-    absWorkingDir: root,
-    legalComments: "none",
-    charset: "utf8",
+const common: esbuild.BuildOptions = {
+  bundle: true,
+  sourcemap: true,
+  target: "es2022",
+  logLevel: "warning",
+  absWorkingDir: root,
+  legalComments: "none",
+  charset: "utf8",
+};
+// The app's own bundles ship minified; their source maps keep the sources for debugging.
+const appBundle: esbuild.BuildOptions = { ...common, minify: true };
+
+/** A look at modules without writing anything: what they import and what they export. */
+const survey = (entryPoints: string[]) =>
+  esbuild.build({
+    ...common,
+    sourcemap: false,
+    entryPoints,
+    outdir: www,
+    format: "esm",
+    splitting: true,
+    write: false,
+    metafile: true,
+  });
+
+/** The source files of the core: its modules and all that they import, packages aside. */
+async function coreSources(): Promise<Set<string>> {
+  const { metafile } = await survey(CORE_MODULES.map((m) => join(app, `${m}.ts`)));
+  const inputs = Object.keys(metafile.inputs).filter((p) => !p.includes("node_modules"));
+  return new Set(inputs.map((p) => join(root, p)));
+}
+
+/** The core re-exports every module of it, so that a page's import of any of them resolves. */
+async function buildCore(sources: Set<string>): Promise<void> {
+  const files = [...sources];
+  const contents = files.map((f) => `export * from ${JSON.stringify(f)};`).join("\n");
+  const outfile = join(www, CORE_URL);
+  const [core, each] = await Promise.all([
+    esbuild.build({
+      ...appBundle,
+      stdin: { contents, resolveDir: root, sourcefile: "core.ts", loader: "ts" },
+      outfile,
+      format: "esm",
+      metafile: true,
+    }),
+    survey(files),
+  ]);
+  // `export *` drops a name that two modules export with different meanings: a page importing
+  // it would fail to link, so the build refuses.
+  const exported = new Set(Object.values(core.metafile.outputs).flatMap((o) => o.exports));
+  const wanted = Object.values(each.metafile.outputs).flatMap((o) => (o.entryPoint ? o.exports : []));
+  const lost = [...new Set(wanted.filter((name) => !exported.has(name)))];
+  if (lost.length) throw new Error(`the core cannot export ${lost.join(", ")}: two of its modules use the name`);
+  writeCoreStubs(sources);
+}
+
+/** A core module's own address re-exports the core: test pages and tools import modules by it. */
+function writeCoreStubs(sources: Set<string>): void {
+  for (const file of sources) {
+    if (!file.startsWith(app + sep)) continue;
+    const out = join(www, "js", relative(app, file).replace(/\.ts$/, ".js"));
+    mkdirSync(dirname(out), { recursive: true });
+    writeFileSync(out, `export * from ${JSON.stringify(CORE_URL)};\n`);
+  }
+}
+
+/** Imports of the core's modules become imports of the core file; large data stays a file of its own. */
+function toCore(sources: Set<string>): esbuild.Plugin {
+  const data = new Map(DATA_ENTRIES.map((m) => [join(app, `${m}.ts`), `/js/${m}.js`]));
+  const own = "to-core";
+  return {
+    name: own,
+    setup(b) {
+      b.onResolve({ filter: /^\.\.?\// }, async (args) => {
+        if (args.pluginData === own) return undefined;
+        const { path, errors } = await b.resolve(args.path, {
+          kind: args.kind,
+          importer: args.importer,
+          resolveDir: args.resolveDir,
+          pluginData: own,
+        });
+        if (errors.length) return undefined;
+        if (sources.has(path)) return { path: CORE_URL, external: true };
+        const file = data.get(path);
+        return file ? { path: file, external: true } : undefined;
+      });
+    },
   };
-  // The app's own bundles ship minified; their source maps keep the sources for debugging.
-  const appBundle: esbuild.BuildOptions = { ...common, minify: true };
+}
+
+/**
+ * Every page is one bundle with its kits inlined; only what it imports on demand (the
+ * confirmation dialogs, guidance texts, region data) is split off into chunks of its own.
+ */
+function options(sources: Set<string>): esbuild.BuildOptions[] {
+  const plugins = [toCore(sources)];
   return [
-    // Pages, core and shared modules: ES modules with shared chunks, so that a window loads
-    // the core once and only its own code beside it.
+    ...pageEntries().map((entry) => ({
+      ...appBundle,
+      entryPoints: [entry],
+      outdir: www,
+      format: "esm" as const,
+      splitting: true,
+      chunkNames: "js/chunks/[name]-[hash]",
+      plugins,
+    })),
     {
       ...appBundle,
-      entryPoints: appEntries(),
+      entryPoints: moduleEntries(sources),
       outdir: www,
       format: "esm",
       splitting: true,
       chunkNames: "js/chunks/[name]-[hash]",
+      plugins,
     },
+    ...DATA_ENTRIES.map((m) => ({
+      ...appBundle,
+      entryPoints: [join(app, `${m}.ts`)],
+      outfile: join(www, `js/${m}.js`),
+      format: "esm" as const,
+      plugins,
+    })),
     // The page loader is a classic script: it must run while the head is parsed.
     { ...appBundle, entryPoints: [join(app, "loader/fix.ts")], outfile: join(www, "js/fix.js"), format: "iife" },
     // The browser host of the runtime.
@@ -112,6 +225,11 @@ function options(): esbuild.BuildOptions[] {
   ];
 }
 
+async function buildScripts(): Promise<void> {
+  const sources = await coreSources();
+  await Promise.all([buildCore(sources), ...options(sources).map((o) => esbuild.build(o))]);
+}
+
 export async function build(): Promise<void> {
   rmSync(www, { recursive: true, force: true });
   copyStatic();
@@ -119,7 +237,7 @@ export async function build(): Promise<void> {
   regions.generateRegions();
   // The four-level region tree, one file per province, fetched by the pages on demand.
   cpSync(join(regions.regionsOut, "cityData1"), join(www, "data/cityData1"), { recursive: true });
-  await Promise.all(options().map((o) => esbuild.build(o)));
+  await buildScripts();
 }
 
 /** Rebuild on every change below app/ and runtime/. */
@@ -131,7 +249,7 @@ export async function watchBuild(onRebuilt?: () => void): Promise<void> {
     timer = setTimeout(async () => {
       try {
         copyStatic();
-        await Promise.all(options().map((o) => esbuild.build(o)));
+        await buildScripts();
         onRebuilt?.();
       } catch (err) {
         console.error("rebuild failed:", (err as Error).message);

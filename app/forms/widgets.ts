@@ -9,6 +9,7 @@
 import type { PickerItem } from "../../runtime/api.js";
 import { getRuntime } from "../../runtime/client.js";
 import { closeSoftKeyboard, NO_DISTRICT_CODE, regionOfPick } from "../lib/common.js";
+import { fillRegionPicker } from "../lib/regionTree.js";
 import { typedWholeNumber, wholeNumberOf } from "./wholeNumber.js";
 
 const rt = () => getRuntime();
@@ -80,14 +81,6 @@ export interface Region {
   name: string;
 }
 
-let regionData: Promise<PickerItem[]> | undefined;
-
-/** The region tree, loaded when a form first sets up its picker. */
-function cityData(): Promise<PickerItem[]> {
-  regionData ??= import("../lib/cityData.js").then((m) => m.cityData as PickerItem[]);
-  return regionData;
-}
-
 /**
  * A row that opens the three-level region picker (province, city, district). The row shows the
  * name: the three texts joined, "未知" for a level without text; the code is the district's,
@@ -100,9 +93,9 @@ export function bindRegionPicker(
   emptyCode: string = NO_DISTRICT_CODE,
 ): void {
   const picker = rt().pickers.list(3);
-  void cityData().then((data) => picker.setData(data));
   row.addEventListener("click", () => {
     if (closeKeyboard) closeSoftKeyboard();
+    fillRegionPicker(picker);
     picker.show((items) => {
       const region = regionOfPick(items, emptyCode);
       showPicked(row, region.name);

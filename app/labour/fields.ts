@@ -1,8 +1,8 @@
 // Picker rows of the labour forms: a tap anywhere on the row opens its picker, and the pick
 // fills the row's read-only field. The codes stay with the page that binds the row.
-import type { PickerItem } from "../../runtime/api.js";
 import { getRuntime } from "../../runtime/client.js";
 import { closeSoftKeyboard, regionOfPick } from "../lib/common.js";
+import { fillRegionPicker } from "../lib/regionTree.js";
 import type { Choice, NamedEntry } from "./lists.js";
 
 const rt = () => getRuntime();
@@ -56,21 +56,13 @@ export function bindEntriesRow(row: HTMLElement, onPick: (name: string) => void)
   return (entries) => picker.setData(entries.map((e, i) => ({ value: i, text: e.name })));
 }
 
-let regionData: Promise<PickerItem[]> | undefined;
-
-/** The region tree, loaded when a page first binds a region row. */
-function cityData(): Promise<PickerItem[]> {
-  regionData ??= import("../lib/cityData.js").then((m) => m.cityData as PickerItem[]);
-  return regionData;
-}
-
 /** Province, city and district; the field shows the three names, `onPick` gets the district's code. */
 export function bindRegionRow(row: HTMLElement, onPick: (code: string) => void): void {
   const field = fieldOf(row);
   const picker = rt().pickers.list(3);
-  void cityData().then((data) => picker.setData(data));
   row.addEventListener("click", () => {
     closeSoftKeyboard();
+    fillRegionPicker(picker);
     picker.show((items) => {
       const region = regionOfPick(items);
       field.value = region.name;

@@ -1,36 +1,9 @@
-// Digests and encodings that the core and the upload pages use: MD5 for the request
-// signature, HMAC-SHA1 and Base64 for the object store's signed form posts.
-import { hmac } from "@noble/hashes/hmac.js";
-import { md5, sha1 } from "@noble/hashes/legacy.js";
+// MD5 for the request signature. The object store's HMAC-SHA1 lives with the signed upload
+// (app/media/hmac.ts), so that only the upload pages carry it.
+import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
-
-function bytesToBase64(bytes: Uint8Array): string {
-  let binary = "";
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary);
-}
 
 /** MD5 of the UTF-8 text, as 32 lower-case hex digits. */
 export function md5Hex(text: string): string {
   return bytesToHex(md5(utf8ToBytes(text)));
 }
-
-/** HMAC-SHA1 of the UTF-8 text under the UTF-8 key, Base64-encoded. */
-export function hmacSha1Base64(key: string, text: string): string {
-  return bytesToBase64(hmac(sha1, utf8ToBytes(key), utf8ToBytes(text)));
-}
-
-/** Base64 of the text's UTF-8 bytes. */
-export function base64Encode(text: string): string {
-  return bytesToBase64(utf8ToBytes(text));
-}
-
-export const digest = { md5Hex, hmacSha1Base64, base64Encode };
-
-declare global {
-  interface Window {
-    digest: typeof digest;
-  }
-}
-
-if (typeof window !== "undefined") window.digest = digest;

@@ -1,5 +1,8 @@
-// The app's settings file, read once per page. The core needs the server root synchronously
-// while it loads, so the file is fetched with a synchronous request on first use.
+// The app's settings. The host reads the settings file once when the app starts and hands its
+// text to every page through the runtime, synchronously: the core needs the server root while
+// it loads.
+import { getRuntime } from "../../runtime/client.js";
+
 export interface AppSettings {
   /** Origin of the app server; "" means the page's own origin. */
   serverHost: string;
@@ -7,8 +10,6 @@ export interface AppSettings {
   contextPath: string;
   [key: string]: unknown;
 }
-
-const SETTINGS_URL = "/settings.json";
 
 let loaded: AppSettings | undefined;
 
@@ -34,16 +35,14 @@ export function serverRoot(s: AppSettings, origin: string): string {
 
 function readFile(): string | null {
   try {
-    const xhr = new XMLHttpRequest();
-    xhr.open("GET", new URL(SETTINGS_URL, location.href).href, false);
-    xhr.send();
-    return xhr.status >= 200 && xhr.status < 300 ? xhr.responseText : null;
+    return getRuntime().app.settings();
   } catch {
+    // Outside the host: the defaults.
     return null;
   }
 }
 
-/** The settings of this page, read from the settings file the first time they are asked for. */
+/** The settings of this page, taken from the host the first time they are asked for. */
 export function settings(): AppSettings {
   if (!loaded) loaded = parseSettings(readFile());
   return loaded;

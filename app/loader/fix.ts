@@ -1,5 +1,5 @@
-// The page loader: `link` adds style sheets, `script` runs scripts strictly one after another.
-// Without the flag `true` the shared set goes first. A listed file that is missing is skipped.
+// The page loader: `link` adds style sheets, `script` runs scripts strictly one after another
+// (all are fetched at once). Without the flag `true` the shared set goes first. A listed file that is missing is skipped.
 // When the last script has run the page tells the runtime that it is ready.
 import { hostOf, markLoaderPage } from "../../runtime/bridge.js";
 import { SHARED_SCRIPTS, SHARED_STYLES } from "./shared.js";
@@ -28,6 +28,8 @@ function loadOne(src: string): Promise<void> {
   return new Promise((done) => {
     const el = document.createElement("script");
     el.type = "module";
+    // Inserted scripts that are not async run in the order inserted, each once fetched.
+    el.async = false;
     el.src = src;
     el.onload = () => done();
     el.onerror = () => {
@@ -44,7 +46,7 @@ function script(list: string[], complete?: boolean): void {
   markLoaderPage(window);
   const srcs = [...(complete === true ? [] : shared.scripts), ...list.map(resolve)];
   chain = chain.then(async () => {
-    for (const src of srcs) await loadOne(src);
+    await Promise.all(srcs.map(loadOne));
     hostOf(window)?.pageLoaded(window);
     document.dispatchEvent(new Event("kwbn:loaded"));
   });

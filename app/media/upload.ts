@@ -24,8 +24,8 @@
 // that fetches the policy and signature, and nothing else changes.
 import type { LocalPath, UploadTask } from "../../runtime/api.js";
 import { getRuntime } from "../../runtime/client.js";
-import { base64Encode, hmacSha1Base64 } from "../lib/digest.js";
 import { settings } from "../lib/settings.js";
+import { base64Encode, hmacSha1Base64 } from "./hmac.js";
 
 /** Key prefixes of every feature that uploads. */
 export const KEY_PREFIX = {

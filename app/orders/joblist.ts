@@ -12,10 +12,10 @@
 // reply is drawn with that load alone, so two loads in flight never mix. A refused load (the
 // client's -1 for a failed request too) leaves the rows as they were, lowers the page number it
 // raised and lets paging go on.
-import type { PickerItem } from "../../runtime/api.js";
 import { getRuntime } from "../../runtime/client.js";
 import { el } from "../kit/dom.js";
 import { type ApiReply, requestGet } from "../lib/common.js";
+import { fillRegionPicker } from "../lib/regionTree.js";
 import {
   areaOfPick,
   BAND_ROWS,
@@ -60,14 +60,6 @@ export interface JobListOptions {
   context(): RequestContext;
   /** Runs after each reply of code 200 has been drawn. */
   onDrawn?(load: Load, rows: number): void;
-}
-
-let cityData: Promise<PickerItem[]> | undefined;
-
-/** The three-level region tree, loaded when a list first sets up its area picker. */
-function loadCityData(): Promise<PickerItem[]> {
-  cityData ??= import("../lib/cityData.js").then((m) => m.cityData as PickerItem[]);
-  return cityData;
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
@@ -220,7 +212,7 @@ export class JobList {
     );
 
     const areaPicker = rt.pickers.list(3);
-    void loadCityData().then((data) => areaPicker.setData(data));
+    buttons.area.addEventListener("click", () => fillRegionPicker(areaPicker));
     buttons.area.addEventListener("click", () =>
       open(areaPicker, (items) => {
         const area = areaOfPick(items);

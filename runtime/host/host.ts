@@ -13,7 +13,7 @@ import type {
 } from "../api.js";
 import type { HostHandle } from "../bridge.js";
 import { bindServices, inPage, type ServiceBinders } from "./context.js";
-import { hostManifest, hostOS } from "./manifest.js";
+import { hostManifest, hostOS, hostSettings } from "./manifest.js";
 import { pageStore, runtimeStore } from "./stores.js";
 import { ViewsHost } from "./views.js";
 import { copyValue, type PageCtx, WindowManagerHost, type WinRecord } from "./windows.js";
@@ -174,6 +174,7 @@ export class Host implements HostHandle {
         version: hostManifest().version.name,
         versionCode: hostManifest().version.code,
         os: () => hostOS(),
+        settings: () => hostSettings(),
         quit: () => setTimeout(() => this.quit(), 0),
         restart: () => setTimeout(() => this.restart(), 0),
         openURL: (url) => {

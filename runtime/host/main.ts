@@ -6,7 +6,7 @@ import { installDevRuntime, renderPanel } from "./dev.js";
 import { devicePanel, deviceServices } from "./device/index.js";
 import { createDialogs } from "./dialogs.js";
 import { Host } from "./host.js";
-import { loadManifest, setHostOS } from "./manifest.js";
+import { loadManifest, loadSettings, setHostOS } from "./manifest.js";
 import { outsidePanel, outsideServices } from "./outside/index.js";
 import { createPickers } from "./pickers.js";
 
@@ -21,7 +21,7 @@ if (width >= 240 && width <= 600) {
   screen.style.width = `${width}px`;
   (document.getElementById("phone") as HTMLElement).style.width = `${width + 16}px`;
 }
-await loadManifest();
+await Promise.all([loadManifest(), loadSettings()]);
 
 /** `?launch=`: only a page of this origin, as a path, since the launch window gets the runtime. */
 function launchPathOf(asked: string | null): string | null {

@@ -1,4 +1,4 @@
-// App facts of the host: the manifest it read, the phone system it plays, quit and restart.
+// App facts of the host: the manifest and the settings file it read, the phone system it plays, quit and restart.
 import type { OSName } from "../api.js";
 
 export interface ViewTagSpec {
@@ -29,6 +29,22 @@ export async function loadManifest(): Promise<Manifest> {
   const res = await fetch("/manifest.json", { cache: "no-store" });
   manifest = (await res.json()) as Manifest;
   return manifest;
+}
+
+let settingsText: string | null = null;
+
+/** Read the app's settings file once; every window gets this text, so none reads it itself. */
+export async function loadSettings(): Promise<void> {
+  try {
+    const res = await fetch("/settings.json", { cache: "no-store" });
+    settingsText = res.ok ? await res.text() : null;
+  } catch {
+    settingsText = null;
+  }
+}
+
+export function hostSettings(): string | null {
+  return settingsText;
 }
 
 export function hostManifest(): Manifest {

@@ -25,6 +25,7 @@ import {
   requestGet,
   storageUser,
 } from "../../lib/common.js";
+import { fillRegionPicker } from "../../lib/regionTree.js";
 import { settings } from "../../lib/settings.js";
 import { labelOf, nation, nucleicAcidLabel, politicalOutlook, yesNo } from "../codes.js";
 import { showDialLink } from "../dial.js";
@@ -62,14 +63,6 @@ const text = (v: unknown): string => (v === null || v === undefined ? "" : Strin
 /** A list reply's entries as records; anything else is no entry. */
 const entries = (data: unknown): StoredRecord[] =>
   Array.isArray(data) ? data.filter((d): d is StoredRecord => !!d && typeof d === "object") : [];
-
-let regionData: Promise<PickerItem[]> | undefined;
-
-/** The region tree, loaded when the form first needs it. */
-function cityData(): Promise<PickerItem[]> {
-  regionData ??= import("../../lib/cityData.js").then((m) => m.cityData as PickerItem[]);
-  return regionData;
-}
 
 /** The fixed name of a grid 1 to 18 of a stored record; "" for any other. */
 export function fixedGridName(gridId: unknown): string {
@@ -430,7 +423,7 @@ function bindDate(el: HTMLElement, initial: string): void {
 
 function bindRegion(row: ResidentRow): void {
   const picker = rt.pickers.list(3);
-  void cityData().then((data) => picker.setData(data));
+  control(row.id).addEventListener("click", () => fillRegionPicker(picker));
   bindPicker(row, picker, (items) => {
     const region = regionOfPick(items);
     if (row.id === "domicile") choices.domicile = region.code;
