@@ -17,6 +17,7 @@ export type Kit =
   | "pay"
   | "orders"
   | "publish"
+  | "apply"
   | "signin"
   | "sms"
   | "tabs"
@@ -139,7 +140,7 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "index/taskDetailClickrelease": {
     title: "任务详情",
     module: "index/taskDetailClickrelease.ts",
-    kits: ["kit", "media", "orders", "publish", "share"],
+    kits: ["apply", "kit", "media", "orders", "share"],
   },
   "index/city": { title: "城市选择列表", module: "index/city.ts", kits: ["kit", "region"] },
   "index/gobannerH5": { title: "详情", module: "index/gobannerH5.ts", kits: ["kit"] },
@@ -173,11 +174,11 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "my/set": { title: "设置", module: "my/set.ts", kits: ["kit", "mine"] },
   "my/setPayPwd": { title: "验证手机号", module: "my/setPayPwd.ts", kits: ["kit", "sms"] },
   "my/user": { title: "我的", module: "my/user.ts", kits: ["kit", "confirm", "mine"] },
-  "pk/pk": { title: "订单", module: "pk/pk.ts", kits: ["confirm", "kit", "lists", "orders"] },
+  "pk/pk": { title: "订单", module: "pk/pk.ts", kits: ["apply", "confirm", "kit", "lists", "orders"] },
   "pk/taskDetaildone": {
     title: "任务详情",
     module: "pk/taskDetaildone.ts",
-    kits: ["confirm", "kit", "media", "orders"],
+    kits: ["apply", "confirm", "kit", "media", "orders"],
   },
   "tool/tool": { title: "关注信息列表", module: "tool/tool.ts", kits: ["confirm", "kit", "lists", "orders", "region"] },
   "order/applyPeopleChange": { title: "任务申请人", module: "order/applyPeopleChange.ts", kits: ["kit", "workers"] },
