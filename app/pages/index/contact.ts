@@ -1,6 +1,6 @@
 // 联系社区: the community office's telephone number, a setting of the deployment, as a dial link.
 import { getRuntime } from "../../../runtime/client.js";
-import { showDialLink } from "../../community/dial.js";
+import { showDialLink } from "../../kit/dial.js";
 import { settings } from "../../lib/settings.js";
 
 getRuntime().ready(() => {

@@ -1,4 +1,4 @@
-// A one-photo slot of a community form: an add picture, a thumbnail area, the photo's local
+// A one-photo slot of a form (the resident and feedback forms): an add picture, a thumbnail area, the photo's local
 // copy, and its object key. The key is drawn once, when the slot is made at page open, so a
 // form knows it before any photo is chosen, and every upload of the page goes under it.
 //
@@ -22,8 +22,8 @@ import {
   pickPictures,
   SMALL_COPY,
   takePicture,
-} from "../media/photos.js";
-import { objectKey, SignedUpload, uploadSucceeded } from "../media/upload.js";
+} from "./photos.js";
+import { objectKey, SignedUpload, uploadSucceeded } from "./upload.js";
 
 const rt = () => getRuntime();
 
@@ -40,19 +40,6 @@ export interface PhotoSlotTexts {
   /** Toast when a copy cannot be written; none when empty. */
   compressFailed: string;
 }
-
-export const RESIDENT_TRIP_TEXTS: PhotoSlotTexts = {
-  full: "最多只能上传1张",
-  uploaded: "行程码上传成功",
-  failed: "上传失败",
-  compressFailed: "压缩失败！",
-};
-
-export const RESIDENT_HEALTH_TEXTS: PhotoSlotTexts = {
-  ...RESIDENT_TRIP_TEXTS,
-  uploaded: "健康码上传成功",
-  failed: "上传失败2",
-};
 
 export interface PhotoSlotOptions {
   /** Object-key prefix of the feature (`KEY_PREFIX` of the signed upload). */
