@@ -14,6 +14,7 @@
 import type { LocalPath } from "../../runtime/api.js";
 import { getRuntime } from "../../runtime/client.js";
 import { settings } from "../lib/settings.js";
+import { type UploadJob, uploadAll } from "./batch.js";
 import {
   type CompressSpec,
   choosePhotoSource,
@@ -23,7 +24,7 @@ import {
   SMALL_COPY,
   takePicture,
 } from "./photos.js";
-import { objectKey, SignedUpload, uploadSucceeded } from "./upload.js";
+import { objectKey } from "./upload.js";
 
 const rt = () => getRuntime();
 
@@ -143,26 +144,22 @@ export class PhotoSlot {
     return this.photo() ? this.key : "";
   }
 
-  /**
-   * Upload the chosen photo under the slot's key; `done` gets whether the store took it.
-   * The caller shows the waiting indicator (see `uploadSlots`).
-   */
-  upload(done: (ok: boolean) => void): void {
+  /** The upload of the chosen photo under the slot's key; it toasts its own result. */
+  uploadJob(): UploadJob | null {
     const photo = this.photo();
-    if (!photo) {
-      done(true);
-      return;
-    }
-    SignedUpload(photo, this.key, (status) => {
-      const ok = uploadSucceeded(status);
-      if (ok) {
-        this.uploadedCopy = photo;
-        this.uploadedKeys.push(this.key);
-      }
-      const text = ok ? this.options.texts.uploaded : this.options.texts.failed;
-      if (text) rt().dialogs.toast(text);
-      done(ok);
-    });
+    if (!photo) return null;
+    return {
+      file: photo,
+      key: this.key,
+      settled: (ok) => {
+        if (ok) {
+          this.uploadedCopy = photo;
+          this.uploadedKeys.push(this.key);
+        }
+        const text = ok ? this.options.texts.uploaded : this.options.texts.failed;
+        if (text) rt().dialogs.toast(text);
+      },
+    };
   }
 
   private addPhoto(): void {
@@ -233,22 +230,6 @@ export class PhotoSlot {
  * when every upload succeeded (at once when none was needed). Each slot toasts its own result.
  */
 export function uploadSlots(slots: readonly PhotoSlot[], done: (ok: boolean) => void): void {
-  const due = slots.filter((s) => s.needsUpload());
-  if (due.length === 0) {
-    done(true);
-    return;
-  }
-  const dialogs = rt().dialogs;
-  dialogs.showWaiting("上传中...");
-  let left = due.length;
-  let allOk = true;
-  for (const slot of due) {
-    slot.upload((ok) => {
-      allOk &&= ok;
-      left -= 1;
-      if (left > 0) return;
-      dialogs.closeWaiting();
-      done(allOk);
-    });
-  }
+  const jobs = slots.filter((s) => s.needsUpload()).flatMap((s) => s.uploadJob() ?? []);
+  uploadAll(jobs, { onFailure: "wait", failText: "" }, (ok) => done(ok));
 }
