@@ -11,6 +11,8 @@
 // the id of the item they repeat. Every slide element carries `data-id` when its slide has an id
 // and `data-copy` when it is a loop copy. The widget draws into the element it is given and
 // replaces what was there (a loading picture, an earlier carousel).
+//
+// Its look is in the kit's sheet, app/styles/kit.css, which every page loads.
 
 export interface Slide {
   /** Picture address. */
@@ -62,31 +64,6 @@ export interface Carousel {
   destroy(): void;
 }
 
-const STYLE_ID = "kw-carousel-style";
-const STYLE = `
-.kw-carousel{position:relative;overflow:hidden;touch-action:pan-y;user-select:none;background:#f0f0f0;}
-.kw-carousel-track{display:flex;height:100%;will-change:transform;}
-.kw-carousel-track.kw-moving{transition:transform .3s ease;}
-.kw-carousel-slide{flex:none;width:100%;height:100%;}
-.kw-carousel-slide img{display:block;width:100%;height:100%;object-fit:cover;pointer-events:none;}
-.kw-carousel.kw-contain{background:var(--kw-surface,#fff);}
-.kw-carousel.kw-contain .kw-carousel-slide img{object-fit:contain;}
-.kw-contain .kw-carousel-dots{bottom:4px;}
-.kw-contain .kw-carousel-dots i{background:rgb(0 0 0/15%);}
-.kw-contain .kw-carousel-dots i.kw-on{background:var(--kw-primary,#ff6a00);}
-.kw-carousel-dots{position:absolute;left:0;right:0;bottom:8px;display:flex;justify-content:center;gap:6px;}
-.kw-carousel-dots i{width:6px;height:6px;border-radius:3px;background:rgb(255 255 255/60%);transition:width .3s;}
-.kw-carousel-dots i.kw-on{width:14px;background:#fff;}
-`;
-
-function ensureStyle(doc: Document): void {
-  if (doc.getElementById(STYLE_ID)) return;
-  const style = doc.createElement("style");
-  style.id = STYLE_ID;
-  style.textContent = STYLE;
-  doc.head.append(style);
-}
-
 const MOVE_MS = 300;
 const SWIPE_PX = 40;
 const TAP_PX = 8;
@@ -94,7 +71,6 @@ const TAP_PX = 8;
 /** Draw a carousel of the layout into `host`. */
 export function mountCarousel(host: HTMLElement, layout: CarouselLayout, options: CarouselOptions = {}): Carousel {
   const doc = host.ownerDocument;
-  ensureStyle(doc);
   const { slides, loop } = layout;
   const count = loop ? slides.length - 2 : slides.length;
   const interval = options.intervalMs ?? 5000;

@@ -11,6 +11,8 @@
 // each, and clones the first for the loop). A swipe up or down moves one line; with
 // `stopOnSwipe` the rolling stops for good after the first swipe, otherwise it goes on. A
 // single line rolls too (it follows itself). The element given is emptied and reused.
+//
+// Its look is in the kit's sheet, app/styles/kit.css, which every page loads.
 
 export interface MarqueeOptions {
   /** Time between two moves in ms. */
@@ -31,28 +33,11 @@ export interface Marquee {
   destroy(): void;
 }
 
-const STYLE_ID = "kw-marquee-style";
-const STYLE = `
-.kw-marquee{position:relative;overflow:hidden;touch-action:pan-x;user-select:none;}
-.kw-marquee-track{will-change:transform;}
-.kw-marquee-track.kw-moving{transition:transform .3s ease;}
-.kw-marquee-line{display:flex;align-items:center;overflow:hidden;white-space:nowrap;}
-`;
-
 const MOVE_MS = 300;
 const SWIPE_PX = 10;
 
-function ensureStyle(doc: Document): void {
-  if (doc.getElementById(STYLE_ID)) return;
-  const style = doc.createElement("style");
-  style.id = STYLE_ID;
-  style.textContent = STYLE;
-  doc.head.append(style);
-}
-
 export function mountMarquee(host: HTMLElement, lines: readonly Node[], options: MarqueeOptions): Marquee {
   const doc = host.ownerDocument;
-  ensureStyle(doc);
   const height = options.lineHeight ?? 36;
   const count = lines.length;
   host.classList.add("kw-marquee");

@@ -8,16 +8,8 @@
 //
 // The preview's own element is `#kw-preview` (attribute `data-preview-open` while shown), its
 // picture `#kw-preview img`. Only one preview is open at a time; opening another replaces it.
-
-const STYLE_ID = "kw-preview-style";
-const STYLE = `
-#kw-preview{position:fixed;inset:0;z-index:1000;background:#000;display:flex;align-items:center;justify-content:center;
-overflow:hidden;touch-action:none;user-select:none;}
-#kw-preview img{max-width:100%;max-height:100%;object-fit:contain;transform-origin:0 0;will-change:transform;
-pointer-events:none;}
-#kw-preview .kw-preview-hint{position:absolute;left:0;right:0;bottom:24px;text-align:center;color:rgb(255 255 255/55%);
-font-size:12px;pointer-events:none;}
-`;
+//
+// Its look is in the kit's sheet, app/styles/kit.css, which every page loads.
 
 const MIN_SCALE = 1;
 const MAX_SCALE = 4;
@@ -25,20 +17,11 @@ const DOUBLE_TAP_SCALE = 2.5;
 const DOUBLE_TAP_MS = 300;
 const TAP_PX = 8;
 
-function ensureStyle(doc: Document): void {
-  if (doc.getElementById(STYLE_ID)) return;
-  const style = doc.createElement("style");
-  style.id = STYLE_ID;
-  style.textContent = STYLE;
-  doc.head.append(style);
-}
-
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 /** Open the preview of one picture. */
 export function previewImage(src: string, doc: Document = document): void {
   if (!src) return;
-  ensureStyle(doc);
   doc.getElementById("kw-preview")?.remove();
   const box = doc.createElement("div");
   box.id = "kw-preview";

@@ -25,6 +25,8 @@
 // `createPagedRows` (below) runs a whole numbered list on top of the widget: page 1 replaces
 // the rows, later pages append, a pulled page is asked 500 ms after the pull, an empty page
 // ends paging and an empty first page shows "没有数据哦～".
+//
+// Its look is in the kit's sheet, app/styles/kit.css, which every page loads.
 import type { PullStyle } from "../../runtime/api.js";
 import { getRuntime } from "../../runtime/client.js";
 
@@ -78,34 +80,12 @@ export interface PagedList {
   pullDownHint(text: string | null): void;
 }
 
-const STYLE_ID = "kw-paged-style";
-const STYLE = `
-.kw-pullup{min-height:50px;display:flex;align-items:center;justify-content:center;color:#999;font-size:13px;}
-.kw-pullup[data-state="loading"]::before{content:"";width:14px;height:14px;margin-right:6px;border-radius:50%;
-border:2px solid #ddd;border-top-color:#999;animation:kw-spin .8s linear infinite;}
-.kw-pullup[data-state="off"]{min-height:0;}
-.kw-pulldown{position:fixed;top:52px;left:50%;transform:translateX(-50%);z-index:50;padding:4px 12px;
-border-radius:12px;background:rgb(0 0 0 / 55%);color:#fff;font-size:12px;pointer-events:none;}
-.kw-pulldown[hidden]{display:none;}
-.kw-empty-rows{padding:60px 0 10px;text-align:center;color:#999;font-size:14px;list-style:none;}
-@keyframes kw-spin{to{transform:rotate(360deg);}}
-`;
-
 const DRAG_PX = 30;
-
-function ensureStyle(doc: Document): void {
-  if (doc.getElementById(STYLE_ID)) return;
-  const style = doc.createElement("style");
-  style.id = STYLE_ID;
-  style.textContent = STYLE;
-  doc.head.append(style);
-}
 
 export function createPagedList(options: PagedListOptions): PagedList {
   const { foot } = options;
   const doc = foot.ownerDocument;
   const view = doc.defaultView ?? window;
-  ensureStyle(doc);
   foot.classList.add("kw-pullup");
   const offset = options.offset ?? 50;
   let state: PullUpState = "armed";
