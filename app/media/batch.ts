@@ -40,14 +40,16 @@ export function uploadBatch(options: BatchOptions, done: (ok: boolean, keys: str
   const keys: string[] = [];
   let ended = 0;
   let failed = false;
+  let reported = false;
 
   const fail = (message: string) => {
     if (!current()) return;
-    const first = !failed;
     failed = true;
     dialogs.closeWaiting();
     if (message) dialogs.toast(message);
-    if (first) done(false, [...keys]);
+    if (reported) return;
+    reported = true;
+    done(false, [...keys]);
   };
   const succeed = () => {
     if (!options.keepWaiting) dialogs.closeWaiting();
