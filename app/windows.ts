@@ -22,6 +22,7 @@ export type Kit =
   | "tabs"
   | "confirm"
   | "lists"
+  | "apply"
   | "community"
   | "labour"
   | "home"
@@ -51,9 +52,9 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "bbs/change_contract": {
     title: "修改包工信息",
     module: "bbs/change_contract.ts",
-    kits: ["forms", "media", "orders", "publish"],
+    kits: ["forms", "kit", "media", "orders", "publish"],
   },
-  "bbs/contract": { title: "发布包工信息", module: "bbs/contract.ts", kits: ["forms", "orders", "publish"] },
+  "bbs/contract": { title: "发布包工信息", module: "bbs/contract.ts", kits: ["forms", "kit", "orders", "publish"] },
   "bbs/couponPulish": { title: "发布商家优惠券", module: "bbs/couponPulish.ts", kits: ["publish"] },
   "bbs/easyPublish": {
     title: "便捷发布招工信息",
@@ -64,8 +65,8 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "bbs/jobcontent2": { title: "上传照片", module: "bbs/jobcontent2.ts", kits: ["media"] },
   "bbs/jobcontent3": { title: "上传照片", module: "bbs/jobcontent3.ts", kits: ["media"] },
   "bbs/mechanics": { title: "发布运输信息", module: "bbs/mechanics.ts", kits: ["forms", "kit", "orders", "publish"] },
-  "bbs/normol": { title: "发布普通招工信息", module: "bbs/normol.ts", kits: ["forms", "publish"] },
-  "bbs/oldproduct": { title: "发布信息", module: "bbs/oldproduct.ts", kits: [] },
+  "bbs/normol": { title: "发布普通招工信息", module: "bbs/normol.ts", kits: ["forms", "kit", "publish"] },
+  "bbs/oldproduct": { title: "发布信息", module: "bbs/oldproduct.ts", kits: ["kit"] },
   "bbs/otherthing": { title: "其他物品信息", module: "bbs/otherthing.ts", kits: ["publish"] },
   "bbs/packday": { title: "发布包天招工信息", module: "bbs/packday.ts", kits: ["forms", "kit", "publish"] },
   "bbs/pay": { title: "支付订单", module: "bbs/pay.ts", kits: ["orders", "pay"] },
@@ -92,7 +93,7 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
     kits: ["guidance", "kit"],
   },
   "community/houseForSale": { title: "房屋出租出售", module: "community/houseForSale.ts", kits: ["community", "kit"] },
-  "community/information": { title: "信息录入", module: "community/information.ts", kits: ["community"] },
+  "community/information": { title: "信息录入", module: "community/information.ts", kits: ["community", "kit"] },
   "community/informationOther": {
     title: "他人代填信息录入",
     module: "community/informationOther.ts",
@@ -119,8 +120,8 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "community/vote": { title: "投票", module: "community/vote.ts", kits: ["community", "kit"] },
   "community/voteDetil": { title: "投票详情", module: "community/voteDetil.ts", kits: ["community", "kit"] },
   "community/voteDetils": { title: "详情", module: "community/voteDetils.ts", kits: ["community", "kit"] },
-  "community/votePush": { title: "发起投票", module: "community/votePush.ts", kits: ["community", "kit", "media"] },
-  "index/SmartCommunityHome": { title: "智慧社区", module: "index/SmartCommunityHome.ts", kits: ["community"] },
+  "community/votePush": { title: "发起投票", module: "community/votePush.ts", kits: ["kit", "media"] },
+  "index/SmartCommunityHome": { title: "智慧社区", module: "index/SmartCommunityHome.ts", kits: ["community", "kit"] },
   "index/advertPulishDetail": {
     title: "商家红包",
     module: "index/advertPulishDetail.ts",
@@ -130,7 +131,7 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "index/community": { title: "党群慧客厅", module: "index/community.ts", kits: ["feedback"] },
   "index/communityactivity": { title: "社区活动", module: "index/communityactivity.ts", kits: ["community"] },
   "index/communityactivityDetil": { title: "社区详情", module: "index/communityactivityDetil.ts", kits: ["community"] },
-  "index/contact": { title: "联系社区", module: "index/contact.ts", kits: ["community"] },
+  "index/contact": { title: "联系社区", module: "index/contact.ts", kits: ["kit"] },
   "index/content_1": { title: "党群慧客厅", module: "index/content_1.ts", kits: ["feedback"] },
   "index/content_2": { title: "红色管家", module: "index/content_2.ts", kits: ["feedback"] },
   "index/content_3": { title: "租房服务", module: "index/content_3.ts", kits: ["feedback"] },
@@ -150,16 +151,16 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "index/relationDetil": {
     title: "居民反馈详情",
     module: "index/relationDetil.ts",
-    kits: ["community", "feedback", "kit"],
+    kits: ["feedback", "kit"],
   },
   "index/renting": { title: "租房服务", module: "index/renting.ts", kits: ["feedback"] },
   "index/search": { title: "搜索", module: "index/search.ts", kits: ["kit", "lists", "orders"] },
-  "index/servephone": { title: "便民服务电话", module: "index/servephone.ts", kits: ["community"] },
-  "index/systemMessages": { title: "系统消息", module: "index/systemMessages.ts", kits: [] },
+  "index/servephone": { title: "便民服务电话", module: "index/servephone.ts", kits: ["community", "kit"] },
+  "index/systemMessages": { title: "系统消息", module: "index/systemMessages.ts", kits: ["kit"] },
   "index/taskDetailClickrelease": {
     title: "任务详情",
     module: "index/taskDetailClickrelease.ts",
-    kits: ["kit", "media", "orders", "publish", "share"],
+    kits: ["apply", "kit", "media", "orders", "share"],
   },
   "index/volgobannerH5": { title: "详情", module: "index/volgobannerH5.ts", kits: ["community"] },
   "index/volunteer": { title: "党员志愿行", module: "index/volunteer.ts", kits: ["community"] },
@@ -176,16 +177,20 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "login/userAgreement": { title: "用户协议", module: "login/userAgreement.ts", kits: ["kit", "signin"] },
   main: { title: "Gigmora", module: "main.ts", kits: ["kit", "tabs"] },
   "my/about": { title: "关于我们", module: "my/about.ts", kits: ["kit"] },
-  "my/aboutH5": { title: "关于Gigmora", module: "my/aboutH5.ts", kits: [] },
+  "my/aboutH5": { title: "关于Gigmora", module: "my/aboutH5.ts", kits: ["kit"] },
   "my/acceptAssess": { title: "我收到的评论", module: "my/acceptAssess.ts", kits: ["kit", "lists"] },
   "my/apply": { title: "申请成为区域代理", module: "my/apply.ts", kits: ["forms", "kit"] },
   "my/bindalipay": { title: "绑定支付宝", module: "my/bindalipay.ts", kits: ["kit", "sms"] },
   "my/certification": { title: "资质证书", module: "my/certification.ts", kits: ["kit", "media", "profile"] },
-  "my/contactService": { title: "联系客服", module: "my/contactService.ts", kits: ["community", "kit"] },
+  "my/contactService": { title: "联系客服", module: "my/contactService.ts", kits: ["kit"] },
   "my/exBindPhone": { title: "更换绑定手机", module: "my/exBindPhone.ts", kits: ["kit", "sms"] },
   "my/exchangePwd": { title: "设置支付密码", module: "my/exchangePwd.ts", kits: ["kit", "sms"] },
   "my/godnumdetail": { title: "金币明细", module: "my/godnumdetail.ts", kits: ["kit", "lists", "mine", "profile"] },
-  "my/humanResourcesUser": { title: "农牧区劳动力资源登记", module: "my/humanResourcesUser.ts", kits: ["labour"] },
+  "my/humanResourcesUser": {
+    title: "农牧区劳动力资源登记",
+    module: "my/humanResourcesUser.ts",
+    kits: ["kit", "labour"],
+  },
   "my/inputBindPhone": { title: "输入更换手机号", module: "my/inputBindPhone.ts", kits: ["kit"] },
   "my/inputalipay": { title: "输入您要绑定的支付宝账户", module: "my/inputalipay.ts", kits: ["kit"] },
   "my/invite_record": { title: "邀请记录", module: "my/invite_record.ts", kits: ["kit", "lists", "mine", "profile"] },
@@ -210,7 +215,7 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "my/share": { title: "我的分享", module: "my/share.ts", kits: ["kit", "share"] },
   "my/shareDetail": { title: "活动规则", module: null, kits: [] },
   "my/uploadImg": { title: "头像上传", module: "my/uploadImg.ts", kits: ["kit", "media"] },
-  "my/user": { title: "我的", module: "my/user.ts", kits: ["kit", "confirm", "mine"] },
+  "my/user": { title: "我的", module: "my/user.ts", kits: ["confirm", "kit", "mine"] },
   "order/apllayUserDetails": {
     title: "任务申请人详情",
     module: "order/apllayUserDetails.ts",
@@ -227,13 +232,13 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "order/workerList": { title: "查看工作列表", module: "order/workerList.ts", kits: ["kit", "workers"] },
   "pk/kickoutrule": { title: "终止任务规则", module: null, kits: [] },
   "pk/lookdis": { title: "纠纷人列表", module: "pk/lookdis.ts", kits: ["kit", "workers"] },
-  "pk/pk": { title: "订单", module: "pk/pk.ts", kits: ["confirm", "kit", "lists", "orders"] },
+  "pk/pk": { title: "订单", module: "pk/pk.ts", kits: ["apply", "confirm", "kit", "lists", "orders"] },
   "pk/refusepeople": { title: "接单人列表", module: "pk/refusepeople.ts", kits: ["kit", "workers"] },
   "pk/refusereson": { title: "停止任务", module: "pk/refusereson.ts", kits: ["kit", "workers"] },
   "pk/taskDetaildone": {
     title: "任务详情",
     module: "pk/taskDetaildone.ts",
-    kits: ["confirm", "kit", "media", "orders"],
+    kits: ["apply", "confirm", "kit", "media", "orders"],
   },
   "tool/tool": { title: "关注信息列表", module: "tool/tool.ts", kits: ["confirm", "kit", "lists", "orders", "region"] },
 };

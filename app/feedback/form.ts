@@ -11,11 +11,11 @@
 // its key, so a request never names a missing object. A failed upload sends nothing and keeps
 // the form as it was for another try, under the same key.
 import { getRuntime } from "../../runtime/client.js";
-import { PhotoSlot, uploadSlots } from "../community/photoSlot.js";
 import { byId } from "../kit/dom.js";
 import { pageReady } from "../kit/page.js";
 import { alertTip } from "../kit/reply.js";
 import { appPage, appUI, request, storageUser } from "../lib/common.js";
+import { PhotoSlot, uploadSlots } from "../media/photoSlot.js";
 import { formHeader, GRID_CODES, typeOf } from "./codes.js";
 import { type FormVariant, formBody, SENT_MESSAGE } from "./variants.js";
 

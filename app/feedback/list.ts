@@ -8,8 +8,8 @@
 // and a dial link for the phone on every row. Its list goes out 500 ms after ready, and an
 // answer that comes before the role waits for it.
 import { getRuntime } from "../../runtime/client.js";
-import { dialLink } from "../community/dial.js";
 import { GRID_HEAD_ROLE } from "../community/hub.js";
+import { dialLink } from "../kit/dial.js";
 import { byId, el } from "../kit/dom.js";
 import { pageReady } from "../kit/page.js";
 import { replyText } from "../kit/reply.js";

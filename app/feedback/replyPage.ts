@@ -13,12 +13,12 @@
 // the page goes back only 100 ms after "回复成功" is closed. On the community tab the form
 // shows only to a grid head of the tab (role above 9, named "网格长"); anyone else reads.
 import { getRuntime } from "../../runtime/client.js";
-import { showDialLink } from "../community/dial.js";
-import { PhotoSlot, uploadSlots } from "../community/photoSlot.js";
+import { showDialLink } from "../kit/dial.js";
 import { byId } from "../kit/dom.js";
 import { pageReady } from "../kit/page.js";
 import { alertTip, replyText } from "../kit/reply.js";
 import { appPage, appUI, request, requestGet, storageUser } from "../lib/common.js";
+import { PhotoSlot, uploadSlots } from "../media/photoSlot.js";
 import { SMALL_COPY } from "../media/photos.js";
 import { entriesOf, isTabGridHead, replyPhoto } from "./texts.js";
 import { type ReplyVariant, replyBody } from "./variants.js";

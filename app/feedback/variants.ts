@@ -1,7 +1,7 @@
 // What the request pages of the community tab and of the hub do differently, as data: the
 // forms' photo handling and bodies, the lists' rows and the parameters they hand on, and the
 // reply pages' calls. The page engines (form.ts, list.ts, replyPage.ts) read only these.
-import type { PhotoSlotTexts } from "../community/photoSlot.js";
+import type { PhotoSlotTexts } from "../media/photoSlot.js";
 import type { CompressSpec } from "../media/photos.js";
 import { KEY_PREFIX } from "../media/upload.js";
 import { codeOf, groupOf, type HubTable, hubTableOf, isRentReminder, listTexts } from "./codes.js";

@@ -11,6 +11,8 @@
 // the id of the item they repeat. Every slide element carries `data-id` when its slide has an id
 // and `data-copy` when it is a loop copy. The widget draws into the element it is given and
 // replaces what was there (a loading picture, an earlier carousel).
+//
+// Its look is in the kit's sheet, app/styles/kit.css, which every page loads.
 
 export interface Slide {
   /** Picture address. */
@@ -62,46 +64,11 @@ export interface Carousel {
   destroy(): void;
 }
 
-const STYLE_ID = "kw-carousel-style";
-const STYLE = `
-.kw-carousel{position:relative;overflow:hidden;touch-action:pan-y;user-select:none;background:#f0f0f0;}
-.kw-carousel-track{display:flex;height:100%;will-change:transform;}
-.kw-carousel-track.kw-moving{transition:transform .3s ease;}
-.kw-carousel-slide{flex:none;width:100%;height:100%;}
-.kw-carousel-slide img{display:block;width:100%;height:100%;object-fit:cover;pointer-events:none;}
-.kw-carousel.kw-contain{background:var(--kw-surface,#fff);}
-.kw-carousel.kw-contain .kw-carousel-slide img{object-fit:contain;}
-.kw-contain .kw-carousel-dots{bottom:4px;}
-.kw-contain .kw-carousel-dots i{background:rgb(0 0 0/15%);}
-.kw-contain .kw-carousel-dots i.kw-on{background:var(--kw-primary,#ff6a00);}
-.kw-carousel-dots{position:absolute;left:0;right:0;bottom:8px;display:flex;justify-content:center;gap:6px;}
-.kw-carousel-dots i{width:6px;height:6px;border-radius:3px;background:rgb(255 255 255/60%);transition:width .3s;}
-.kw-carousel-dots i.kw-on{width:14px;background:#fff;}
-`;
-
-function ensureStyle(doc: Document): void {
-  if (doc.getElementById(STYLE_ID)) return;
-  const style = doc.createElement("style");
-  style.id = STYLE_ID;
-  style.textContent = STYLE;
-  doc.head.append(style);
-}
-
 const MOVE_MS = 300;
 const SWIPE_PX = 40;
 const TAP_PX = 8;
 
-/** Draw a carousel of the layout into `host`. */
-export function mountCarousel(host: HTMLElement, layout: CarouselLayout, options: CarouselOptions = {}): Carousel {
-  const doc = host.ownerDocument;
-  ensureStyle(doc);
-  const { slides, loop } = layout;
-  const count = loop ? slides.length - 2 : slides.length;
-  const interval = options.intervalMs ?? 5000;
-  host.classList.add("kw-carousel");
-  host.classList.toggle("kw-contain", options.fit === "contain");
-  host.style.height = `${options.height ?? 168}px`;
-
+function drawTrack(doc: Document, slides: readonly Slide[], loop: boolean): HTMLElement {
   const track = doc.createElement("div");
   track.className = "kw-carousel-track";
   slides.forEach((slide, i) => {
@@ -115,46 +82,67 @@ export function mountCarousel(host: HTMLElement, layout: CarouselLayout, options
     el.append(img);
     track.append(el);
   });
-  const dots = doc.createElement("div");
-  dots.className = "kw-carousel-dots";
-  for (let i = 0; i < layout.dots; i++) dots.append(doc.createElement("i"));
-  host.replaceChildren(track, ...(layout.dots > 0 ? [dots] : []));
+  return track;
+}
 
-  let pos = loop ? 1 : 0;
-  let settle: ReturnType<typeof setTimeout> | undefined;
-  let timer: ReturnType<typeof setInterval> | undefined;
+/** Where the track stands, how it moves there, and the timer that moves it on. */
+class Motion {
+  pos: number;
+  private settle: ReturnType<typeof setTimeout> | undefined;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private readonly count: number;
 
-  const place = (animate: boolean, offsetPx = 0) => {
-    track.classList.toggle("kw-moving", animate);
-    track.style.transform = `translateX(calc(${-pos * 100}% + ${offsetPx}px))`;
-    const active = count > 0 ? (((loop ? pos - 1 : pos) % count) + count) % count : 0;
-    Array.from(dots.children).forEach((dot, i) => {
+  constructor(
+    private readonly track: HTMLElement,
+    private readonly dots: HTMLElement,
+    private readonly layout: CarouselLayout,
+    private readonly interval: number,
+  ) {
+    this.pos = layout.loop ? 1 : 0;
+    this.count = layout.loop ? layout.slides.length - 2 : layout.slides.length;
+  }
+
+  place(animate: boolean, offsetPx = 0): void {
+    const { loop } = this.layout;
+    this.track.classList.toggle("kw-moving", animate);
+    this.track.style.transform = `translateX(calc(${-this.pos * 100}% + ${offsetPx}px))`;
+    const count = this.count;
+    const active = count > 0 ? (((loop ? this.pos - 1 : this.pos) % count) + count) % count : 0;
+    Array.from(this.dots.children).forEach((dot, i) => {
       dot.classList.toggle("kw-on", i === active);
     });
-  };
+  }
 
   // A move onto a loop copy ends with a jump, without animation, to the slide it repeats.
-  const normalise = () => {
-    if (!loop) return;
-    if (pos >= slides.length - 1) pos = 1;
-    else if (pos <= 0) pos = count;
+  private normalise(): void {
+    if (!this.layout.loop) return;
+    if (this.pos >= this.layout.slides.length - 1) this.pos = 1;
+    else if (this.pos <= 0) this.pos = this.count;
     else return;
-    place(false);
-  };
+    this.place(false);
+  }
 
-  const go = (next: number) => {
-    clearTimeout(settle);
-    normalise();
-    pos = Math.max(0, Math.min(slides.length - 1, next));
-    place(true);
-    settle = setTimeout(normalise, MOVE_MS);
-  };
+  go(next: number): void {
+    clearTimeout(this.settle);
+    this.normalise();
+    this.pos = Math.max(0, Math.min(this.layout.slides.length - 1, next));
+    this.place(true);
+    this.settle = setTimeout(() => this.normalise(), MOVE_MS);
+  }
 
-  const start = () => {
-    clearInterval(timer);
-    if (loop) timer = setInterval(() => go(pos + 1), interval);
-  };
+  start(): void {
+    clearInterval(this.timer);
+    if (this.layout.loop) this.timer = setInterval(() => this.go(this.pos + 1), this.interval);
+  }
 
+  stop(): void {
+    clearInterval(this.timer);
+    clearTimeout(this.settle);
+  }
+}
+
+/** Swipes move the track (a drag follows the finger); a tap hands the slide in view to `onTap`. */
+function bindGestures(host: HTMLElement, motion: Motion, slides: readonly Slide[], onTap?: (slide: Slide) => void) {
   let downX: number | null = null;
   let moved = 0;
   host.addEventListener("pointerdown", (e) => {
@@ -164,33 +152,48 @@ export function mountCarousel(host: HTMLElement, layout: CarouselLayout, options
   host.addEventListener("pointermove", (e) => {
     if (downX === null || slides.length < 2) return;
     moved = e.clientX - downX;
-    if (Math.abs(moved) > TAP_PX) place(false, moved);
+    if (Math.abs(moved) > TAP_PX) motion.place(false, moved);
   });
   const release = () => {
     if (downX === null) return;
     downX = null;
     if (Math.abs(moved) > SWIPE_PX && slides.length > 1) {
-      go(pos + (moved < 0 ? 1 : -1));
-      start();
+      motion.go(motion.pos + (moved < 0 ? 1 : -1));
+      motion.start();
     } else if (Math.abs(moved) > TAP_PX) {
-      place(true);
+      motion.place(true);
     }
   };
   host.addEventListener("pointerup", release);
   host.addEventListener("pointercancel", release);
   host.addEventListener("click", () => {
     if (Math.abs(moved) > TAP_PX) return;
-    const slide = slides[pos];
-    if (slide) options.onTap?.(slide);
+    const slide = slides[motion.pos];
+    if (slide) onTap?.(slide);
   });
+}
 
-  place(false);
-  start();
+/** Draw a carousel of the layout into `host`. */
+export function mountCarousel(host: HTMLElement, layout: CarouselLayout, options: CarouselOptions = {}): Carousel {
+  const doc = host.ownerDocument;
+  host.classList.add("kw-carousel");
+  host.classList.toggle("kw-contain", options.fit === "contain");
+  host.style.height = `${options.height ?? 168}px`;
+
+  const track = drawTrack(doc, layout.slides, layout.loop);
+  const dots = doc.createElement("div");
+  dots.className = "kw-carousel-dots";
+  for (let i = 0; i < layout.dots; i++) dots.append(doc.createElement("i"));
+  host.replaceChildren(track, ...(layout.dots > 0 ? [dots] : []));
+
+  const motion = new Motion(track, dots, layout, options.intervalMs ?? 5000);
+  bindGestures(host, motion, layout.slides, options.onTap);
+  motion.place(false);
+  motion.start();
   return {
-    position: () => pos,
+    position: () => motion.pos,
     destroy: () => {
-      clearInterval(timer);
-      clearTimeout(settle);
+      motion.stop();
       host.replaceChildren();
     },
   };

@@ -11,6 +11,8 @@
 // each, and clones the first for the loop). A swipe up or down moves one line; with
 // `stopOnSwipe` the rolling stops for good after the first swipe, otherwise it goes on. A
 // single line rolls too (it follows itself). The element given is emptied and reused.
+//
+// Its look is in the kit's sheet, app/styles/kit.css, which every page loads.
 
 export interface MarqueeOptions {
   /** Time between two moves in ms. */
@@ -31,33 +33,11 @@ export interface Marquee {
   destroy(): void;
 }
 
-const STYLE_ID = "kw-marquee-style";
-const STYLE = `
-.kw-marquee{position:relative;overflow:hidden;touch-action:pan-x;user-select:none;}
-.kw-marquee-track{will-change:transform;}
-.kw-marquee-track.kw-moving{transition:transform .3s ease;}
-.kw-marquee-line{display:flex;align-items:center;overflow:hidden;white-space:nowrap;}
-`;
-
 const MOVE_MS = 300;
 const SWIPE_PX = 10;
 
-function ensureStyle(doc: Document): void {
-  if (doc.getElementById(STYLE_ID)) return;
-  const style = doc.createElement("style");
-  style.id = STYLE_ID;
-  style.textContent = STYLE;
-  doc.head.append(style);
-}
-
-export function mountMarquee(host: HTMLElement, lines: readonly Node[], options: MarqueeOptions): Marquee {
-  const doc = host.ownerDocument;
-  ensureStyle(doc);
-  const height = options.lineHeight ?? 36;
-  const count = lines.length;
-  host.classList.add("kw-marquee");
-  host.style.height = `${height}px`;
-
+/** The track: every line, then a copy of the first after the last. */
+function drawTrack(doc: Document, lines: readonly Node[], height: number): HTMLElement {
   const track = doc.createElement("div");
   track.className = "kw-marquee-track";
   const wrap = (node: Node, copy: boolean) => {
@@ -68,46 +48,68 @@ export function mountMarquee(host: HTMLElement, lines: readonly Node[], options:
     line.append(node);
     return line;
   };
-  lines.forEach((node) => {
-    track.append(wrap(node, false));
-  });
-  if (count > 0) track.append(wrap(lines[0].cloneNode(true), true));
-  host.replaceChildren(track);
+  for (const node of lines) track.append(wrap(node, false));
+  if (lines.length > 0) track.append(wrap(lines[0].cloneNode(true), true));
+  return track;
+}
 
-  let pos = 0;
-  let timer: ReturnType<typeof setInterval> | undefined;
-  let settle: ReturnType<typeof setTimeout> | undefined;
+/** The line in view, how the track moves to another, and the timer that rolls it. */
+class Roll {
+  pos = 0;
+  timer: ReturnType<typeof setInterval> | undefined;
+  private settle: ReturnType<typeof setTimeout> | undefined;
 
-  const place = (animate: boolean) => {
-    track.classList.toggle("kw-moving", animate);
-    track.style.transform = `translateY(${-pos * height}px)`;
-  };
+  constructor(
+    private readonly track: HTMLElement,
+    private readonly count: number,
+    private readonly height: number,
+  ) {}
+
+  place(animate: boolean): void {
+    this.track.classList.toggle("kw-moving", animate);
+    this.track.style.transform = `translateY(${-this.pos * this.height}px)`;
+  }
+
   // The copy after the last line stands for the first: once shown, jump back to the first.
-  const normalise = () => {
-    if (pos < count) return;
-    pos = 0;
-    place(false);
-  };
-  const go = (next: number) => {
-    if (count === 0) return;
-    clearTimeout(settle);
-    normalise();
+  private normalise(): void {
+    if (this.pos < this.count) return;
+    this.pos = 0;
+    this.place(false);
+  }
+
+  go(to: number): void {
+    if (this.count === 0) return;
+    let next = to;
+    clearTimeout(this.settle);
+    this.normalise();
     if (next < 0) {
       // Backwards from the first line: show the copy, then move up onto the last line.
-      pos = count;
-      place(false);
-      next = count - 1;
+      this.pos = this.count;
+      this.place(false);
+      next = this.count - 1;
     }
-    pos = Math.min(next, count);
-    place(true);
-    settle = setTimeout(normalise, MOVE_MS);
-  };
-  const stop = () => {
-    clearInterval(timer);
-    timer = undefined;
-  };
-  if (count > 0) timer = setInterval(() => go(pos + 1), options.intervalMs);
+    this.pos = Math.min(next, this.count);
+    this.place(true);
+    this.settle = setTimeout(() => this.normalise(), MOVE_MS);
+  }
 
+  index(): number {
+    return this.count > 0 ? this.pos % this.count : 0;
+  }
+
+  stop(): void {
+    clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  destroy(): void {
+    this.stop();
+    clearTimeout(this.settle);
+  }
+}
+
+/** A swipe up or down moves one line (and may stop the timer); a tap hands the line to `onTap`. */
+function bindGestures(host: HTMLElement, roll: Roll, options: MarqueeOptions): void {
   let downY: number | null = null;
   let swiped = false;
   host.addEventListener("pointerdown", (e) => {
@@ -120,8 +122,8 @@ export function mountMarquee(host: HTMLElement, lines: readonly Node[], options:
     downY = null;
     if (Math.abs(dy) <= SWIPE_PX) return;
     swiped = true;
-    go(pos + (dy < 0 ? 1 : -1));
-    if (options.stopOnSwipe) stop();
+    roll.go(roll.pos + (dy < 0 ? 1 : -1));
+    if (options.stopOnSwipe) roll.stop();
   };
   host.addEventListener("pointerup", release);
   host.addEventListener("pointercancel", () => {
@@ -129,16 +131,27 @@ export function mountMarquee(host: HTMLElement, lines: readonly Node[], options:
   });
   host.addEventListener("click", () => {
     if (swiped || !options.onTap) return;
-    options.onTap(count > 0 ? pos % count : 0);
+    options.onTap(roll.index());
   });
+}
 
-  place(false);
+export function mountMarquee(host: HTMLElement, lines: readonly Node[], options: MarqueeOptions): Marquee {
+  const height = options.lineHeight ?? 36;
+  const count = lines.length;
+  host.classList.add("kw-marquee");
+  host.style.height = `${height}px`;
+  const track = drawTrack(host.ownerDocument, lines, height);
+  host.replaceChildren(track);
+
+  const roll = new Roll(track, count, height);
+  if (count > 0) roll.timer = setInterval(() => roll.go(roll.pos + 1), options.intervalMs);
+  bindGestures(host, roll, options);
+  roll.place(false);
   return {
-    index: () => (count > 0 ? pos % count : 0),
-    rolling: () => timer !== undefined,
+    index: () => roll.index(),
+    rolling: () => roll.timer !== undefined,
     destroy: () => {
-      stop();
-      clearTimeout(settle);
+      roll.destroy();
       host.replaceChildren();
     },
   };

@@ -8,16 +8,8 @@
 //
 // The preview's own element is `#kw-preview` (attribute `data-preview-open` while shown), its
 // picture `#kw-preview img`. Only one preview is open at a time; opening another replaces it.
-
-const STYLE_ID = "kw-preview-style";
-const STYLE = `
-#kw-preview{position:fixed;inset:0;z-index:1000;background:#000;display:flex;align-items:center;justify-content:center;
-overflow:hidden;touch-action:none;user-select:none;}
-#kw-preview img{max-width:100%;max-height:100%;object-fit:contain;transform-origin:0 0;will-change:transform;
-pointer-events:none;}
-#kw-preview .kw-preview-hint{position:absolute;left:0;right:0;bottom:24px;text-align:center;color:rgb(255 255 255/55%);
-font-size:12px;pointer-events:none;}
-`;
+//
+// Its look is in the kit's sheet, app/styles/kit.css, which every page loads.
 
 const MIN_SCALE = 1;
 const MAX_SCALE = 4;
@@ -25,20 +17,120 @@ const DOUBLE_TAP_SCALE = 2.5;
 const DOUBLE_TAP_MS = 300;
 const TAP_PX = 8;
 
-function ensureStyle(doc: Document): void {
-  if (doc.getElementById(STYLE_ID)) return;
-  const style = doc.createElement("style");
-  style.id = STYLE_ID;
-  style.textContent = STYLE;
-  doc.head.append(style);
-}
-
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+
+/** The gestures of one open preview. */
+class Zoom {
+  // The transform keeps the picture's point under the fingers fixed: screen = offset + scale·p.
+  private scale = 1;
+  private x = 0;
+  private y = 0;
+  private readonly pointers = new Map<number, { x: number; y: number }>();
+  private pinchStart: { distance: number; scale: number } | null = null;
+  private pan: { x: number; y: number; ox: number; oy: number } | null = null;
+  private travel = 0;
+  private lastTap = 0;
+  private closeTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly box: HTMLElement,
+    private readonly img: HTMLImageElement,
+  ) {
+    box.addEventListener("pointerdown", (e) => this.down(e));
+    box.addEventListener("pointermove", (e) => this.move(e));
+    box.addEventListener("pointerup", (e) => this.up(e));
+    box.addEventListener("pointercancel", (e) => this.cancel(e));
+    box.addEventListener("wheel", (e) => this.wheel(e), { passive: false });
+    this.apply();
+  }
+
+  private apply(): void {
+    this.img.style.transform = `translate(${this.x}px, ${this.y}px) scale(${this.scale})`;
+  }
+
+  /** Zoom to `next` about the screen point (cx, cy), relative to the picture's own box. */
+  private zoomAt(next: number, cx: number, cy: number): void {
+    const s = clamp(next, MIN_SCALE, MAX_SCALE);
+    const rect = this.img.getBoundingClientRect();
+    const px = cx - (rect.left - this.x);
+    const py = cy - (rect.top - this.y);
+    this.x = px - ((px - this.x) * s) / this.scale;
+    this.y = py - ((py - this.y) * s) / this.scale;
+    this.scale = s;
+    if (this.scale === 1) {
+      this.x = 0;
+      this.y = 0;
+    }
+    this.apply();
+  }
+
+  private distance(): number {
+    const [a, b] = [...this.pointers.values()];
+    return Math.hypot(a.x - b.x, a.y - b.y);
+  }
+
+  private down(e: PointerEvent): void {
+    this.pointers.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    this.travel = 0;
+    if (this.pointers.size === 2) {
+      this.pinchStart = { distance: this.distance(), scale: this.scale };
+      this.pan = null;
+    } else if (this.pointers.size === 1) {
+      this.pan = { x: e.clientX, y: e.clientY, ox: this.x, oy: this.y };
+    }
+  }
+
+  private move(e: PointerEvent): void {
+    const p = this.pointers.get(e.pointerId);
+    if (!p) return;
+    this.travel = Math.max(this.travel, Math.hypot(e.clientX - p.x, e.clientY - p.y));
+    this.pointers.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    if (this.pinchStart && this.pointers.size === 2) {
+      const [a, b] = [...this.pointers.values()];
+      const next = (this.pinchStart.scale * this.distance()) / this.pinchStart.distance;
+      this.zoomAt(next, (a.x + b.x) / 2, (a.y + b.y) / 2);
+    } else if (this.pan && this.scale > 1) {
+      this.x = this.pan.ox + e.clientX - this.pan.x;
+      this.y = this.pan.oy + e.clientY - this.pan.y;
+      this.apply();
+    }
+  }
+
+  private up(e: PointerEvent): void {
+    this.pointers.delete(e.pointerId);
+    if (this.pointers.size < 2) this.pinchStart = null;
+    if (this.pointers.size > 0 || this.travel > TAP_PX) {
+      if (this.pointers.size === 0) this.pan = null;
+      return;
+    }
+    this.pan = null;
+    const now = Date.now();
+    if (now - this.lastTap < DOUBLE_TAP_MS) {
+      clearTimeout(this.closeTimer);
+      this.lastTap = 0;
+      this.zoomAt(this.scale > 1 ? 1 : DOUBLE_TAP_SCALE, e.clientX, e.clientY);
+    } else {
+      this.lastTap = now;
+      // A single tap closes, unless a second tap makes it a double tap.
+      this.closeTimer = setTimeout(() => this.box.remove(), DOUBLE_TAP_MS);
+    }
+  }
+
+  private cancel(e: PointerEvent): void {
+    this.pointers.delete(e.pointerId);
+    this.pinchStart = null;
+    this.pan = null;
+  }
+
+  private wheel(e: WheelEvent): void {
+    e.preventDefault();
+    this.zoomAt(this.scale * (e.deltaY < 0 ? 1.2 : 1 / 1.2), e.clientX, e.clientY);
+  }
+}
 
 /** Open the preview of one picture. */
 export function previewImage(src: string, doc: Document = document): void {
   if (!src) return;
-  ensureStyle(doc);
   doc.getElementById("kw-preview")?.remove();
   const box = doc.createElement("div");
   box.id = "kw-preview";
@@ -52,101 +144,7 @@ export function previewImage(src: string, doc: Document = document): void {
   hint.textContent = "双击放大，单击关闭";
   box.append(img, hint);
   doc.body.append(box);
-
-  // The transform keeps the picture's point under the fingers fixed: screen = offset + scale·p.
-  let scale = 1;
-  let x = 0;
-  let y = 0;
-  const apply = () => {
-    img.style.transform = `translate(${x}px, ${y}px) scale(${scale})`;
-  };
-  /** Zoom to `next` about the screen point (cx, cy), relative to the picture's own box. */
-  const zoomAt = (next: number, cx: number, cy: number) => {
-    const s = clamp(next, MIN_SCALE, MAX_SCALE);
-    const rect = img.getBoundingClientRect();
-    const px = cx - (rect.left - x);
-    const py = cy - (rect.top - y);
-    x = px - ((px - x) * s) / scale;
-    y = py - ((py - y) * s) / scale;
-    scale = s;
-    if (scale === 1) {
-      x = 0;
-      y = 0;
-    }
-    apply();
-  };
-
-  const pointers = new Map<number, { x: number; y: number }>();
-  let pinchStart: { distance: number; scale: number } | null = null;
-  let pan: { x: number; y: number; ox: number; oy: number } | null = null;
-  let travel = 0;
-  let lastTap = 0;
-  let closeTimer: ReturnType<typeof setTimeout> | undefined;
-
-  const distance = () => {
-    const [a, b] = [...pointers.values()];
-    return Math.hypot(a.x - b.x, a.y - b.y);
-  };
-  const close = () => box.remove();
-
-  box.addEventListener("pointerdown", (e) => {
-    pointers.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    travel = 0;
-    if (pointers.size === 2) {
-      pinchStart = { distance: distance(), scale };
-      pan = null;
-    } else if (pointers.size === 1) {
-      pan = { x: e.clientX, y: e.clientY, ox: x, oy: y };
-    }
-  });
-  box.addEventListener("pointermove", (e) => {
-    const p = pointers.get(e.pointerId);
-    if (!p) return;
-    travel = Math.max(travel, Math.hypot(e.clientX - p.x, e.clientY - p.y));
-    pointers.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    if (pinchStart && pointers.size === 2) {
-      const [a, b] = [...pointers.values()];
-      zoomAt((pinchStart.scale * distance()) / pinchStart.distance, (a.x + b.x) / 2, (a.y + b.y) / 2);
-    } else if (pan && scale > 1) {
-      x = pan.ox + e.clientX - pan.x;
-      y = pan.oy + e.clientY - pan.y;
-      apply();
-    }
-  });
-  const up = (e: PointerEvent) => {
-    pointers.delete(e.pointerId);
-    if (pointers.size < 2) pinchStart = null;
-    if (pointers.size > 0 || travel > TAP_PX) {
-      if (pointers.size === 0) pan = null;
-      return;
-    }
-    pan = null;
-    const now = Date.now();
-    if (now - lastTap < DOUBLE_TAP_MS) {
-      clearTimeout(closeTimer);
-      lastTap = 0;
-      zoomAt(scale > 1 ? 1 : DOUBLE_TAP_SCALE, e.clientX, e.clientY);
-    } else {
-      lastTap = now;
-      // A single tap closes, unless a second tap makes it a double tap.
-      closeTimer = setTimeout(close, DOUBLE_TAP_MS);
-    }
-  };
-  box.addEventListener("pointerup", up);
-  box.addEventListener("pointercancel", (e) => {
-    pointers.delete(e.pointerId);
-    pinchStart = null;
-    pan = null;
-  });
-  box.addEventListener(
-    "wheel",
-    (e) => {
-      e.preventDefault();
-      zoomAt(scale * (e.deltaY < 0 ? 1.2 : 1 / 1.2), e.clientX, e.clientY);
-    },
-    { passive: false },
-  );
-  apply();
+  new Zoom(box, img);
 }
 
 /** Open the preview on a tap on any picture that `selector` names inside `root`, now or later. */

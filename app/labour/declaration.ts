@@ -1,5 +1,5 @@
 // The labour and employment declaration: the education rule, the checks and the record it posts.
-import { nationCode } from "../community/codes.js";
+import { nationCode } from "../person/codes.js";
 import { COLLEGE_EDUCATIONS, codeOf, INSTITUTIONS_TYPES } from "./lists.js";
 import { isEmail, isIdentityNumber, isMobile, isPostalCode } from "./patterns.js";
 

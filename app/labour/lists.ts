@@ -1,6 +1,6 @@
 // The pick lists of the labour forms, in picker order, each row a code and its text. The forms
 // show the text and keep the code of the row picked, in page memory.
-import { degreeEducation, nation } from "../community/codes.js";
+import { degreeEducation, nation } from "../person/codes.js";
 
 export interface Choice {
   code: string;

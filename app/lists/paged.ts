@@ -25,6 +25,8 @@
 // `createPagedRows` (below) runs a whole numbered list on top of the widget: page 1 replaces
 // the rows, later pages append, a pulled page is asked 500 ms after the pull, an empty page
 // ends paging and an empty first page shows "没有数据哦～".
+//
+// Its look is in the kit's sheet, app/styles/kit.css, which every page loads.
 import type { PullStyle } from "../../runtime/api.js";
 import { getRuntime } from "../../runtime/client.js";
 
@@ -78,137 +80,148 @@ export interface PagedList {
   pullDownHint(text: string | null): void;
 }
 
-const STYLE_ID = "kw-paged-style";
-const STYLE = `
-.kw-pullup{min-height:50px;display:flex;align-items:center;justify-content:center;color:#999;font-size:13px;}
-.kw-pullup[data-state="loading"]::before{content:"";width:14px;height:14px;margin-right:6px;border-radius:50%;
-border:2px solid #ddd;border-top-color:#999;animation:kw-spin .8s linear infinite;}
-.kw-pullup[data-state="off"]{min-height:0;}
-.kw-pulldown{position:fixed;top:52px;left:50%;transform:translateX(-50%);z-index:50;padding:4px 12px;
-border-radius:12px;background:rgb(0 0 0 / 55%);color:#fff;font-size:12px;pointer-events:none;}
-.kw-pulldown[hidden]{display:none;}
-.kw-empty-rows{padding:60px 0 10px;text-align:center;color:#999;font-size:14px;list-style:none;}
-@keyframes kw-spin{to{transform:rotate(360deg);}}
-`;
-
 const DRAG_PX = 30;
 
-function ensureStyle(doc: Document): void {
-  if (doc.getElementById(STYLE_ID)) return;
-  const style = doc.createElement("style");
-  style.id = STYLE_ID;
-  style.textContent = STYLE;
-  doc.head.append(style);
-}
+/** The state of one list's pull-up and pull-down. */
+class Paging {
+  state: PullUpState = "armed";
+  pullDownOn = false;
+  readonly view: Window;
+  readonly hint: HTMLElement;
+  private readonly offset: number;
 
-export function createPagedList(options: PagedListOptions): PagedList {
-  const { foot } = options;
-  const doc = foot.ownerDocument;
-  const view = doc.defaultView ?? window;
-  ensureStyle(doc);
-  foot.classList.add("kw-pullup");
-  const offset = options.offset ?? 50;
-  let state: PullUpState = "armed";
+  constructor(
+    readonly options: PagedListOptions,
+    readonly doc: Document,
+  ) {
+    this.view = doc.defaultView ?? window;
+    this.offset = options.offset ?? 50;
+    this.hint = doc.createElement("div");
+    this.hint.className = "kw-pulldown";
+    this.hint.setAttribute("role", "status");
+    this.hint.hidden = true;
+  }
 
-  const show = (next: PullUpState) => {
-    state = next;
+  show(next: PullUpState): void {
+    this.state = next;
+    const foot = this.options.foot;
     foot.dataset.state = next;
     foot.textContent = next === "loading" ? PULL_UP_TEXTS.loading : next === "finished" ? PULL_UP_TEXTS.finished : "";
-  };
+  }
 
-  const scroller = () => doc.scrollingElement ?? doc.documentElement;
-  const atEnd = () => {
-    const s = scroller();
-    return s.scrollTop + view.innerHeight >= s.scrollHeight - offset;
-  };
+  scroller(): Element {
+    return this.doc.scrollingElement ?? this.doc.documentElement;
+  }
 
-  const pullUp = () => {
-    if (state !== "armed" || !options.onPullUp) return;
-    show("loading");
-    options.onPullUp();
-  };
+  atEnd(): boolean {
+    const s = this.scroller();
+    return s.scrollTop + this.view.innerHeight >= s.scrollHeight - this.offset;
+  }
 
+  pullUp(): void {
+    if (this.state !== "armed" || !this.options.onPullUp) return;
+    this.show("loading");
+    this.options.onPullUp();
+  }
+
+  pullDownHint(text: string | null): void {
+    this.hint.textContent = text ?? "";
+    this.hint.hidden = !text;
+  }
+
+  setPullDown(enabled: boolean): void {
+    const { onPullDown, look } = this.options;
+    if (!onPullDown) return;
+    this.pullDownOn = enabled;
+    getRuntime()
+      .windows.current()
+      .setPullToRefresh(enabled, enabled ? onPullDown : undefined, pullStyleOf(look));
+  }
+}
+
+/** Scrolls, wheels and drags at the end pull up. */
+function bindPullUp(paging: Paging): void {
+  const { doc, view } = paging;
   // Only a scroll towards the end pulls up, not one that a list shrinking under it forces back.
-  let lastTop = scroller().scrollTop;
+  let lastTop = paging.scroller().scrollTop;
   view.addEventListener("scroll", () => {
-    const top = scroller().scrollTop;
+    const top = paging.scroller().scrollTop;
     const down = top > lastTop;
     lastTop = top;
-    if (down && atEnd()) pullUp();
+    if (down && paging.atEnd()) paging.pullUp();
   });
   view.addEventListener("wheel", (e) => {
-    if (e.deltaY > 0 && atEnd()) pullUp();
+    if (e.deltaY > 0 && paging.atEnd()) paging.pullUp();
   });
   let dragY: number | null = null;
   doc.addEventListener("pointerdown", (e) => {
-    dragY = atEnd() ? e.clientY : null;
+    dragY = paging.atEnd() ? e.clientY : null;
   });
   doc.addEventListener("pointerup", (e) => {
-    if (dragY !== null && dragY - e.clientY > DRAG_PX) pullUp();
+    if (dragY !== null && dragY - e.clientY > DRAG_PX) paging.pullUp();
     dragY = null;
   });
+}
 
-  const hint = doc.createElement("div");
-  hint.className = "kw-pulldown";
-  hint.setAttribute("role", "status");
-  hint.hidden = true;
-  doc.body.append(hint);
-  const pullDownHint = (text: string | null) => {
-    hint.textContent = text ?? "";
-    hint.hidden = !text;
-  };
-  // The hints follow a drag from the top; the window's pull-down does the refresh itself.
+/** The hints follow a drag from the top; the window's pull-down does the refresh itself. */
+function bindPullDownHints(paging: Paging): void {
+  const { doc } = paging;
   let pullFrom: number | null = null;
   doc.addEventListener("pointerdown", (e) => {
-    pullFrom = pullDownOn && scroller().scrollTop <= 0 ? e.clientY : null;
+    pullFrom = paging.pullDownOn && paging.scroller().scrollTop <= 0 ? e.clientY : null;
   });
   doc.addEventListener("pointermove", (e) => {
     if (pullFrom === null || e.buttons === 0) return;
     const drawn = e.clientY - pullFrom;
-    if (drawn > 0) pullDownHint(drawn > PULL_DOWN_PX ? PULL_DOWN_TEXTS.release : PULL_DOWN_TEXTS.pull);
+    if (drawn > 0) paging.pullDownHint(drawn > PULL_DOWN_PX ? PULL_DOWN_TEXTS.release : PULL_DOWN_TEXTS.pull);
   });
   const endDrag = () => {
     if (pullFrom === null) return;
     pullFrom = null;
-    if (hint.textContent !== PULL_DOWN_TEXTS.refreshing) pullDownHint(null);
+    if (paging.hint.textContent !== PULL_DOWN_TEXTS.refreshing) paging.pullDownHint(null);
   };
   doc.addEventListener("pointerup", endDrag);
   doc.addEventListener("pointercancel", endDrag);
+}
 
-  const win = () => getRuntime().windows.current();
-  let pullDownOn = false;
-  const setPullDown = (enabled: boolean) => {
-    if (!options.onPullDown) return;
-    pullDownOn = enabled;
-    win().setPullToRefresh(enabled, enabled ? options.onPullDown : undefined, pullStyleOf(options.look));
-  };
-  setPullDown(true);
-  show("armed");
-
-  const list: PagedList = {
-    state: () => state,
+function controlsOf(paging: Paging): PagedList {
+  const { options } = paging;
+  return {
+    state: () => paging.state,
     endPullUp: (finished = false) => {
-      if (state === "off") return;
-      show(finished ? "finished" : "armed");
+      if (paging.state === "off") return;
+      paging.show(finished ? "finished" : "armed");
     },
-    disablePullUp: () => show("off"),
-    enablePullUp: () => show("armed"),
+    disablePullUp: () => paging.show("off"),
+    enablePullUp: () => paging.show("armed"),
     refresh: () => {
-      if (state === "finished") show("armed");
+      if (paging.state === "finished") paging.show("armed");
     },
-    pullUp,
+    pullUp: () => paging.pullUp(),
     pullDown: () => {
-      if (pullDownOn) options.onPullDown?.();
+      if (paging.pullDownOn) options.onPullDown?.();
     },
-    endPullDown: () => win().endPullToRefresh(),
-    setPullDown,
-    pullDownHint,
+    endPullDown: () => getRuntime().windows.current().endPullToRefresh(),
+    setPullDown: (enabled) => paging.setPullDown(enabled),
+    pullDownHint: (text) => paging.pullDownHint(text),
   };
+}
+
+export function createPagedList(options: PagedListOptions): PagedList {
+  const paging = new Paging(options, options.foot.ownerDocument);
+  options.foot.classList.add("kw-pullup");
+  bindPullUp(paging);
+  paging.doc.body.append(paging.hint);
+  bindPullDownHints(paging);
+  paging.setPullDown(true);
+  paging.show("armed");
+
+  const list = controlsOf(paging);
   if (options.auto) {
     // After the caller's task, so that its handlers already hold the list.
     setTimeout(() => {
       list.pullDown();
-      pullUp();
+      paging.pullUp();
     }, 0);
   }
   return list;

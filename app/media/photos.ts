@@ -9,7 +9,8 @@
 // earlier round are ignored, so a retry never returns a picture under two keys.
 import type { LocalPath } from "../../runtime/api.js";
 import { getRuntime } from "../../runtime/client.js";
-import { SignedUpload, uploadSucceeded, uuid } from "./upload.js";
+import { type UploadBatch, uploadBatch } from "./batch.js";
+import { uuid } from "./upload.js";
 
 const CAMERA_FOLDER = "_doc/camera/";
 /** Copies made when a picture is added. */
@@ -136,16 +137,8 @@ export function photoTile(path: LocalPath, onTap: () => void): HTMLElement {
   return tile;
 }
 
-export interface Round {
-  /** Upload one file under its key as part of this round. */
-  upload(file: LocalPath, key: string): void;
-  /** A part of the round that failed before its upload (a failed compression). */
-  fail(message: string): void;
-  /** Whether this is still the latest round. */
-  current(): boolean;
-  /** The keys uploaded so far, in the order the uploads finished. */
-  keys(): string[];
-}
+/** An upload round of a photo page: a "stop" batch that a newer round makes stale. */
+export type Round = UploadBatch;
 
 let roundSeq = 0;
 
@@ -155,37 +148,8 @@ let roundSeq = 0;
  * order the uploads finished. A failure closes the indicator and toasts; the page stays.
  */
 export function startRound(total: number, done: (keys: string[]) => void): Round {
-  const rt = getRuntime();
   const me = ++roundSeq;
-  const keys: string[] = [];
-  let failed = false;
-  const current = () => me === roundSeq;
-  const fail = (message: string) => {
-    if (!current()) return;
-    failed = true;
-    rt.dialogs.closeWaiting();
-    rt.dialogs.toast(message);
-  };
-  return {
-    current,
-    fail,
-    keys: () => [...keys],
-    upload(file, key) {
-      // A round that failed starts nothing more (a late compression would reopen the indicator).
-      if (failed || !current()) return;
-      rt.dialogs.showWaiting("上传中...");
-      SignedUpload(file, key, (status) => {
-        if (!current()) return;
-        if (!uploadSucceeded(status)) {
-          fail("上传失败");
-          return;
-        }
-        keys.push(key);
-        if (!failed && keys.length === total) {
-          rt.dialogs.closeWaiting();
-          done([...keys]);
-        }
-      });
-    },
-  };
+  return uploadBatch({ total, onFailure: "stop", current: () => me === roundSeq }, (ok, keys) => {
+    if (ok) done(keys);
+  });
 }

@@ -27,44 +27,49 @@ export interface VoiceNote {
   file(): LocalPath;
 }
 
-export function bindVoiceNote(options: VoiceNoteOptions): VoiceNote {
+function uploadVoice(path: LocalPath, onUploaded: (key: string) => void): void {
+  const rt = getRuntime();
+  const key = objectKey(KEY_PREFIX.voice, VOICE_EXTENSION);
+  SignedUpload(path, key, (status) => {
+    rt.dialogs.closeWaiting();
+    if (uploadSucceeded(status)) onUploaded(key);
+    else rt.dialogs.toast("上传失败");
+  });
+}
+
+/** A finished recording: kept as the note's file, read back once, then uploaded. */
+function recorded(path: LocalPath, options: VoiceNoteOptions, keep: (path: LocalPath) => void): void {
+  const rt = getRuntime();
+  keep(path);
+  rt.dialogs.showWaiting("加载中...");
+  rt.files.readAsDataURL(
+    path,
+    () => uploadVoice(path, (key) => options.onUploaded(key)),
+    (err) => {
+      rt.dialogs.closeWaiting();
+      rt.dialogs.alert(`读写出现异常: ${err.message}`);
+    },
+  );
+}
+
+/** Press and hold records; the seconds count in the time label. */
+function bindRecording(options: VoiceNoteOptions, keep: (path: LocalPath) => void): void {
   const rt = getRuntime();
   const { button, playControl, timeLabel } = options;
-  let voiceFile = "";
   let elapsed = 0;
   let recordTimer: ReturnType<typeof setInterval> | undefined;
   let recorder: Recorder | null = null;
   let holding = false;
-  let player: AudioPlayer | null = null;
-  let playTimer: ReturnType<typeof setInterval> | undefined;
-
-  const upload = (path: LocalPath) => {
-    const key = objectKey(KEY_PREFIX.voice, VOICE_EXTENSION);
-    SignedUpload(path, key, (status) => {
-      rt.dialogs.closeWaiting();
-      if (uploadSucceeded(status)) options.onUploaded(key);
-      else rt.dialogs.toast("上传失败");
-    });
-  };
-
-  const recorded = (path: LocalPath) => {
-    voiceFile = path;
-    rt.dialogs.showWaiting("加载中...");
-    rt.files.readAsDataURL(
-      path,
-      () => upload(path),
-      (err) => {
-        rt.dialogs.closeWaiting();
-        rt.dialogs.alert(`读写出现异常: ${err.message}`);
-      },
-    );
-  };
 
   const startRecord = () => {
     recorder = rt.audio.getRecorder();
     if (!recorder) return;
     // A recorder error shows nothing: there is simply no voice note.
-    recorder.record({ format: "mp3", filename: AUDIO_FOLDER }, recorded, () => {});
+    recorder.record(
+      { format: "mp3", filename: AUDIO_FOLDER },
+      (path) => recorded(path, options, keep),
+      () => {},
+    );
     elapsed = 0;
     clearInterval(recordTimer);
     recordTimer = setInterval(() => {
@@ -72,7 +77,6 @@ export function bindVoiceNote(options: VoiceNoteOptions): VoiceNote {
       timeLabel.textContent = timeToStr(elapsed);
     }, 1000);
   };
-
   const stopRecord = () => {
     clearInterval(recordTimer);
     recordTimer = undefined;
@@ -80,7 +84,6 @@ export function bindVoiceNote(options: VoiceNoteOptions): VoiceNote {
     recorder = null;
     elapsed = 0;
   };
-
   const hold = (e: Event) => {
     e.preventDefault();
     if (holding) return;
@@ -90,7 +93,6 @@ export function bindVoiceNote(options: VoiceNoteOptions): VoiceNote {
     appUI.setDisabled(button);
     playControl.classList.remove("hidden");
   };
-
   const release = () => {
     if (!holding) return;
     holding = false;
@@ -103,12 +105,19 @@ export function bindVoiceNote(options: VoiceNoteOptions): VoiceNote {
   window.addEventListener("pointerup", release);
   window.addEventListener("pointercancel", release);
   button.addEventListener("contextmenu", (e) => e.preventDefault());
+}
 
+/** A tap on the play control plays the last recording, the position in the time label. */
+function bindPlayback(options: VoiceNoteOptions, file: () => LocalPath): void {
+  const rt = getRuntime();
+  const { playControl, timeLabel } = options;
+  let player: AudioPlayer | null = null;
+  let playTimer: ReturnType<typeof setInterval> | undefined;
   playControl.addEventListener("click", () => {
     // A new tap starts over: the earlier player and its timer end first.
     player?.stop();
     clearInterval(playTimer);
-    const path = voiceFile;
+    const path = file();
     player = rt.audio.createPlayer(path);
     player.play(undefined, (err) => rt.dialogs.toast(`播放音频文件"${path}"失败：${err.message}`));
     const duration = player.getDuration();
@@ -119,6 +128,13 @@ export function bindVoiceNote(options: VoiceNoteOptions): VoiceNote {
       if (position) timeLabel.textContent = timeToStr(position);
     }, 1000);
   });
+}
 
+export function bindVoiceNote(options: VoiceNoteOptions): VoiceNote {
+  let voiceFile = "";
+  bindRecording(options, (path) => {
+    voiceFile = path;
+  });
+  bindPlayback(options, () => voiceFile);
   return { file: () => voiceFile };
 }

@@ -71,87 +71,99 @@ export function isStoredClip(url: unknown): boolean {
   return url !== bucket && absolute(url) !== absolute(bucket);
 }
 
-export function createVoicePlayer(deps: VoicePlayerDeps, options: VoicePlayerOptions): VoicePlayer {
-  const hasClip = options.hasClip ?? isClipAddress;
-  let url: string | null = null;
-  let player: AudioPlayer | null = null;
-  let firstPlay = true;
+/** One clip's player: the countdown of its seconds and the taps that start and stop it. */
+class ClipPlayer {
+  private url: string | null = null;
+  private player: AudioPlayer | null = null;
+  private firstPlay = true;
   /** The clip's length as last known; undefined until known. */
-  let length: number | undefined;
-  let lastTap: number | undefined;
-  const timers = new Set<ReturnType<typeof setTimeout>>();
+  private length: number | undefined;
+  private lastTap: number | undefined;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  const later = (fn: () => void) => {
+  constructor(
+    private readonly deps: VoicePlayerDeps,
+    private readonly options: VoicePlayerOptions,
+  ) {}
+
+  private later(fn: () => void): void {
     const timer = setTimeout(() => {
-      timers.delete(timer);
+      this.timers.delete(timer);
       fn();
     }, COUNTDOWN_STEP_MS);
-    timers.add(timer);
-  };
+    this.timers.add(timer);
+  }
 
-  const reportedLength = () => player?.getDuration() ?? length;
+  private reportedLength(): number | undefined {
+    return this.player?.getDuration() ?? this.length;
+  }
 
-  const daojishi = (s: number | undefined) => {
-    deps.show(timeToStr(s));
+  private daojishi(s: number | undefined): void {
+    this.deps.show(timeToStr(s));
     if (s !== undefined && s >= 1) {
-      later(() => daojishi(s - 1));
+      this.later(() => this.daojishi(s - 1));
       return;
     }
-    later(() => {
-      length = reportedLength();
-      deps.show(timeToStr(length));
+    this.later(() => {
+      this.length = this.reportedLength();
+      this.deps.show(timeToStr(this.length));
     });
-  };
+  }
 
-  const play = (from: number | undefined) => {
-    const playing = player;
+  private play(from: number | undefined): void {
+    const playing = this.player;
     if (!playing) return;
-    daojishi(from);
-    playing.play(undefined, (err) => deps.log(`voice playback failed: ${err.code} ${err.message}`));
-  };
+    this.daojishi(from);
+    playing.play(undefined, (err) => this.deps.log(`voice playback failed: ${err.code} ${err.message}`));
+  }
 
-  const stop = () => {
-    const reported = reportedLength();
-    if (reported !== undefined) length = reported;
-    player?.stop();
-    player = null;
-    if (!options.stopEndsCountdown) return;
-    for (const timer of timers) clearTimeout(timer);
-    timers.clear();
-    deps.show(timeToStr(length));
-  };
+  private stop(): void {
+    const reported = this.reportedLength();
+    if (reported !== undefined) this.length = reported;
+    this.player?.stop();
+    this.player = null;
+    if (!this.options.stopEndsCountdown) return;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.deps.show(timeToStr(this.length));
+  }
 
-  return {
-    load(address) {
-      if (!hasClip(address)) {
-        url = null;
-        deps.show(options.noClipLabel);
-        return;
-      }
-      url = String(address);
-      deps.show("");
-      player = deps.createPlayer(url);
-    },
-    tap() {
-      const now = deps.now();
-      if (lastTap !== undefined && now - lastTap < (options.tapLockMs ?? VOICE_TAP_LOCK_MS)) return;
-      lastTap = now;
-      if (url === null) {
-        deps.toast(NO_CLIP_TEXT);
-        return;
-      }
-      if (firstPlay) {
-        firstPlay = false;
-        player ??= deps.createPlayer(url);
-        play(player.getDuration());
-      } else if (player) {
-        stop();
-      } else {
-        player = deps.createPlayer(url);
-        play(length);
-      }
-    },
-  };
+  load(address: unknown): void {
+    const hasClip = this.options.hasClip ?? isClipAddress;
+    if (!hasClip(address)) {
+      this.url = null;
+      this.deps.show(this.options.noClipLabel);
+      return;
+    }
+    this.url = String(address);
+    this.deps.show("");
+    this.player = this.deps.createPlayer(this.url);
+  }
+
+  tap(): void {
+    const now = this.deps.now();
+    if (this.lastTap !== undefined && now - this.lastTap < (this.options.tapLockMs ?? VOICE_TAP_LOCK_MS)) return;
+    this.lastTap = now;
+    if (this.url === null) {
+      this.deps.toast(NO_CLIP_TEXT);
+      return;
+    }
+    if (this.firstPlay) {
+      this.firstPlay = false;
+      this.player ??= this.deps.createPlayer(this.url);
+      this.play(this.player.getDuration());
+    } else if (this.player) {
+      this.stop();
+    } else {
+      this.player = this.deps.createPlayer(this.url);
+      this.play(this.length);
+    }
+  }
+}
+
+export function createVoicePlayer(deps: VoicePlayerDeps, options: VoicePlayerOptions): VoicePlayer {
+  const clip = new ClipPlayer(deps, options);
+  return { load: (address) => clip.load(address), tap: () => clip.tap() };
 }
 
 /** The voice player of a row and its time label, on the phone's audio player; taps bound. */

@@ -13,6 +13,7 @@
 // succeeded is the record written. A failure leaves the form as it was, "提交" usable.
 import type { ListPicker, PickerItem } from "../../../runtime/api.js";
 import { getRuntime } from "../../../runtime/client.js";
+import { showDialLink } from "../../kit/dial.js";
 import { byId } from "../../kit/dom.js";
 import { pageReady } from "../../kit/page.js";
 import {
@@ -27,10 +28,11 @@ import {
 } from "../../lib/common.js";
 import { fillRegionPicker } from "../../lib/regionTree.js";
 import { settings } from "../../lib/settings.js";
-import { labelOf, nation, nucleicAcidLabel, politicalOutlook, yesNo } from "../codes.js";
-import { showDialLink } from "../dial.js";
-import { PhotoSlot, RESIDENT_HEALTH_TEXTS, RESIDENT_TRIP_TEXTS, uploadSlots } from "../photoSlot.js";
+import { PhotoSlot, uploadSlots } from "../../media/photoSlot.js";
+import { labelOf, nation } from "../../person/codes.js";
+import { nucleicAcidLabel, politicalOutlook, yesNo } from "../codes.js";
 import GRID_NAMES from "./gridNames.json";
+import { RESIDENT_HEALTH_TEXTS, RESIDENT_TRIP_TEXTS } from "./photoTexts.js";
 import {
   type Choices,
   dateOrderFailure,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { codeOfLabel, degreeEducation, labelOf, nation } from "../codes.js";
+import { codeOfLabel, degreeEducation, labelOf, nation } from "../../person/codes.js";
 import {
   type Choices,
   dateOrderFailure,

@@ -4,14 +4,11 @@
 // rows; a page's variant record (variants.ts) says which of the tree rows it has and how they
 // are named on the wire.
 import type { PickerItem } from "../../../runtime/api.js";
+import { type CodeRow, codeOfLabel, degreeEducation, nation } from "../../person/codes.js";
 import {
-  type CodeRow,
-  codeOfLabel,
-  degreeEducation,
   dogType,
   employmentIntention,
   faith,
-  nation,
   natureResidence,
   nucleicAcid,
   politicalOutlook,

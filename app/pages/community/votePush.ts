@@ -2,7 +2,7 @@
 // picture (uploaded as soon as it is chosen, under a fresh key), a deadline to the hour and
 // the kind. Leaving the page in any way fires `voteList` at the opener.
 import { getRuntime } from "../../../runtime/client.js";
-import { dialLink } from "../../community/dial.js";
+import { dialLink } from "../../kit/dial.js";
 import { byId, el } from "../../kit/dom.js";
 import { init } from "../../kit/kit.js";
 import { pageReady } from "../../kit/page.js";

@@ -4,10 +4,10 @@
 // The stored rating is asked 500 ms after ready, and never before the replies' answer has
 // brought the request's id (the first reply's id key); a stored rating locks the stars.
 import { getRuntime } from "../../../runtime/client.js";
-import { showDialLink } from "../../community/dial.js";
 import { type HubTable, hubTableOf, isRentReminder } from "../../feedback/codes.js";
 import { levelOfFraction, NOT_RATED, RATING_LEVELS, type RatingLevel, starColours } from "../../feedback/rating.js";
 import { entriesOf, photoAddress, replyPhoto, replyTime, shownTime } from "../../feedback/texts.js";
+import { showDialLink } from "../../kit/dial.js";
 import { byId } from "../../kit/dom.js";
 import { pageReady } from "../../kit/page.js";
 import { enablePreview } from "../../kit/preview.js";

@@ -1,6 +1,7 @@
 // 便民服务电话: the fixed directory of public-service numbers, each dialled on a tap.
-import { dialLink } from "../../community/dial.js";
+
 import { SERVICE_PHONES } from "../../community/servephone.js";
+import { dialLink } from "../../kit/dial.js";
 import { byId } from "../../kit/dom.js";
 import { pageReady } from "../../kit/page.js";
 

@@ -9,6 +9,15 @@
 // that a guest from the search is not signed out (which would restart the app).
 import type { ShareService, WeChatScene } from "../../../runtime/api.js";
 import { getRuntime } from "../../../runtime/client.js";
+import {
+  AGE_REFUSAL,
+  type ApplicantProfile,
+  checkApplicant,
+  isMyInfoFlag,
+  REFUSAL_TITLE,
+  SEX_REFUSAL,
+} from "../../apply/apply.js";
+import { publushConfireDialog1 } from "../../apply/deposit.js";
 import { loopLayout, mountCarousel } from "../../kit/carousel.js";
 import { byId, el } from "../../kit/dom.js";
 import { pageReady } from "../../kit/page.js";
@@ -25,14 +34,6 @@ import {
 } from "../../lib/common.js";
 import { objectAddress } from "../../media/upload.js";
 import { bindVoicePlayer, isClipAddress } from "../../media/voiceplayer.js";
-import {
-  AGE_REFUSAL,
-  type ApplicantProfile,
-  checkApplicant,
-  isMyInfoFlag,
-  REFUSAL_TITLE,
-  SEX_REFUSAL,
-} from "../../orders/apply.js";
 import { applicantsParams } from "../../orders/choice.js";
 import { codeOf, isOwnRecord, taskDetailPay, taskPayYuan } from "../../orders/codes.js";
 import {
@@ -44,7 +45,6 @@ import {
 } from "../../orders/collects.js";
 import { isQuickPost, type OrderRecord, orderById } from "../../orders/order.js";
 import { addTask, cancelTask, findOwnTask, taskById } from "../../orders/tasks.js";
-import { publushConfireDialog1 } from "../../publish/deposit.js";
 import { hostOf, shareThrough } from "../../share/share.js";
 
 const rt = getRuntime();

@@ -1,5 +1,5 @@
 // The service contacts, all from the settings: the landline as a dial link, the e-mail and QQ.
-import { showDialLink } from "../../community/dial.js";
+import { showDialLink } from "../../kit/dial.js";
 import { byId } from "../../kit/dom.js";
 import { pageReady } from "../../kit/page.js";
 import { settings } from "../../lib/settings.js";

@@ -51,8 +51,9 @@ import {
   storageUser,
 } from "../../lib/common.js";
 import { settings } from "../../lib/settings.js";
+import { uploadAll } from "../../media/batch.js";
 import { choosePhotoSource, compressCopy, pickPictures, SMALL_COPY, takePicture } from "../../media/photos.js";
-import { KEY_PREFIX, objectKey, photoExtension, SignedUpload, uploadSucceeded } from "../../media/upload.js";
+import { KEY_PREFIX, objectKey, photoExtension } from "../../media/upload.js";
 
 const rt = getRuntime();
 
@@ -410,30 +411,20 @@ function form(): DeclarationForm {
  * store. A failure shows "上传失败" when the last upload has ended.
  */
 function uploadPhotos(done: (ok: boolean) => void): void {
-  const pending = [front, back].filter((s) => s.photo && !s.key);
-  if (!pending.length) {
-    done(true);
-    return;
-  }
-  rt.dialogs.showWaiting("上传中...");
-  let left = pending.length;
-  let failed = false;
-  for (const s of pending) {
-    const photo = s.photo as LocalPath;
-    const key = objectKey(KEY_PREFIX.employment, photoExtension(photo));
-    SignedUpload(photo, key, (status) => {
-      if (uploadSucceeded(status)) {
-        if (s.photo === photo) s.key = key;
-      } else {
-        failed = true;
-      }
-      left -= 1;
-      if (left > 0) return;
-      rt.dialogs.closeWaiting();
-      if (failed) rt.dialogs.toast("上传失败");
-      done(!failed);
+  const jobs = [front, back]
+    .filter((s) => s.photo && !s.key)
+    .map((s) => {
+      const photo = s.photo as LocalPath;
+      const key = objectKey(KEY_PREFIX.employment, photoExtension(photo));
+      return {
+        file: photo,
+        key,
+        settled: (ok: boolean) => {
+          if (ok && s.photo === photo) s.key = key;
+        },
+      };
     });
-  }
+  uploadAll(jobs, { onFailure: "wait" }, (ok) => done(ok));
 }
 
 function finishSending(): void {

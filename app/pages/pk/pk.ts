@@ -11,6 +11,7 @@
 // waiting indicator is closed by the first reply that follows. Without a session the page shows
 // only its log-in notice and asks for nothing.
 import { getRuntime } from "../../../runtime/client.js";
+import { applyorder, getorderinfo } from "../../apply/payAgain.js";
 import { openDisputeAmount } from "../../confirm/amount.js";
 import { getcontrat } from "../../confirm/poll.js";
 import { byId, el } from "../../kit/dom.js";
@@ -19,7 +20,6 @@ import { replyText } from "../../kit/reply.js";
 import { type ApiReply, loginExpired, openNew, request, requestGet, storage, storageUser } from "../../lib/common.js";
 import { createPagedList } from "../../lists/paged.js";
 import { Side } from "../../orders/codes.js";
-import { applyorder, getorderinfo } from "../../orders/payAgain.js";
 import {
   type ActionKey,
   type OrdersList,

@@ -9,6 +9,7 @@
 // no footer. The footer is decided once, when the record arrives (app/orders/footer.ts), by the
 // phone's clock. Every way back tells the opener, which reloads.
 import { getRuntime } from "../../../runtime/client.js";
+import { applyorder, getorderinfo } from "../../apply/payAgain.js";
 import { openDisputeAmount } from "../../confirm/amount.js";
 import { loopLayout, mountCarousel } from "../../kit/carousel.js";
 import { byId, el } from "../../kit/dom.js";
@@ -36,7 +37,6 @@ import {
 } from "../../orders/detail.js";
 import { decideFooter, type Footer, type FooterButton } from "../../orders/footer.js";
 import type { OrderRecord } from "../../orders/order.js";
-import { applyorder, getorderinfo } from "../../orders/payAgain.js";
 
 const rt = getRuntime();
 const VOICE_TAP_LOCK_MS = 10;

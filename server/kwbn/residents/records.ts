@@ -2,7 +2,7 @@
 // against the community tree, and the read shape with its display names and photo addresses.
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import { nation } from "../../../app/community/codes.js";
+import { nation } from "../../../app/person/codes.js";
 import { OSS_PREFIX } from "../../outside/objectstore.js";
 import { idField } from "../envelope.js";
 import type { Store } from "../store.js";

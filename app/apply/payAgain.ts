@@ -4,11 +4,11 @@
 import { getRuntime } from "../../runtime/client.js";
 import { replyText } from "../kit/reply.js";
 import { commissionYuan } from "../lib/money.js";
+import { taskPayYuan } from "../orders/codes.js";
+import { orderById } from "../orders/order.js";
+import { taskById } from "../orders/tasks.js";
 import { publushConfireDialog } from "../publish/confirm.js";
-import { publushConfireDialog1 } from "../publish/deposit.js";
-import { taskPayYuan } from "./codes.js";
-import { orderById } from "./order.js";
-import { taskById } from "./tasks.js";
+import { publushConfireDialog1 } from "./deposit.js";
 
 const rt = getRuntime();
 

@@ -1,4 +1,4 @@
-// A one-photo slot of a community form: an add picture, a thumbnail area, the photo's local
+// A one-photo slot of a form (the resident and feedback forms): an add picture, a thumbnail area, the photo's local
 // copy, and its object key. The key is drawn once, when the slot is made at page open, so a
 // form knows it before any photo is chosen, and every upload of the page goes under it.
 //
@@ -14,6 +14,7 @@
 import type { LocalPath } from "../../runtime/api.js";
 import { getRuntime } from "../../runtime/client.js";
 import { settings } from "../lib/settings.js";
+import { type UploadJob, uploadAll } from "./batch.js";
 import {
   type CompressSpec,
   choosePhotoSource,
@@ -22,8 +23,8 @@ import {
   pickPictures,
   SMALL_COPY,
   takePicture,
-} from "../media/photos.js";
-import { objectKey, SignedUpload, uploadSucceeded } from "../media/upload.js";
+} from "./photos.js";
+import { objectKey } from "./upload.js";
 
 const rt = () => getRuntime();
 
@@ -40,19 +41,6 @@ export interface PhotoSlotTexts {
   /** Toast when a copy cannot be written; none when empty. */
   compressFailed: string;
 }
-
-export const RESIDENT_TRIP_TEXTS: PhotoSlotTexts = {
-  full: "最多只能上传1张",
-  uploaded: "行程码上传成功",
-  failed: "上传失败",
-  compressFailed: "压缩失败！",
-};
-
-export const RESIDENT_HEALTH_TEXTS: PhotoSlotTexts = {
-  ...RESIDENT_TRIP_TEXTS,
-  uploaded: "健康码上传成功",
-  failed: "上传失败2",
-};
 
 export interface PhotoSlotOptions {
   /** Object-key prefix of the feature (`KEY_PREFIX` of the signed upload). */
@@ -156,26 +144,22 @@ export class PhotoSlot {
     return this.photo() ? this.key : "";
   }
 
-  /**
-   * Upload the chosen photo under the slot's key; `done` gets whether the store took it.
-   * The caller shows the waiting indicator (see `uploadSlots`).
-   */
-  upload(done: (ok: boolean) => void): void {
+  /** The upload of the chosen photo under the slot's key; it toasts its own result. */
+  uploadJob(): UploadJob | null {
     const photo = this.photo();
-    if (!photo) {
-      done(true);
-      return;
-    }
-    SignedUpload(photo, this.key, (status) => {
-      const ok = uploadSucceeded(status);
-      if (ok) {
-        this.uploadedCopy = photo;
-        this.uploadedKeys.push(this.key);
-      }
-      const text = ok ? this.options.texts.uploaded : this.options.texts.failed;
-      if (text) rt().dialogs.toast(text);
-      done(ok);
-    });
+    if (!photo) return null;
+    return {
+      file: photo,
+      key: this.key,
+      settled: (ok) => {
+        if (ok) {
+          this.uploadedCopy = photo;
+          this.uploadedKeys.push(this.key);
+        }
+        const text = ok ? this.options.texts.uploaded : this.options.texts.failed;
+        if (text) rt().dialogs.toast(text);
+      },
+    };
   }
 
   private addPhoto(): void {
@@ -246,22 +230,6 @@ export class PhotoSlot {
  * when every upload succeeded (at once when none was needed). Each slot toasts its own result.
  */
 export function uploadSlots(slots: readonly PhotoSlot[], done: (ok: boolean) => void): void {
-  const due = slots.filter((s) => s.needsUpload());
-  if (due.length === 0) {
-    done(true);
-    return;
-  }
-  const dialogs = rt().dialogs;
-  dialogs.showWaiting("上传中...");
-  let left = due.length;
-  let allOk = true;
-  for (const slot of due) {
-    slot.upload((ok) => {
-      allOk &&= ok;
-      left -= 1;
-      if (left > 0) return;
-      dialogs.closeWaiting();
-      done(allOk);
-    });
-  }
+  const jobs = slots.filter((s) => s.needsUpload()).flatMap((s) => s.uploadJob() ?? []);
+  uploadAll(jobs, { onFailure: "wait", failText: "" }, (ok) => done(ok));
 }
