@@ -14,7 +14,7 @@ import {
   toastsShown,
   windowFrame,
 } from "../../e2e/confirm.js";
-import { expect, heldAt, native, type StandIn, test } from "../../e2e/fixtures.js";
+import { expect, heldAt, native, type StandIn, stopClock, test } from "../../e2e/fixtures.js";
 import { seedWithdrawal } from "../../e2e/seed.js";
 import { watchWindow } from "../../e2e/watch.js";
 import type { ScriptedReply } from "../../server/dev/state.js";
@@ -390,7 +390,9 @@ test.describe("rain break", () => {
     await expect(panel).toBeVisible();
     expect(await pullOn(host, MINE)).toBe(false);
 
-    // a second tap waits, its button disabled, for the slow reply
+    // a second tap waits, its button disabled, for the slow reply; the clock stops, so that the
+    // reload the agreement fans out (a second later) does not come before the look at the pull-down
+    await stopClock(host);
     server.dev.reply("POST", "/tasks/agree", { hold: true });
     await agree.click();
     await heldAt(server, "/tasks/agree");

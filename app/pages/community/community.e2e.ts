@@ -20,11 +20,14 @@ const QUARTER = { village: "锦绣花园" };
 const tiles = (tab: FrameLocator) => tab.locator(".tab-tile:not([hidden]) .tile-text");
 const tile = (tab: FrameLocator, text: string) => tab.locator(".tab-tile", { hasText: text });
 
-/** Reload the tab as its button does, and wait until its posts were asked for (500 ms after start). */
+/**
+ * Reload the tab as its button does, and wait until its posts were asked for (500 ms after start).
+ * At least once more: on a loaded machine the ask of the load before may land after the count.
+ */
 async function reloadTab(host: Page, server: StandIn): Promise<FrameLocator> {
   const before = sent(server, "/Community/getBBS").length;
   const tab = await untilReloaded(host, TAB, () => tapCommunityTab(host));
-  await expect.poll(() => sent(server, "/Community/getBBS").length).toBe(before + 1);
+  await expect.poll(() => sent(server, "/Community/getBBS").length).toBeGreaterThan(before);
   return tab;
 }
 
