@@ -10,10 +10,10 @@ test("a form loads the region tree on the first tap of a region row, once", asyn
   await expect(form.locator("#startRegion")).toBeVisible();
   expect(loads).toEqual([]);
   await form.locator("#startRegion").click();
-  await pick(host, ["北京市", "市辖区", "朝阳区"]);
+  await pick(host, ["北京市", "北京市", "朝阳区"]);
   await form.locator("#endRegion").click();
-  await pick(host, ["北京市", "市辖区", "东城区"]);
+  await pick(host, ["北京市", "北京市", "东城区"]);
   await form.locator("#startRegion").click();
-  await pick(host, ["北京市", "市辖区", "东城区"]);
+  await pick(host, ["北京市", "北京市", "东城区"]);
   expect(loads).toHaveLength(1);
 });
