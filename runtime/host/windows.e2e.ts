@@ -279,14 +279,19 @@ test.describe("page loader", () => {
     expect(await frame.evaluate(() => (window as unknown as FixtureWindow).order)).toEqual(["a:kit=object", "b"]);
     expect(await frame.evaluate(() => getComputedStyle(document.getElementById("probe")!).color)).toBe("rgb(1, 2, 3)");
     const loaderSrc = () =>
-      frame.evaluate(() => [...document.scripts].map((s) => s.src).find((s) => s.includes("/js/fix.js")) ?? "");
+      windowPage(host, "t/loader").evaluate(
+        () => [...document.scripts].map((s) => s.src).find((s) => s.includes("/js/fix.js")) ?? "",
+      );
     const first = await loaderSrc();
     await host.evaluate(() => window.devRuntime.reload("t/loader"));
-    await expect.poll(() => host.evaluate(() => window.devRuntime.isLoaded("t/loader"))).toBe(false);
-    await expect.poll(() => host.evaluate(() => window.devRuntime.isLoaded("t/loader"))).toBe(true);
-    const second = await windowPage(host, "t/loader").evaluate(
-      () => [...document.scripts].map((s) => s.src).find((s) => s.includes("/js/fix.js")) ?? "",
-    );
+    // The reloaded page, once loaded (a quick reload may be over before a first look: its
+    // unloaded moment is not waited for): its loader is another fetch than the first.
+    const reloaded = async () =>
+      (await host.evaluate(() => window.devRuntime.isLoaded("t/loader")))
+        ? await loaderSrc().catch(() => first)
+        : first;
+    await expect.poll(reloaded).not.toBe(first);
+    const second = await loaderSrc();
     expect(first).toMatch(/fix\.js\?rd=0\.\d+/);
     expect(second).toMatch(/fix\.js\?rd=0\.\d+/);
     expect(second).not.toBe(first);
