@@ -1,6 +1,7 @@
 // The stand-in for a server test file: built once per file, reset before each test, with a
 // REST call and a sign-in as a seed user. Call `standIn()` at the top of the file.
 import { createHmac } from "node:crypto";
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, vi } from "vitest";
 import { root } from "../../tools/paths.js";
@@ -24,6 +25,17 @@ export interface StandInOptions extends Partial<ServerOptions> {
 export const ZHANG = "13800138000";
 export const LI = "13900139000";
 
+/** What a test stand-in serves at its root unless told otherwise: the app's sources, unbuilt. */
+export const TEST_WWW = join(root, "app");
+
+/** The settings file a test stand-in hands out, for tests that sign or check with its keys. */
+export const TEST_SETTINGS_FILE = join(TEST_WWW, "settings.json");
+
+/** The settings a test stand-in hands out. */
+export function testSettings(): Record<string, string> {
+  return JSON.parse(readFileSync(TEST_SETTINGS_FILE, "utf8")) as Record<string, string>;
+}
+
 export function standIn(options: StandInOptions = {}) {
   // Password digests are real scrypt: on a loaded machine a test of a few logins takes seconds.
   vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
@@ -31,7 +43,7 @@ export function standIn(options: StandInOptions = {}) {
   let base = "";
 
   beforeAll(async () => {
-    app = await buildServer({ wwwDir: join(root, "app"), ...options });
+    app = await buildServer({ wwwDir: TEST_WWW, ...options });
     if (options.listen) {
       await app.listen({ port: 0, host: "127.0.0.1" });
       const address = app.server.address();

@@ -11,6 +11,8 @@
 // Submission: codes from the shown texts, the photo demand, the checks in screen order, the
 // date order; then the photos that need it are uploaded, and only when every upload has
 // succeeded is the record written. A failure leaves the form as it was, "提交" usable.
+
+import GRID_NAMES from "../../../reference/gridNames.json";
 import type { ListPicker, PickerItem } from "../../../runtime/api.js";
 import { getRuntime } from "../../../runtime/client.js";
 import {
@@ -28,7 +30,6 @@ import { settings } from "../../lib/settings.js";
 import { labelOf, nation, nucleicAcidLabel, politicalOutlook, yesNo } from "../codes.js";
 import { showDialLink } from "../dial.js";
 import { PhotoSlot, RESIDENT_HEALTH_TEXTS, RESIDENT_TRIP_TEXTS, uploadSlots } from "../photoSlot.js";
-import GRID_NAMES from "./gridNames.json";
 import {
   type Choices,
   dateOrderFailure,
