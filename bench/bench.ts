@@ -8,6 +8,7 @@ import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import { buildServer } from "../server/app.js";
 import { startSession, userByPhone } from "../server/kwbn/accounts/index.js";
+import { DOMAINS } from "../server/kwbn/domains.js";
 import { findChromium } from "../tools/chromium.js";
 import { root, wwwDir } from "../tools/paths.js";
 import { ownCode, type ReadServed, sharedSet, type Weight, weigh } from "./bytes.js";
@@ -48,7 +49,7 @@ await page.waitForFunction(() => window.devRuntime?.launched());
 // The pages open as for a signed-in user, as they are used.
 const user = userByPhone(app.dev.store, "13800138000");
 if (user) {
-  const record = JSON.stringify({ user: startSession(app.dev.store, user) });
+  const record = JSON.stringify({ user: startSession(DOMAINS, app.dev.store, user) });
   await page.evaluate((text) => window.devRuntime.store.setItem("baseStorageDate", text), record);
 }
 

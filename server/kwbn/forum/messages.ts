@@ -9,7 +9,7 @@ import { speaksIn } from "../residents/index.js";
 import type { Store } from "../store.js";
 import { stamp } from "../time.js";
 import { type Message, model, type Post, type ReactionType } from "./model.js";
-import { listShape } from "./routes.js";
+import { listShape } from "./shapes.js";
 
 const state = (store: Store) => store.of(model);
 

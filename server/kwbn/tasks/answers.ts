@@ -25,13 +25,20 @@ import * as platform from "../platform/index.js";
 import * as wallets from "../wallets/index.js";
 import { askConfirmation, askStop, TIP_RED_PACKET, TIP_STOP } from "./confirmations.js";
 import { incomeOf } from "./income.js";
-import { type Confirmation, confirmationsOf, TASK_CANCELLED, TASK_RUNNING, type Task, tasksOf } from "./model.js";
+import {
+  type Confirmation,
+  confirmationsOf,
+  DISPUTE_NAMED,
+  DISPUTE_NAMING,
+  TASK_CANCELLED,
+  TASK_RUNNING,
+  type Task,
+  tasksOf,
+} from "./model.js";
+
 import { payWorker, returnDeposit, TASK_DISPUTE, TASK_DONE } from "./progress.js";
 import { askToStop, candidateConfirmed } from "./workers.js";
 
-/** A dispute's stage where the worker names an amount, and the one where it waits for the platform. */
-export const DISPUTE_NAMING = 3;
-export const DISPUTE_NAMED = 4;
 /** From this many refused stop amounts on, a refusal puts the task into dispute. */
 export const REFUSALS_TO_DISPUTE = 2;
 

@@ -13,7 +13,8 @@ import * as wallets from "../wallets/index.js";
 import { askCompletionRedPackets, askConfirmation, pendingOf } from "./confirmations.js";
 import { incomeOf } from "./income.js";
 import { TASK_APPLIED, TASK_CANCELLED, TASK_RUNNING, TASK_UNPAID, type Task, tasksOf } from "./model.js";
-import { pageOf, taskRecord } from "./routes.js";
+import { pageOf } from "./paging.js";
+import { taskRecord } from "./records.js";
 
 export const TASK_DONE = 4;
 export const TASK_DISPUTE = 5;

@@ -10,9 +10,9 @@ import * as platform from "../platform/index.js";
 import type { Store } from "../store.js";
 import * as wallets from "../wallets/index.js";
 import { applicationRefusal } from "./eligibility.js";
-import { incomeOf } from "./income.js";
 import { isLive, liveTaskOf, TASK_APPLIED, TASK_CANCELLED, TASK_UNPAID, type Task, tasksOf } from "./model.js";
 import { pageOf } from "./paging.js";
+import { taskRecord } from "./records.js";
 import { employerApplicants } from "./workers.js";
 
 export { pageOf } from "./paging.js";
@@ -39,19 +39,6 @@ function ownTask(req: ApiRequest<string, User>): Task | ApiReply {
 }
 
 const isTask = (v: Task | ApiReply): v is Task => "taskNum" in v;
-
-/** A task as the app reads it (`TaskRecord`): the order's fields, `id` the order's, and the task's own. */
-export function taskRecord(store: Store, task: Task, order: orders.Order | undefined): Record<string, unknown> {
-  const { id, orderId, userId: _worker, deposit, ...own } = task;
-  return {
-    ...(order ? orders.readerCopy([], store, order, undefined) : {}),
-    ...own,
-    id: orderId,
-    taskId: id,
-    deposit,
-    income: order ? incomeOf(task, order) : (task.income ?? 0),
-  };
-}
 
 export function routes(r: Router): void {
   r.post("/tasks/add", { session: true }, (req) => {

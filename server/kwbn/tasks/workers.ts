@@ -8,10 +8,18 @@ import { type ApiReply, type ApiRequest, type Domain, idField, isReply, ok, type
 import * as orders from "../orders/index.js";
 import type { Store } from "../store.js";
 import * as wallets from "../wallets/index.js";
-import { DISPUTE_NAMED } from "./answers.js";
 import { askConfirmation, askStop } from "./confirmations.js";
 import { incomeOf } from "./income.js";
-import { isLive, TASK_APPLIED, TASK_FAILED, TASK_RUNNING, TASK_UNPAID, type Task, tasksOf } from "./model.js";
+import {
+  DISPUTE_NAMED,
+  isLive,
+  TASK_APPLIED,
+  TASK_FAILED,
+  TASK_RUNNING,
+  TASK_UNPAID,
+  type Task,
+  tasksOf,
+} from "./model.js";
 import { pageOf } from "./paging.js";
 import { otherUser, ownOrder, payWorker, returnDeposit, TASK_DISPUTE, TASK_DONE } from "./progress.js";
 
