@@ -212,7 +212,12 @@ function ownList(req: ApiRequest<string, User>): ApiReply | null {
 }
 
 export function routes(r: Router): void {
-  // ---------------------------------------------------------------- the community tab
+  tabRoutes(r);
+  hubRoutes(r);
+}
+
+/** The community tab's requests and replies. */
+function tabRoutes(r: Router): void {
   r.post("/Community/insertFeedback", { session: true }, (req) => {
     const code = codeNumber(req.fields.feedbackType);
     if (!SENDABLE.has(code)) return refuse("请选择反馈类型");
@@ -232,8 +237,10 @@ export function routes(r: Router): void {
   r.post("/Community/insertFeedbackAllMessage", { session: true }, (req) =>
     reply(req, "Community", state(req.store).requests.byId(req.fields.feedbackId), TAB_PHOTOS),
   );
+}
 
-  // ---------------------------------------------------------------- the hub
+/** The hub's tables, its list and its ratings. */
+function hubRoutes(r: Router): void {
   for (const table of HUB_TABLES) {
     r.post(table.createPath, { session: true }, (req) => {
       const code = sendableCode(table, req.fields[table.typeField]);

@@ -32,6 +32,12 @@ function ownOrder(req: ApiRequest<string, User>): Order | ApiReply {
 }
 
 export function routes(r: Router): void {
+  publishRoutes(r);
+  changeRoutes(r);
+}
+
+/** Publishing an order and reading one. */
+function publishRoutes(r: Router): void {
   r.post("/orders/add", { session: true }, (req) => {
     const f = req.fields;
     const type = String(f.orderType ?? "");
@@ -81,7 +87,10 @@ export function routes(r: Router): void {
     if (isClassified(order)) order.flow = (Number(order.flow) || 0) + 1;
     return ok(detailCopy(r.domains, req.store, order, req.user), "查询成功");
   });
+}
 
+/** An order changed, repriced or deleted by its publisher. */
+function changeRoutes(r: Router): void {
   r.put("/orders/update", { session: true }, (req) => {
     const order = ownOrder(req);
     if (isReply(order)) return order;

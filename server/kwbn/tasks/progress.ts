@@ -76,6 +76,13 @@ export function tasksInStates(store: Store, userId: number, states: readonly num
 }
 
 export function progressRoutes(r: Router): void {
+  taskListRoutes(r);
+  orderEndRoutes(r);
+  arrivalRoutes(r);
+}
+
+/** The session user's tasks and the employer's orders in dispute. */
+function taskListRoutes(r: Router): void {
   // The session user's tasks in one state (and of one kind when named), newest first.
   r.get("/tasks/userList", { session: true }, (req) => {
     const refusal = otherUser(req, "userId");
@@ -123,7 +130,10 @@ export function progressRoutes(r: Router): void {
       "查询成功",
     );
   });
+}
 
+/** An order taken down, broken off by rain or completed. */
+function orderEndRoutes(r: Router): void {
   // Taking an order down before anyone is chosen; once it runs, a rain break the chosen workers
   // are asked to agree to.
   r.post("/orders/cancel", { session: true }, (req) => {
@@ -194,7 +204,10 @@ export function progressRoutes(r: Router): void {
     askCompletionRedPackets(req.store, order, done);
     return ok("", "订单已完成，佣金已转入接单人账户");
   });
+}
 
+/** The worker's arrival and request to end the work. */
+function arrivalRoutes(r: Router): void {
   // The worker has arrived and asks the employer to let the work start.
   r.post("/tasks/isArrive", { session: true }, (req) => {
     const refusal = otherUser(req, "userId");

@@ -41,6 +41,12 @@ function ownTask(req: ApiRequest<string, User>): Task | ApiReply {
 const isTask = (v: Task | ApiReply): v is Task => "taskNum" in v;
 
 export function routes(r: Router): void {
+  applicationRoutes(r);
+  applicantListRoutes(r);
+}
+
+/** An application made, read, deleted or withdrawn by its worker. */
+function applicationRoutes(r: Router): void {
   r.post("/tasks/add", { session: true }, (req) => {
     const f = req.fields;
     if (f.taskUserId !== undefined && idField(f.taskUserId) !== req.user.id) return refuse("用户信息不符");
@@ -103,7 +109,10 @@ export function routes(r: Router): void {
     if (order) orders.countApplicants(order, -1);
     return ok("", "取消成功");
   });
+}
 
+/** Who applied to an order, and the open orders of a region. */
+function applicantListRoutes(r: Router): void {
   // The applicants of an order, oldest first. The employer sees the paid applications with each
   // applicant's profile; any other user only who applied, so that a worker finds their own.
   r.get("/tasks/appList", { session: true }, (req) => {

@@ -209,6 +209,12 @@ export function askToStop(req: Req): ApiReply {
 }
 
 export function workerRoutes(r: Router): void {
+  listAndDropRoutes(r);
+  choiceRoutes(r);
+}
+
+/** The employer's worker lists, and an application dropped or a worker terminated. */
+function listAndDropRoutes(r: Router): void {
   employerList(r, "/tasks/appListP", (t) => t.taskState === TASK_DONE || t.taskState === TASK_DISPUTE);
   employerList(r, "/tasks/appListEnd", (t) => t.taskState >= TASK_RUNNING && t.taskState <= TASK_DISPUTE);
   employerList(r, "/tasks/disputeList", (t) => t.taskState === TASK_DISPUTE);
@@ -242,7 +248,10 @@ export function workerRoutes(r: Router): void {
     order.selectedNum = Math.max(0, (Number(order.selectedNum) || 0) - 1);
     return ok("", "终止成功");
   });
+}
 
+/** The employer's answer in a dispute, and the choice of workers. */
+function choiceRoutes(r: Router): void {
   // The employer's answer to the worker's amount at stage 4: agreed, the amount is paid and the
   // dispute ends; refused, the platform takes the case.
   r.post("/tasks/chooseDispute", { session: true }, (req) => {
