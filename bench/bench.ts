@@ -9,6 +9,7 @@ import { type Browser, chromium, type Page } from "@playwright/test";
 import { TABS } from "../app/tabs/table.js";
 import { buildServer } from "../server/app.js";
 import { startSession, userByPhone } from "../server/kwbn/accounts/index.js";
+import { DOMAINS } from "../server/kwbn/domains.js";
 import { findChromium } from "../tools/chromium.js";
 import { root, wwwDir } from "../tools/paths.js";
 import { onDemand, ownCode, type ReadServed, sharedSet, weigh } from "./bytes.js";
@@ -210,7 +211,7 @@ async function coldStart(browser: Browser, origin: string): Promise<{ cold: numb
 async function signIn(page: Page, app: Awaited<ReturnType<typeof buildServer>>): Promise<void> {
   const user = userByPhone(app.dev.store, "13800138000");
   if (!user) return;
-  const record = JSON.stringify({ user: startSession(app.dev.store, user) });
+  const record = JSON.stringify({ user: startSession(DOMAINS, app.dev.store, user) });
   await page.evaluate((text) => window.devRuntime.store.setItem("baseStorageDate", text), record);
 }
 

@@ -170,9 +170,10 @@ export interface FixtureWindow extends Window {
  */
 export async function signIn(host: Page, server: StandIn, phone = "13800138000"): Promise<string> {
   const { startSession, userByPhone } = await import("../server/kwbn/accounts/index.js");
+  const { DOMAINS } = await import("../server/kwbn/domains.js");
   const user = userByPhone(server.dev.store, phone);
   if (!user) throw new Error(`no fixture user ${phone}`);
-  await setStoreItem(host, SESSION_KEY, JSON.stringify({ user: startSession(server.dev.store, user) }));
+  await setStoreItem(host, SESSION_KEY, JSON.stringify({ user: startSession(DOMAINS, server.dev.store, user) }));
   return user.token as string;
 }
 

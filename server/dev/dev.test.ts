@@ -1,19 +1,15 @@
 import { createHmac } from "node:crypto";
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { isDeepStrictEqual } from "node:util";
 import { describe, expect, it } from "vitest";
-import { root } from "../../tools/paths.js";
 import { DOMAINS } from "../kwbn/domains.js";
 import { GEOCODER_PATH } from "../outside/geocoder.js";
 import { OSS_PREFIX } from "../outside/objectstore.js";
 import { TOKEN_PATH } from "../outside/ocr.js";
 import { PROVIDER_PATH } from "../outside/payprovider.js";
-import { standIn } from "../test/standin.js";
+import { standIn, TEST_SETTINGS_FILE, testSettings } from "../test/standin.js";
 
-const settingsFile = join(root, "app/settings.json");
-const settings = JSON.parse(readFileSync(settingsFile, "utf8")) as Record<string, string>;
-const s = standIn({ settingsFile, listen: true });
+const settings = testSettings();
+const s = standIn({ settingsFile: TEST_SETTINGS_FILE, listen: true });
 
 async function upload(key: string): Promise<number> {
   const policy = Buffer.from(

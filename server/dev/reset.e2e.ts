@@ -1,5 +1,4 @@
 import { createHmac } from "node:crypto";
-import settings from "../../app/settings.json" with { type: "json" };
 import { expect, test } from "../../e2e/fixtures.js";
 
 // Two tests of one worker, in order: what the first stores, the reset before the second removes.
@@ -10,6 +9,7 @@ const objectStatus = (host: import("@playwright/test").Page, key: string) =>
   host.evaluate(async (k) => (await fetch(`/oss/${k}`)).status, key);
 
 test("a stored object is served to the host", async ({ host, server }) => {
+  const settings = (await (await fetch(`${server.url}/settings.json`)).json()) as Record<string, string>;
   const policy = Buffer.from(
     JSON.stringify({ expiration: new Date(Date.now() + 3600_000).toISOString(), conditions: [] }),
   ).toString("base64");

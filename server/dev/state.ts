@@ -3,7 +3,6 @@
 // back to its seed and clears every outside stand-in.
 import type { FastifyReply } from "fastify";
 import type { ApiReply, Domain } from "../kwbn/envelope.js";
-import * as sms from "../kwbn/sms/index.js";
 import { type Model, Store } from "../kwbn/store.js";
 
 export interface RecordedRequest {
@@ -49,11 +48,25 @@ export const LOG_VALUE_CHARS = 2000;
 
 const cut = (value: string) => (value.length > LOG_VALUE_CHARS ? `${value.slice(0, LOG_VALUE_CHARS)}…` : value);
 
+declare module "../kwbn/envelope.js" {
+  interface DomainHooks {
+    /** The last text-message code sent to each phone, for the dev controls. */
+    sentCodes?(store: Store): ReadonlyMap<string, string>;
+  }
+}
+
 /** The records, with the views tests use. */
 export class DevStore extends Store {
+  constructor(
+    models: readonly Model<unknown>[],
+    private readonly codes: (store: Store) => ReadonlyMap<string, string>,
+  ) {
+    super(models);
+  }
+
   /** The last SMS code sent to each phone. */
   get sms(): ReadonlyMap<string, string> {
-    return sms.sentCodes(this);
+    return this.codes(this);
   }
 }
 
@@ -74,7 +87,11 @@ export class DevState {
     domains: readonly Domain[],
     private readonly fixtures: readonly ((store: Store) => void)[] = [],
   ) {
-    this.store = new DevStore(domains.flatMap((d): Model<unknown>[] => (d.model ? [d.model] : [])));
+    const sender = domains.find((d) => d.sentCodes);
+    this.store = new DevStore(
+      domains.flatMap((d): Model<unknown>[] => (d.model ? [d.model] : [])),
+      (store) => sender?.sentCodes?.(store) ?? new Map(),
+    );
     for (const fixture of fixtures) fixture(this.store);
   }
 

@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { expect, it } from "vitest";
+import { circles, importsOf, tsFiles } from "../test/imports.js";
 import { DOMAINS } from "./domains.js";
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -37,4 +38,11 @@ it("leaves reaching tables by name to the tests", () => {
     }
   }
   expect(byName).toEqual([]);
+});
+
+it("has no files that import each other in a circle, within a domain or across domains", () => {
+  const files = tsFiles(here).filter((f) => !f.endsWith(".test.ts"));
+  const graph = new Map(files.map((f) => [f, importsOf(f).filter((target) => target.startsWith(here))]));
+  const found = circles(graph).map((circle) => circle.map((f) => relative(here, f)).join(" → "));
+  expect(found).toEqual([]);
 });

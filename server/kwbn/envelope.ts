@@ -1,8 +1,16 @@
 // The REST envelope under /kwbn, as every domain sees it: replies `{code, msg, data}`, the
 // request with its fields, path values and session user, and the routes a domain declares.
-import type { User } from "./accounts/model.js";
-import type { AnyPayable } from "./payments/payable.js";
+// This floor knows no domain: the session user's fields and the hooks one domain asks of the
+// others are declared by the domain that owns them, merged into `SessionUser` and `DomainHooks`.
 import type { Model, Store } from "./store.js";
+
+/** The user a request's token names; the accounts domain declares its fields. */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by the accounts domain
+export interface SessionUser {}
+
+/** What a domain may give the others; each hook is declared by the domain that reads it. */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by the domains that read the hooks
+export interface DomainHooks {}
 
 export interface ApiReply {
   code: number;
@@ -41,7 +49,7 @@ type ParamNames<P extends string> = P extends `${infer Head}/${infer Rest}`
 /** The values of a path's `:name` segments. */
 export type Params<P extends string> = { [K in ParamNames<P>]: string };
 
-export interface ApiRequest<P extends string = string, U extends User | undefined = User | undefined> {
+export interface ApiRequest<P extends string = string, U extends SessionUser | undefined = SessionUser | undefined> {
   method: string;
   /** Path without the server root, such as /api/appLogin. */
   path: string;
@@ -59,7 +67,7 @@ export interface ApiRequest<P extends string = string, U extends User | undefine
   origin?: string;
 }
 
-export type Handler<P extends string, U extends User | undefined> = (
+export type Handler<P extends string, U extends SessionUser | undefined> = (
   req: ApiRequest<P, U>,
 ) => ApiReply | Promise<ApiReply>;
 
@@ -72,8 +80,8 @@ export interface SessionOptions {
 export type Method = "GET" | "POST" | "PUT" | "DELETE";
 
 type Declare = {
-  <P extends string>(path: P, handler: Handler<P, User | undefined>): void;
-  <P extends string>(path: P, options: SessionOptions, handler: Handler<P, User>): void;
+  <P extends string>(path: P, handler: Handler<P, SessionUser | undefined>): void;
+  <P extends string>(path: P, options: SessionOptions, handler: Handler<P, SessionUser>): void;
 };
 
 /** What a domain's `routes` receives. */
@@ -86,19 +94,19 @@ export interface Router {
   readonly domains: readonly Domain[];
 }
 
-export interface Domain {
+export interface Domain extends DomainHooks {
   /** The folder name under server/kwbn/. */
   name: string;
   /** The domain's state, seeded at start and by every reset. */
   model?: Model<unknown>;
   routes?(r: Router): void;
-  /** What the domain sells: paid through the payments domain. */
-  payables?: readonly AnyPayable[];
+  /** The user a session token names (the accounts domain looks sessions up). */
+  sessionUser?(store: Store, token: unknown): SessionUser | undefined;
   /**
    * What the domain adds to an order for the user who reads it (`isApply`, `isCollect`): the
    * orders domain merges these into `/orders/byId` and the job lists.
    */
-  orderFields?(store: Store, order: { id: number }, reader: User | undefined): Record<string, unknown>;
+  orderFields?(store: Store, order: { id: number }, reader: SessionUser | undefined): Record<string, unknown>;
   /**
    * What the domain adds to a user as an employer's applicant lists show them (the rating
    * counts): the tasks domain merges these into each applicant's row.

@@ -100,6 +100,13 @@ export function seedMembers(
 
 export const APPLIED_BEFORE = "你已申请过请勿重复申请";
 
+/** One kind of group as its routes see it: its names, its state and the codes it knows. */
+interface Group {
+  names: GroupNames;
+  state: (store: Store) => GroupState;
+  codeOf(value: unknown): number | null;
+}
+
 export function groupRoutes(
   r: Router,
   names: GroupNames,
@@ -110,88 +117,97 @@ export function groupRoutes(
     const code = Number(value);
     return Number.isInteger(code) && code >= 1 && code <= names.codes ? code : null;
   };
-
+  const group: Group = { names, state, codeOf };
   for (const paths of families) {
-    r.get(paths.presentation, { session: true }, (req) => {
-      const code = codeOf(req.fields.id);
-      const entry = state(req.store).presentations.rows.find((p) => p.code === code);
-      if (!entry) return ok([], "获取成功");
-      const shape: Record<string, string> = {};
-      entry.pictures.forEach((src, i) => {
-        shape[`${names.presentation}Imgs${i + 1}`] = src;
-      });
-      entry.texts.forEach((words, i) => {
-        shape[`${names.presentation}Content${i + 1}`] = words;
-      });
-      return ok([shape], "获取成功");
-    });
-
-    r.get(paths.members, { session: true }, (req) => {
-      const code = codeOf(req.fields[names.codeField]);
-      if (code === null) return refuse(names.unknownCode);
-      const m = names.member;
-      return ok(
-        state(req.store)
-          .members.rows.filter((row) => row.code === code)
-          .map((row) => ({
-            id: row.id,
-            [`${m}Name`]: row.name,
-            [`${m}Sex`]: row.sex,
-            [`${m}Age`]: row.age,
-            [`${m}Phone`]: row.phone,
-          })),
-        "获取成功",
-      );
-    });
-
-    /** The applicant's record, checked against the session; or the refusal. */
-    const applicant = (store: Store, userId: number, claimed: string | undefined) => {
-      const own = paths.applicantOf(store, userId, new Date());
-      if (own === undefined) return refuse("请先进行居民个人信息录入");
-      if (idField(claimed) !== own.id) return refuse("无权以该居民的名义申请", 403);
-      return own;
-    };
-
-    r.get(paths.check, { session: true }, (req) => {
-      const code = codeOf(req.fields[names.codeField]);
-      if (code === null) return refuse(names.unknownCode);
-      const own = applicant(req.store, req.user.id, req.fields.residentInformationId);
-      if (isReply(own)) return own;
-      const a = names.application;
-      return ok(
-        state(req.store)
-          .applications.rows.filter((row) => row.code === code && row.residentInformationId === own.id)
-          .map((row) => ({
-            id: row.id,
-            [names.codeField]: row.code,
-            residentInformationId: row.residentInformationId,
-            [`${a}Name`]: row.name,
-            creationTime: row.creationTime,
-          })),
-        "获取成功",
-      );
-    });
-
-    r.post(paths.apply, { session: true }, (req) => {
-      const f = req.fields;
-      const code = codeOf(f[names.codeField]);
-      if (code === null) return refuse(names.unknownCode);
-      const own = applicant(req.store, req.user.id, f.residentInformationId);
-      if (isReply(own)) return own;
-      const { applications } = state(req.store);
-      if (applications.rows.some((row) => row.code === code && row.residentInformationId === own.id))
-        return refuse(APPLIED_BEFORE);
-      // Name, sex, age and phone are the record's, whatever the phone sent.
-      const { id: residentInformationId, ...record } = own;
-      applications.add({
-        id: applications.nextId(),
-        code,
-        residentInformationId,
-        userId: req.user.id,
-        ...record,
-        creationTime: stamp(new Date()),
-      });
-      return ok("", "申请成功");
-    });
+    readRoutes(r, group, paths);
+    applyRoutes(r, group, paths);
   }
+}
+
+/** A group's presentation and its members. */
+function readRoutes(r: Router, { names, state, codeOf }: Group, paths: GroupPaths): void {
+  r.get(paths.presentation, { session: true }, (req) => {
+    const code = codeOf(req.fields.id);
+    const entry = state(req.store).presentations.rows.find((p) => p.code === code);
+    if (!entry) return ok([], "获取成功");
+    const shape: Record<string, string> = {};
+    entry.pictures.forEach((src, i) => {
+      shape[`${names.presentation}Imgs${i + 1}`] = src;
+    });
+    entry.texts.forEach((words, i) => {
+      shape[`${names.presentation}Content${i + 1}`] = words;
+    });
+    return ok([shape], "获取成功");
+  });
+
+  r.get(paths.members, { session: true }, (req) => {
+    const code = codeOf(req.fields[names.codeField]);
+    if (code === null) return refuse(names.unknownCode);
+    const m = names.member;
+    return ok(
+      state(req.store)
+        .members.rows.filter((row) => row.code === code)
+        .map((row) => ({
+          id: row.id,
+          [`${m}Name`]: row.name,
+          [`${m}Sex`]: row.sex,
+          [`${m}Age`]: row.age,
+          [`${m}Phone`]: row.phone,
+        })),
+      "获取成功",
+    );
+  });
+}
+
+/** Whether a resident applied to a group, and an application. */
+function applyRoutes(r: Router, { names, state, codeOf }: Group, paths: GroupPaths): void {
+  /** The applicant's record, checked against the session; or the refusal. */
+  const applicant = (store: Store, userId: number, claimed: string | undefined) => {
+    const own = paths.applicantOf(store, userId, new Date());
+    if (own === undefined) return refuse("请先进行居民个人信息录入");
+    if (idField(claimed) !== own.id) return refuse("无权以该居民的名义申请", 403);
+    return own;
+  };
+
+  r.get(paths.check, { session: true }, (req) => {
+    const code = codeOf(req.fields[names.codeField]);
+    if (code === null) return refuse(names.unknownCode);
+    const own = applicant(req.store, req.user.id, req.fields.residentInformationId);
+    if (isReply(own)) return own;
+    const a = names.application;
+    return ok(
+      state(req.store)
+        .applications.rows.filter((row) => row.code === code && row.residentInformationId === own.id)
+        .map((row) => ({
+          id: row.id,
+          [names.codeField]: row.code,
+          residentInformationId: row.residentInformationId,
+          [`${a}Name`]: row.name,
+          creationTime: row.creationTime,
+        })),
+      "获取成功",
+    );
+  });
+
+  r.post(paths.apply, { session: true }, (req) => {
+    const f = req.fields;
+    const code = codeOf(f[names.codeField]);
+    if (code === null) return refuse(names.unknownCode);
+    const own = applicant(req.store, req.user.id, f.residentInformationId);
+    if (isReply(own)) return own;
+    const { applications } = state(req.store);
+    if (applications.rows.some((row) => row.code === code && row.residentInformationId === own.id))
+      return refuse(APPLIED_BEFORE);
+    // Name, sex, age and phone are the record's, whatever the phone sent.
+    const { id: residentInformationId, ...record } = own;
+    applications.add({
+      id: applications.nextId(),
+      code,
+      residentInformationId,
+      userId: req.user.id,
+      ...record,
+      creationTime: stamp(new Date()),
+    });
+    return ok("", "申请成功");
+  });
 }

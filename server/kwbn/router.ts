@@ -1,7 +1,5 @@
 // The route table of one server: built from the ordered domain list, matched by method and
 // path, with `:name` segments handing their values to the handler.
-import { userByToken } from "./accounts/index.js";
-import type { User } from "./accounts/model.js";
 import {
   type ApiReply,
   type ApiRequest,
@@ -9,10 +7,11 @@ import {
   type Method,
   type Router,
   type SessionOptions,
+  type SessionUser,
   SIGNED_OUT,
 } from "./envelope.js";
 
-type AnyHandler = (req: ApiRequest<string, User | undefined>) => ApiReply | Promise<ApiReply>;
+type AnyHandler = (req: ApiRequest<string, SessionUser | undefined>) => ApiReply | Promise<ApiReply>;
 
 interface Route {
   method: Method;
@@ -28,8 +27,10 @@ export type Bare = Omit<ApiRequest, "params" | "user">;
 export class RouteTable {
   private readonly exact = new Map<string, Route>();
   private readonly patterns: Route[] = [];
+  private readonly sessionUser: NonNullable<Domain["sessionUser"]>;
 
   constructor(domains: readonly Domain[]) {
+    this.sessionUser = domains.find((d) => d.sessionUser)?.sessionUser ?? (() => undefined);
     for (const domain of domains) {
       if (!domain.routes) continue;
       // The overloads of Router guarantee a user to the handlers of session routes.
@@ -83,7 +84,7 @@ export class RouteTable {
     const found = this.find(req.method, req.path);
     if (!found) return { code: 404, msg: `接口不存在: ${req.path}`, data: "" };
     const { route, params } = found;
-    const user = userByToken(req.store, req.fields.token);
+    const user = this.sessionUser(req.store, req.fields.token);
     if (route.session && !user) return route.session.signedOut ? route.session.signedOut() : SIGNED_OUT;
     return route.handler({ ...req, params, user });
   }

@@ -1,13 +1,11 @@
-import { mkdtempSync, readFileSync } from "node:fs";
+import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { root } from "../../tools/paths.js";
-import { standIn } from "../test/standin.js";
+import { standIn, TEST_SETTINGS_FILE, testSettings } from "../test/standin.js";
 
-const settingsFile = join(root, "app/settings.json");
-const ak = (JSON.parse(readFileSync(settingsFile, "utf8")) as { mapAk: string }).mapAk;
-const s = standIn({ wwwDir: mkdtempSync(join(tmpdir(), "www-")), settingsFile });
+const ak = testSettings().mapAk;
+const s = standIn({ wwwDir: mkdtempSync(join(tmpdir(), "www-")), settingsFile: TEST_SETTINGS_FILE });
 
 async function geocode(query: Record<string, string>) {
   const res = await s.app.inject({ method: "GET", url: "/geocoder/v2/", query });

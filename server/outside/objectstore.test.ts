@@ -1,16 +1,13 @@
 import { createHmac } from "node:crypto";
-import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readdirSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { root } from "../../tools/paths.js";
-import { standIn } from "../test/standin.js";
+import { standIn, testSettings } from "../test/standin.js";
 import { checkUpload, OSS_PREFIX } from "./objectstore.js";
 
-const settings = JSON.parse(readFileSync(join(root, "app/settings.json"), "utf8")) as {
-  ossAccessKeyId: string;
-  ossAccessKeySecret: string;
-};
+const settings = testSettings();
 const keys = { accessKeyId: settings.ossAccessKeyId, accessKeySecret: settings.ossAccessKeySecret };
 
 const SEED_DIR = join(root, "server/outside/objects");

@@ -7,7 +7,7 @@ import { createHmac, timingSafeEqual } from "node:crypto";
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { LRUCache } from "lru-cache";
 import { pageOf, playScript } from "../dev/replies.js";
 import type { DevState } from "../dev/state.js";
@@ -186,6 +186,87 @@ function uploadShelf(maxBytes: number): LRUCache<string, StoredObject> {
   return new LRUCache<string, StoredObject>({ maxSize: maxBytes, sizeCalculation: (o) => Math.max(1, o.data.length) });
 }
 
+interface Objects {
+  get(key: string): StoredObject | undefined;
+  set(key: string, obj: StoredObject): void;
+}
+
+/** What the upload handler works with. */
+interface Shelf {
+  dev: DevState;
+  settings: () => Promise<Record<string, unknown>>;
+  objects: Objects;
+  maxBytes: number;
+}
+
+/** A signed form upload: logged, scripted or checked against the policy and the key pair. */
+async function receiveUpload(shelf: Shelf, req: FastifyRequest, reply: FastifyReply) {
+  const { dev, settings, objects, maxBytes } = shelf;
+  let form: Awaited<ReturnType<typeof readForm>>;
+  try {
+    form = await readForm(req);
+  } catch (err) {
+    // A file over the server's own limit, or a body that is no multipart form at all.
+    if ((err as { statusCode?: number }).statusCode === 413) {
+      return reply.code(403).type("application/xml").send("<Error><Code>EntityTooLarge</Code></Error>");
+    }
+    return reply.code(400).type("application/xml").send("<Error><Code>MalformedPOSTRequest</Code></Error>");
+  }
+  dev.record({
+    method: "POST",
+    path: OSS_PREFIX,
+    query: {},
+    form: form.fields,
+    files: form.file ? [{ field: form.file.field, filename: form.file.filename }] : [],
+    page: pageOf(req),
+  });
+
+  if (await playScript(dev, { method: "POST", path: OSS_PREFIX }, reply)) return reply;
+
+  if (form.file?.field !== "file") {
+    return reply.code(403).type("application/xml").send("<Error><Code>InvalidArgument</Code></Error>");
+  }
+  const s = await settings();
+  const verdict = checkUpload(
+    form.fields,
+    form.file.data.length,
+    { accessKeyId: String(s.ossAccessKeyId ?? ""), accessKeySecret: String(s.ossAccessKeySecret ?? "") },
+    new Date(),
+  );
+  if (!verdict.ok) {
+    // The reason helps whoever reads the test output; it carries no key.
+    return reply
+      .code(403)
+      .type("application/xml")
+      .send(`<Error><Code>AccessDenied</Code><Message>${verdict.reason}</Message></Error>`);
+  }
+  if (form.file.data.length > maxBytes) {
+    return reply.code(403).type("application/xml").send("<Error><Code>EntityTooLarge</Code></Error>");
+  }
+  objects.set(verdict.key, { data: form.file.data, type: form.file.type || "application/octet-stream" });
+  if (verdict.status === 201) {
+    return reply
+      .code(201)
+      .type("application/xml")
+      .send(`<PostResponse><Key>${escapeXml(verdict.key)}</Key></PostResponse>`);
+  }
+  return reply.code(verdict.status).send();
+}
+
+/** A stored object, with a type that cannot turn it into a page of this origin. */
+function serveObject(objects: Objects, req: FastifyRequest, reply: FastifyReply) {
+  const key = (req.params as { "*": string })["*"];
+  const obj = objects.get(key);
+  if (!obj) return reply.code(404).type("application/xml").send("<Error><Code>NoSuchKey</Code></Error>");
+  const type = servedType(obj.type, key);
+  reply
+    .header("cache-control", "no-store")
+    .header("x-content-type-options", "nosniff")
+    .header("content-security-policy", "default-src 'none'; sandbox");
+  if (!type) reply.header("content-disposition", "attachment");
+  return reply.type(type ?? "application/octet-stream").send(obj.data);
+}
+
 export function registerObjectStore(
   app: FastifyInstance,
   dev: DevState,
@@ -195,7 +276,7 @@ export function registerObjectStore(
   const seeded = new Map<string, StoredObject>();
   seedObjects(seeded);
   const uploads = uploadShelf(maxBytes);
-  const objects = {
+  const objects: Objects = {
     get: (key: string) => uploads.get(key) ?? seeded.get(key),
     set: (key: string, obj: StoredObject) => {
       seeded.delete(key);
@@ -211,70 +292,9 @@ export function registerObjectStore(
     },
   });
 
-  app.post(OSS_PREFIX, async (req, reply) => {
-    let form: Awaited<ReturnType<typeof readForm>>;
-    try {
-      form = await readForm(req);
-    } catch (err) {
-      // A file over the server's own limit, or a body that is no multipart form at all.
-      if ((err as { statusCode?: number }).statusCode === 413) {
-        return reply.code(403).type("application/xml").send("<Error><Code>EntityTooLarge</Code></Error>");
-      }
-      return reply.code(400).type("application/xml").send("<Error><Code>MalformedPOSTRequest</Code></Error>");
-    }
-    dev.record({
-      method: "POST",
-      path: OSS_PREFIX,
-      query: {},
-      form: form.fields,
-      files: form.file ? [{ field: form.file.field, filename: form.file.filename }] : [],
-      page: pageOf(req),
-    });
-
-    if (await playScript(dev, { method: "POST", path: OSS_PREFIX }, reply)) return reply;
-
-    if (form.file?.field !== "file") {
-      return reply.code(403).type("application/xml").send("<Error><Code>InvalidArgument</Code></Error>");
-    }
-    const s = await settings();
-    const verdict = checkUpload(
-      form.fields,
-      form.file.data.length,
-      { accessKeyId: String(s.ossAccessKeyId ?? ""), accessKeySecret: String(s.ossAccessKeySecret ?? "") },
-      new Date(),
-    );
-    if (!verdict.ok) {
-      // The reason helps whoever reads the test output; it carries no key.
-      return reply
-        .code(403)
-        .type("application/xml")
-        .send(`<Error><Code>AccessDenied</Code><Message>${verdict.reason}</Message></Error>`);
-    }
-    if (form.file.data.length > maxBytes) {
-      return reply.code(403).type("application/xml").send("<Error><Code>EntityTooLarge</Code></Error>");
-    }
-    objects.set(verdict.key, { data: form.file.data, type: form.file.type || "application/octet-stream" });
-    if (verdict.status === 201) {
-      return reply
-        .code(201)
-        .type("application/xml")
-        .send(`<PostResponse><Key>${escapeXml(verdict.key)}</Key></PostResponse>`);
-    }
-    return reply.code(verdict.status).send();
-  });
-
-  app.get(`${OSS_PREFIX}*`, async (req, reply) => {
-    const key = (req.params as { "*": string })["*"];
-    const obj = objects.get(key);
-    if (!obj) return reply.code(404).type("application/xml").send("<Error><Code>NoSuchKey</Code></Error>");
-    const type = servedType(obj.type, key);
-    reply
-      .header("cache-control", "no-store")
-      .header("x-content-type-options", "nosniff")
-      .header("content-security-policy", "default-src 'none'; sandbox");
-    if (!type) reply.header("content-disposition", "attachment");
-    return reply.type(type ?? "application/octet-stream").send(obj.data);
-  });
+  const shelf: Shelf = { dev, settings, objects, maxBytes };
+  app.post(OSS_PREFIX, (req, reply) => receiveUpload(shelf, req, reply));
+  app.get(`${OSS_PREFIX}*`, async (req, reply) => serveObject(objects, req, reply));
 }
 
 export function escapeXml(text: string): string {

@@ -1,14 +1,12 @@
-import { mkdtempSync, readFileSync } from "node:fs";
+import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { root } from "../../tools/paths.js";
-import { standIn } from "../test/standin.js";
+import { standIn, TEST_SETTINGS_FILE, testSettings } from "../test/standin.js";
 import { FIXTURE_CARD, IDCARD_PATH, pictureSize, TOKEN_PATH } from "./ocr.js";
 
-const settingsFile = join(root, "app/settings.json");
-const settings = JSON.parse(readFileSync(settingsFile, "utf8")) as { ocrClientId: string; ocrClientSecret: string };
-const s = standIn({ wwwDir: mkdtempSync(join(tmpdir(), "www-")), settingsFile });
+const settings = testSettings();
+const s = standIn({ wwwDir: mkdtempSync(join(tmpdir(), "www-")), settingsFile: TEST_SETTINGS_FILE });
 
 /** The head of a PNG: the reader only needs its size. */
 function png(width: number, height: number): Buffer {

@@ -11,6 +11,8 @@
 // Submission: codes from the shown texts, the photo demand, the checks in screen order, the
 // date order; then the photos that need it are uploaded, and only when every upload has
 // succeeded is the record written. A failure leaves the form as it was, "提交" usable.
+
+import GRID_NAMES from "../../../reference/gridNames.json";
 import type { ListPicker, PickerItem } from "../../../runtime/api.js";
 import { getRuntime } from "../../../runtime/client.js";
 import { showDialLink } from "../../kit/dial.js";
@@ -31,7 +33,6 @@ import { settings } from "../../lib/settings.js";
 import { PhotoSlot, uploadSlots } from "../../media/photoSlot.js";
 import { labelOf, nation } from "../../person/codes.js";
 import { nucleicAcidLabel, politicalOutlook, yesNo } from "../codes.js";
-import GRID_NAMES from "./gridNames.json";
 import { RESIDENT_HEALTH_TEXTS, RESIDENT_TRIP_TEXTS } from "./photoTexts.js";
 import {
   type Choices,

@@ -2,24 +2,9 @@
 // employer gives them to the workers of a completed order.
 import { defineModel, type Store, Table } from "../store.js";
 import { ACCESSES } from "./seed.js";
+import type { AccessState } from "./types.js";
 
-export interface Access {
-  id: number;
-  /** The order rated. */
-  orderId: number;
-  /** The rated user. */
-  userId: number;
-  /** The user who rated. */
-  accessUserId: number;
-  /** 1 good, 2 medium, 3 bad. */
-  type: number;
-  content: string;
-  createTime: string;
-}
-
-export interface AccessState {
-  accesses: Table<Access>;
-}
+export type { Access, AccessState } from "./types.js";
 
 export const model = defineModel("access", (): AccessState => ({ accesses: new Table("accesses", ACCESSES) }));
 

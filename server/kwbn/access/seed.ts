@@ -1,4 +1,4 @@
-import type { Access } from "./model.js";
+import type { Access } from "./types.js";
 
 /** 张师傅 (1001) starts with Li's ratings of his finished tasks: two good, one medium. */
 export const ACCESSES: readonly Access[] = [

@@ -6,12 +6,15 @@ import { type User as AccountUser, model } from "./model.js";
 import { checkPassword } from "./password.js";
 import { accountRoutes } from "./routes.js";
 import { signinRoutes } from "./signin.js";
+import { userByToken } from "./users.js";
 
 export type User = AccountUser;
+
 export { earnGold, goldsOf, spendGold } from "./golds.js";
+export type { PhoneCodes } from "./hooks.js";
 export type { GoldEntry } from "./model.js";
 export { hashPassword } from "./password.js";
-export { pictureFieldShown } from "./profile.js";
+export { LOCKED_BY_ORDERS, LOCKED_BY_TASKS, pictureFieldShown } from "./profile.js";
 export {
   issueToken,
   isUnbound,
@@ -40,6 +43,7 @@ export async function checkPayPassword(
 export const accounts = defineDomain({
   name: "accounts",
   model,
+  sessionUser: userByToken,
   routes(r) {
     signinRoutes(r);
     accountRoutes(r);

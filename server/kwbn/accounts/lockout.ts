@@ -6,21 +6,11 @@
 // keeps at most MAX_KEYS of them (the oldest go first).
 import type { Store } from "../store.js";
 import { model } from "./model.js";
+import type { Failures } from "./types.js";
 
 export const MAX_FAILURES = 5;
 export const LOCK_MS = 15 * 60 * 1000;
 export const MAX_KEYS = 10_000;
-
-export interface Failures {
-  /** Tries since the last success, finished or not. */
-  count: number;
-  /** Tries started and not yet finished. */
-  pending: number;
-  lockedUntil: number;
-  lastTry: number;
-  /** Tries waiting for a slot. */
-  waiting: (() => void)[];
-}
 
 const idle = (f: Failures, now: number) => f.pending === 0 && f.lockedUntil <= now && f.lastTry + LOCK_MS <= now;
 

@@ -6,6 +6,7 @@
 // progress, or tasks that are applied for, under review or running.
 import { OSS_PREFIX } from "../../outside/objectstore.js";
 import { type ApiReply, type ApiRequest, ok, refuse } from "../envelope.js";
+import { type Domains, profileLock } from "./hooks.js";
 import type { User } from "./model.js";
 
 export const PROFILE_FIELDS = [
@@ -25,8 +26,8 @@ const DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
 const CERTIFICATE_KEY = /^order\/img\d{13}\.(jpg|jpeg)$/;
 const HEAD_KEY = /^head\/\d{13}\.(jpg|jpeg)$/;
 
-const LOCKED_BY_ORDERS = "您有发布订单，不允许修改信息";
-const LOCKED_BY_TASKS = "您有申请或进行中任务，不允许修改信息";
+export const LOCKED_BY_ORDERS = "您有发布订单，不允许修改信息";
+export const LOCKED_BY_TASKS = "您有申请或进行中任务，不允许修改信息";
 
 /** A picture as sent: its key; an address of this store becomes its key. */
 function keyOf(value: string): string {
@@ -57,22 +58,13 @@ function validDate(text: string): boolean {
   return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d && date <= new Date();
 }
 
-async function lockOf(req: ApiRequest<string, User>): Promise<string | null> {
-  // Loaded on first use: the orders and tasks domains load the accounts domain themselves.
-  const [orders, tasks] = await Promise.all([import("../orders/index.js"), import("../tasks/index.js")]);
-  const id = req.user.id;
-  if (orders.ordersInStates(req.store, id, [1, 2]).length) return LOCKED_BY_ORDERS;
-  if (tasks.tasksInStates(req.store, id, [1, 2, 3]).length) return LOCKED_BY_TASKS;
-  return null;
-}
-
 /** Save the profile group and the head picture of the request; every field is checked first. */
-export async function updateProfile(req: ApiRequest<string, User>): Promise<ApiReply> {
+export async function updateProfile(domains: Domains, req: ApiRequest<string, User>): Promise<ApiReply> {
   const f = req.fields;
   const user = req.user;
   const changes: Partial<User> = {};
   if (PROFILE_FIELDS.some((k) => f[k] !== undefined)) {
-    const locked = await lockOf(req);
+    const locked = profileLock(domains, req.store, req.user.id);
     if (locked) return refuse(locked);
   }
   if (f.userName !== undefined) {

@@ -1,7 +1,7 @@
 // The account: the user record, the bound phone and withdrawal accounts, the pay password, the
 // real-name upload and the cancellation.
 import { type ApiReply, type ApiRequest, httpError, idField, ok, type Router, refuse } from "../envelope.js";
-import * as sms from "../sms/index.js";
+import { type PhoneCodes, phoneCodes } from "./hooks.js";
 import { forget } from "./lockout.js";
 import { model, type User } from "./model.js";
 import { hashPassword } from "./password.js";
@@ -19,22 +19,22 @@ function otherAccount(req: ApiRequest<string, User>, field: string): ApiReply | 
   return undefined;
 }
 
-function updatePhone(req: ApiRequest<string, User>, phone: string): ApiReply {
+function updatePhone(req: ApiRequest<string, User>, phone: string, sms: PhoneCodes): ApiReply {
   const user = req.user;
   if (!PHONE.test(phone)) return refuse("手机号格式不正确");
   if (phone === user.phone) return refuse("新手机号与原手机号相同");
   const taken = usersOf(req.store).rows.some((u) => u !== user && u.phone === phone && !u.cancelled);
   if (taken) return refuse("手机号已被使用");
   // Both numbers must have been proven by a code in this session.
-  if (!sms.takeAcceptedCheck(req.store, req.fields.token, user.phone, phone)) return refuse("请先完成短信验证", 403);
+  if (!sms.takeCheck(req.store, req.fields.token, user.phone, phone)) return refuse("请先完成短信验证", 403);
   user.phone = phone;
   return ok("", "修改成功");
 }
 
-function updateAlipay(req: ApiRequest<string, User>, account: string): ApiReply {
+function updateAlipay(req: ApiRequest<string, User>, account: string, sms: PhoneCodes): ApiReply {
   const aLiNum = account.trim();
   if (!aLiNum || aLiNum === "null" || aLiNum.length > 100) return refuse("支付宝账号不正确");
-  if (!sms.takeAcceptedCheck(req.store, req.fields.token, req.user.phone)) return refuse("请先完成短信验证", 403);
+  if (!sms.takeCheck(req.store, req.fields.token, req.user.phone)) return refuse("请先完成短信验证", 403);
   req.user.aLiNum = aLiNum;
   return ok("", "绑定成功");
 }
@@ -50,20 +50,21 @@ function updateWechat(req: ApiRequest<string, User>, openId: string): ApiReply {
 }
 
 export function accountRoutes(r: Router): void {
+  const sms = phoneCodes(r.domains);
   r.get("/api/users/userInfo", { session: true }, (req) => {
-    return otherAccount(req, "id") ?? ok(publicRecord(req.store, req.user), "获取成功");
+    return otherAccount(req, "id") ?? ok(publicRecord(r.domains, req.store, req.user), "获取成功");
   });
 
   r.put("/api/users/updateInfo", { session: true }, async (req) => {
     const other = otherAccount(req, "id");
     if (other) return other;
     const changes = (["phone", "aLiNum", "openId"] as const).filter((f) => req.fields[f] !== undefined);
-    if (!changes.length && hasProfileFields(req.fields)) return updateProfile(req);
+    if (!changes.length && hasProfileFields(req.fields)) return updateProfile(r.domains, req);
     if (changes.length !== 1 || hasProfileFields(req.fields)) return refuse("每次只能修改一项信息");
     const [field] = changes;
     const value = req.fields[field];
-    if (field === "phone") return updatePhone(req, value);
-    if (field === "aLiNum") return updateAlipay(req, value);
+    if (field === "phone") return updatePhone(req, value, sms);
+    if (field === "aLiNum") return updateAlipay(req, value, sms);
     return updateWechat(req, value);
   });
 
@@ -78,9 +79,9 @@ export function accountRoutes(r: Router): void {
   r.post("/api/updateTradePwd", { session: true }, async (req) => {
     const { phone, tradePwd, code } = req.fields;
     if (String(phone) !== req.user.phone) return refuse("手机号与账号不符");
-    if (!sms.codeMatches(req.store, phone, code)) return refuse("验证码错误或已失效");
+    if (!sms.matches(req.store, phone, code)) return refuse("验证码错误或已失效");
     if (!tradePwd || tradePwd.length < 6) return refuse("支付密码不得少于六位");
-    sms.useCode(req.store, phone);
+    sms.use(req.store, phone);
     req.user.payPwd = await hashPassword(tradePwd);
     forget(req.store, `pay:${req.user.id}`);
     return ok("", "设置成功");

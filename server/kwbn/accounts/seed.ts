@@ -1,6 +1,6 @@
 // The accounts the stand-in starts with; all log in with the password abc123. 15800158000 is
 // the hub's grid head (role 8), 15900159000 the community tab's grid head of 锦绣社区 (role 10).
-import type { User } from "./model.js";
+import type { User } from "./types.js";
 
 export const USERS: readonly User[] = [
   {

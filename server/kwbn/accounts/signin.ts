@@ -1,9 +1,7 @@
 // Sign-in: login by phone and password or by WeChat openId, registration with an SMS code,
 // password reset.
 import { ok, type Router, refuse } from "../envelope.js";
-import * as invites from "../invites/index.js";
-import * as sms from "../sms/index.js";
-import * as wallets from "../wallets/index.js";
+import { phoneCodes, tellLoggedIn, tellRegistered } from "./hooks.js";
 import { forget, tryPassword } from "./lockout.js";
 import type { User } from "./model.js";
 import { checkPassword, hashPassword } from "./password.js";
@@ -12,13 +10,14 @@ import { startSession, userByPhone, usersOf } from "./users.js";
 const PHONE = /^1\d{10}$/;
 
 export function signinRoutes(r: Router): void {
+  const sms = phoneCodes(r.domains);
   r.post("/api/appLogin", async (req) => {
     const { phone, pwd, openId, cid } = req.fields;
     if (openId !== undefined) {
       const user = openId ? usersOf(req.store).rows.find((u) => u.openId === openId && !u.cancelled) : undefined;
       if (!user) return refuse("该微信尚未绑定账号", 410);
-      invites.loggedIn(req.store, user);
-      return ok(startSession(req.store, user, cid), "登录成功");
+      tellLoggedIn(r.domains, req.store, user);
+      return ok(startSession(r.domains, req.store, user, cid), "登录成功");
     }
     if (!phone || !pwd) return refuse("请输入手机号和密码");
     // No account has a phone of another form: such a try is no guess worth counting.
@@ -29,17 +28,17 @@ export function signinRoutes(r: Router): void {
     const tried = await tryPassword(req.store, `login:${phone}`, () => checkPassword(user?.password, pwd));
     if (tried === "locked") return refuse("密码错误次数过多，请15分钟后再试");
     if (tried === "wrong" || !user) return refuse("手机号或密码错误");
-    invites.loggedIn(req.store, user);
-    return ok(startSession(req.store, user, cid), "登录成功");
+    tellLoggedIn(r.domains, req.store, user);
+    return ok(startSession(r.domains, req.store, user, cid), "登录成功");
   });
 
   r.post("/api/registered", async (req) => {
     const { phone, pwd, code, cid, registeredRegionId, inviteId } = req.fields;
     if (!PHONE.test(phone ?? "")) return refuse("手机号格式不正确");
     if (!pwd) return refuse("请设置密码");
-    if (!sms.codeMatches(req.store, phone, code)) return refuse("验证码错误");
+    if (!sms.matches(req.store, phone, code)) return refuse("验证码错误");
     if (userByPhone(req.store, phone)) return refuse("该手机号已注册");
-    sms.useCode(req.store, phone);
+    sms.use(req.store, phone);
     const users = usersOf(req.store);
     const user: User = {
       id: users.nextId(),
@@ -62,18 +61,17 @@ export function signinRoutes(r: Router): void {
       inviteId: inviteId ?? "",
     };
     users.add(user);
-    wallets.open(req.store, user.id);
-    invites.registered(req.store, user);
-    return ok(startSession(req.store, user, cid), "注册成功");
+    tellRegistered(r.domains, req.store, user);
+    return ok(startSession(r.domains, req.store, user, cid), "注册成功");
   });
 
   r.post("/api/forgetPwd", async (req) => {
     const { phone, pwd, code } = req.fields;
     const user = userByPhone(req.store, phone);
     if (!pwd) return refuse("密码不能为空");
-    if (!sms.codeMatches(req.store, phone, code)) return refuse("验证码错误或已失效");
+    if (!sms.matches(req.store, phone, code)) return refuse("验证码错误或已失效");
     if (!user) return refuse("该手机号未注册");
-    sms.useCode(req.store, phone);
+    sms.use(req.store, phone);
     user.password = await hashPassword(pwd);
     // Whoever proved the phone may log in again at once.
     forget(req.store, `login:${user.phone}`);

@@ -1,8 +1,7 @@
 // Finding users, sessions and the user record as the app reads it.
 import { randomBytes } from "node:crypto";
-import * as notices from "../notices/index.js";
 import type { Store } from "../store.js";
-import * as wallets from "../wallets/index.js";
+import { type Domains, fieldsOf } from "./hooks.js";
 import { model, type User } from "./model.js";
 import { pictureFieldShown } from "./profile.js";
 
@@ -45,27 +44,27 @@ const SESSION_FIELDS = [
 ] as const;
 
 /** The user row with its balances, in the order the app has always read it. */
-function withBalances(store: Store, user: User): Record<string, unknown> {
-  const { wallet, prohibitedwallet } = wallets.balance(store, user.id);
+function withBalances(domains: Domains, store: Store, user: User): Record<string, unknown> {
+  const balances = fieldsOf(domains, "accountFields", store, user.id);
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(user)) {
     out[key] = pictureFieldShown(key, value);
-    if (key === "cid") Object.assign(out, { wallet, prohibitedwallet });
+    if (key === "cid") Object.assign(out, balances);
   }
   return out;
 }
 
 /** The session record as the login and registration replies carry it. */
-export function sessionData(store: Store, user: User): Record<string, unknown> {
-  const full = withBalances(store, user);
+export function sessionData(domains: Domains, store: Store, user: User): Record<string, unknown> {
+  const full = withBalances(domains, store, user);
   return Object.fromEntries(SESSION_FIELDS.filter((f) => f in full).map((f) => [f, full[f]]));
 }
 
 /** A fresh session for the user, its record as the login answers it. */
-export function startSession(store: Store, user: User, cid?: string): Record<string, unknown> {
+export function startSession(domains: Domains, store: Store, user: User, cid?: string): Record<string, unknown> {
   if (cid) user.cid = cid;
   issueToken(user);
-  return sessionData(store, user);
+  return sessionData(domains, store, user);
 }
 
 /** Fields of a user row that never leave the server. */
@@ -90,12 +89,12 @@ const PROFILE_DEFAULTS = {
  * The user record as /api/users/userInfo answers it: money in fen, the unread notices counted,
  * secrets left out.
  */
-export function publicRecord(store: Store, user: User): Record<string, unknown> {
+export function publicRecord(domains: Domains, store: Store, user: User): Record<string, unknown> {
   const full = {
     ...PROFILE_DEFAULTS,
-    ...withBalances(store, user),
+    ...withBalances(domains, store, user),
     vitalitynum: VITALITY_PER_GOLD,
-    noticeQuantity: notices.unreadCount(store, user.id),
+    ...fieldsOf(domains, "infoFields", store, user.id),
   };
   return Object.fromEntries(Object.entries(full).filter(([k]) => !PRIVATE_FIELDS.has(k)));
 }

@@ -12,4 +12,9 @@ export function isCollected(store: Store, userId: number, orderId: number): bool
   return collectsOf(store).rows.some((c) => c.userId === userId && c.orderId === orderId);
 }
 
-export const collects = defineDomain({ name: "collects", model, routes });
+export const collects = defineDomain({
+  name: "collects",
+  model,
+  routes,
+  detailFields: (store, order, reader) => ({ isCollect: reader && isCollected(store, reader.id, order.id) ? 1 : 0 }),
+});

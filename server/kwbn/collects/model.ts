@@ -1,18 +1,9 @@
 // Collections: the posts each user keeps (job posts and classified posts alike), by order id.
 import { defineModel, type Store, Table } from "../store.js";
 import { COLLECTS } from "./seed.js";
+import type { CollectsState } from "./types.js";
 
-export interface Collect {
-  id: number;
-  userId: number;
-  orderId: number;
-  /** When it was kept, ms since the epoch. */
-  createTime: number;
-}
-
-export interface CollectsState {
-  collects: Table<Collect>;
-}
+export type { Collect, CollectsState } from "./types.js";
 
 export const model = defineModel("collects", (): CollectsState => ({ collects: new Table("collects", COLLECTS) }));
 

@@ -1,4 +1,4 @@
-import type { Collect } from "./model.js";
+import type { Collect } from "./types.js";
 
 /** 1001 starts with the seed day-work order and the seed post with a voice clip kept. */
 export const COLLECTS: readonly Collect[] = [

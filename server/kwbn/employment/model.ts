@@ -2,50 +2,15 @@
 // declarations, and the two pick lists the declaration asks for.
 import { defineModel, Table } from "../store.js";
 import { MAJORS, TECHNICAL_POSITIONS } from "./seed.js";
+import type { EmploymentState } from "./types.js";
 
-/** A record of the labour-resource register. */
-export interface LabourRegistration {
-  id: number;
-  userId: number;
-  idCard: string;
-  name: string;
-  phone: string;
-  address: string;
-  isEmployability: number;
-  isEmploymentDesire: number;
-  isTrainingDesire: number;
-  isBorderFarmers: number;
-  employmentStatus: number;
-  remarks: string;
-  createdAt: string;
-}
-
-/** A labour and employment declaration: its fields as sent (no token), and the photo keys. */
-export interface EmploymentDeclaration {
-  id: number;
-  userId: number;
-  fields: Record<string, string>;
-  /** Object keys of the identity-card photos. */
-  images: string[];
-  createdAt: string;
-}
-
-export interface MajorEntry {
-  id: number;
-  major: string;
-}
-
-export interface TechnicalPositionEntry {
-  id: number;
-  technicalPosition: string;
-}
-
-export interface EmploymentState {
-  registrations: Table<LabourRegistration>;
-  declarations: Table<EmploymentDeclaration>;
-  majors: Table<MajorEntry>;
-  positions: Table<TechnicalPositionEntry>;
-}
+export type {
+  EmploymentDeclaration,
+  EmploymentState,
+  LabourRegistration,
+  MajorEntry,
+  TechnicalPositionEntry,
+} from "./types.js";
 
 export const model = defineModel(
   "employment",

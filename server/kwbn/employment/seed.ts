@@ -1,4 +1,4 @@
-import type { MajorEntry, TechnicalPositionEntry } from "./model.js";
+import type { MajorEntry, TechnicalPositionEntry } from "./types.js";
 
 // One name stands twice in each list, as the real lists have it.
 export const MAJORS: readonly MajorEntry[] = [

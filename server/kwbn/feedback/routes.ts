@@ -7,21 +7,13 @@
 // family's own terms) those of their community, or of every community when they have none.
 // Only a grid head replies, to a request of their community, twice at most; only the sender
 // rates, once, and only after the second reply.
-import {
-  codeNumber,
-  FEEDBACK_TYPES,
-  groupOf,
-  HUB_TABLES,
-  type HubTable,
-  holdsType,
-  RENT_REMINDER,
-} from "../../../app/feedback/codes.js";
 import { OSS_PREFIX } from "../../outside/objectstore.js";
 import type { User } from "../accounts/index.js";
 import { type ApiReply, type ApiRequest, ok, type Router, refuse } from "../envelope.js";
 import { communityById, type Family, isGridHead, residentOf } from "../residents/index.js";
 import type { Store } from "../store.js";
 import { stamp } from "../time.js";
+import { codeNumber, groupOf, HUB_TABLES, type HubTable, hubTableOf, SENDABLE, sendableCode } from "./codes.js";
 import { type FeedbackRequest, model } from "./model.js";
 
 export const MAX_REPLIES = 2;
@@ -215,15 +207,17 @@ const hubRow = (r: FeedbackRequest) => {
   };
 };
 
-/** The codes a form may send: every type of the table but the server's own rent reminder. */
-const SENDABLE = new Set(FEEDBACK_TYPES.map((t) => t.code).filter((c) => c !== RENT_REMINDER));
-
 function ownList(req: ApiRequest<string, User>): ApiReply | null {
   return text(req.fields.userId) === String(req.user.id) ? null : FORBIDDEN("无权查看该账号的反馈");
 }
 
 export function routes(r: Router): void {
-  // ---------------------------------------------------------------- the community tab
+  tabRoutes(r);
+  hubRoutes(r);
+}
+
+/** The community tab's requests and replies. */
+function tabRoutes(r: Router): void {
   r.post("/Community/insertFeedback", { session: true }, (req) => {
     const code = codeNumber(req.fields.feedbackType);
     if (!SENDABLE.has(code)) return refuse("请选择反馈类型");
@@ -243,19 +237,15 @@ export function routes(r: Router): void {
   r.post("/Community/insertFeedbackAllMessage", { session: true }, (req) =>
     reply(req, "Community", state(req.store).requests.byId(req.fields.feedbackId), TAB_PHOTOS),
   );
+}
 
-  // ---------------------------------------------------------------- the hub
+/** The hub's tables, its list and its ratings. */
+function hubRoutes(r: Router): void {
   for (const table of HUB_TABLES) {
     r.post(table.createPath, { session: true }, (req) => {
-      const type = req.fields[table.typeField];
-      if (!holdsType(table, type) || codeNumber(type) === RENT_REMINDER) return refuse("请选择反馈类型");
-      return create(
-        req,
-        table.group.base + codeNumber(type),
-        req.fields[table.contentField],
-        undefined,
-        hubPhotos(table),
-      );
+      const code = sendableCode(table, req.fields[table.typeField]);
+      if (code === undefined) return refuse("请选择反馈类型");
+      return create(req, code, req.fields[table.contentField], undefined, hubPhotos(table));
     });
     r.get(table.repliesPath, { session: true }, (req) =>
       readReplies(req, "residentInformation", inTable(req.store, table, req.fields[table.idKey]), table.idKey),
@@ -272,7 +262,7 @@ export function routes(r: Router): void {
   });
 
   r.get("/residentInformation/getCommunityEvaluate", { session: true }, (req) => {
-    const table = HUB_TABLES.find((t) => t.tableName === req.fields.tableName);
+    const table = hubTableOf(req.fields.tableName);
     const request = table && inTable(req.store, table, req.fields.eventsId);
     if (!table || !request) return refuse("反馈不存在");
     if (!sees(req.user, "residentInformation", request)) return FORBIDDEN("无权查看该评价");
@@ -295,7 +285,7 @@ export function routes(r: Router): void {
   r.post("/residentInformation/insertCommunityEvaluate", { session: true }, (req) => {
     const f = req.fields;
     if (text(f.userId) !== String(req.user.id)) return FORBIDDEN("无权操作该账号");
-    const table = HUB_TABLES.find((t) => t.tableName === f.tableName);
+    const table = hubTableOf(f.tableName);
     const request = table && inTable(req.store, table, f.eventsId);
     if (!table || !request) return refuse("反馈不存在");
     if (request.userId !== req.user.id) return FORBIDDEN("只能评价本人的反馈");

@@ -3,7 +3,7 @@
 // lease, one answered; 张建国 (13800138000) sent two from the community tab in 锦绣社区
 // (community 1), whose grid head is 15900159000. The hub's grid head 15800158000 answers
 // for every community. The photos are objects of the store's seed (server/outside/objects).
-import type { FeedbackRating, FeedbackReply, FeedbackRequest } from "./model.js";
+import type { FeedbackRating, FeedbackReply, FeedbackRequest } from "./types.js";
 
 const LI = { userId: 1002, name: "李大伟", phone: "13900139000", communityId: 2 };
 const ZHANG = { userId: 1001, name: "张建国", phone: "13800138000", communityId: 1 };

@@ -9,7 +9,7 @@ import { speaksIn } from "../residents/index.js";
 import type { Store } from "../store.js";
 import { stamp } from "../time.js";
 import { type Message, model, type Post, type ReactionType } from "./model.js";
-import { listShape } from "./routes.js";
+import { listShape } from "./shapes.js";
 
 const state = (store: Store) => store.of(model);
 
@@ -69,6 +69,12 @@ function pictureKey(value: string): string | null {
 }
 
 export function messageRoutes(r: Router): void {
+  postRoutes(r);
+  replyAndReactionRoutes(r);
+}
+
+/** A post read and a post written. */
+function postRoutes(r: Router): void {
   r.get("/Community/getBBSM", { session: true }, (req) => {
     const post = state(req.store).posts.byId(req.fields.BBSId);
     if (!post) return refuse("帖子不存在");
@@ -105,7 +111,10 @@ export function messageRoutes(r: Router): void {
     posts.add(post);
     return ok("", "发布成功");
   });
+}
 
+/** Replies to a post and the reactions on replies. */
+function replyAndReactionRoutes(r: Router): void {
   r.post("/Community/insertBBS_message", { session: true }, (req) => {
     const f = req.fields;
     if (!sameUser(f, req.user)) return refuse("无权操作该账号", 403);

@@ -4,30 +4,10 @@
 import { idField, ok, type Router, refuse } from "../envelope.js";
 import type { Store } from "../store.js";
 import { detailShape, messageRoutes } from "./messages.js";
-import { model, type Post, type ReactionType } from "./model.js";
+import { model } from "./model.js";
+import { listShape, reactionsOn } from "./shapes.js";
 
 const state = (store: Store) => store.of(model);
-
-/** The reactions of one kind on a post. */
-function reactionsOn(store: Store, postId: number, type: ReactionType) {
-  return state(store).reactions.rows.filter((r) => r.item === "post" && r.itemId === postId && r.type === type);
-}
-
-/** A post as the list answers it for `userId`. */
-export function listShape(store: Store, post: Post, userId: number) {
-  const likes = reactionsOn(store, post.id, 1);
-  return {
-    id: post.id,
-    userName: post.userName,
-    headUrls: post.headUrl,
-    creationTime: post.creationTime,
-    content: post.content,
-    bbs_imgs: post.images.map((imgUrls) => ({ imgUrls })),
-    pNum: state(store).messages.rows.filter((m) => m.BBSId === post.id).length,
-    dzNum: likes.length,
-    isDz: likes.some((r) => r.userId === userId) ? 1 : 0,
-  };
-}
 
 export function routes(r: Router): void {
   messageRoutes(r);

@@ -2,7 +2,7 @@
 // than one screen of them, with none, one, two and three pictures — and of 锦绣社区 (1) and
 // 翠湖社区 (3); floors and replies that give the reply counts; likes, some of them 李老板's.
 import { OSS_PREFIX } from "../../outside/objectstore.js";
-import type { Message, Post, Reaction } from "./model.js";
+import type { Message, Post, Reaction } from "./types.js";
 
 /** The seed's pictures are objects the stand-in store holds from the start. */
 const picture = (n: number) => `${OSS_PREFIX}CommunityManagement/img100000000000${n}.png`;

@@ -1,15 +1,15 @@
 import { expect, it } from "vitest";
-import DETAILS from "../../../app/guidance/guidanceDetilData.json" with { type: "json" };
-import settings from "../../../app/settings.json" with { type: "json" };
 import { PORTAL_PREFIX } from "../../outside/portal.js";
-import { standIn } from "../../test/standin.js";
+import { standIn, testSettings } from "../../test/standin.js";
 import { PORTAL_PATHS } from "./index.js";
 
 const s = standIn();
 
 it("the portal serves the flow pictures the guide names, all but the one that is gone", async () => {
-  expect(settings.guidancePortalRoot).toBe(PORTAL_PREFIX);
-  const named = [...new Set(DETAILS.map((d) => d.pictureUrl).filter(Boolean))];
+  expect(testSettings().guidancePortalRoot).toBe(PORTAL_PREFIX);
+  // The guide as the stand-in serves it to the app.
+  const guide = await s.app.inject({ method: "GET", url: "/guidance/guidanceDetilData.json" });
+  const named = [...new Set((guide.json() as { pictureUrl: string }[]).map((d) => d.pictureUrl).filter(Boolean))];
   const missing = named.filter((p) => !PORTAL_PATHS.includes(p));
   expect(missing).toEqual(["flow/zongjiao-peixun.jpg"]);
   for (const path of PORTAL_PATHS) {

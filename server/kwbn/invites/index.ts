@@ -43,4 +43,4 @@ export function loggedIn(store: Store, user: accounts.User): void {
   if (inviter) accounts.earnGold(store, inviter, INVITE_REWARD, "邀请好友注册");
 }
 
-export const invites = defineDomain({ name: "invites", model, routes });
+export const invites = defineDomain({ name: "invites", model, routes, registered, loggedIn });

@@ -2,32 +2,9 @@
 // personal notices addressed to one user, unread until that user opens the messages page.
 import { defineModel, type Store, Table } from "../store.js";
 import { NOTICES, PERSONAL_NOTICES } from "./seed.js";
+import type { NoticesState, PersonalNotice } from "./types.js";
 
-export interface Notice {
-  id: number;
-  /** 0: a system notice. */
-  type: number;
-  /** The region it is meant for; "" for every region. */
-  regionId: string;
-  title: string;
-  content: string;
-  createTime: string;
-}
-
-/** A notice to one user, as the messages page lists it, with its owner and read mark. */
-export interface PersonalNotice {
-  id: number;
-  userId: number;
-  title: string;
-  content: string;
-  noticeDate: string;
-  read: boolean;
-}
-
-export interface NoticesState {
-  notices: Table<Notice>;
-  personal: Table<PersonalNotice>;
-}
+export type { Notice, NoticesState, PersonalNotice } from "./types.js";
 
 export const model = defineModel(
   "notices",

@@ -1,4 +1,4 @@
-import type { Notice, PersonalNotice } from "./model.js";
+import type { Notice, PersonalNotice } from "./types.js";
 
 export const NOTICES: readonly Notice[] = [
   {

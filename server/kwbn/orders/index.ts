@@ -1,9 +1,10 @@
 // The orders domain: published orders, their prices and what paying them does.
+import { LOCKED_BY_ORDERS } from "../accounts/index.js";
 import { defineDomain } from "../envelope.js";
 import type { Store } from "../store.js";
 import { feedRoutes } from "./feed.js";
 import { readShape } from "./fields.js";
-import { listRoutes } from "./lists.js";
+import { listRoutes, ordersInStates } from "./lists.js";
 
 export { ordersInStates, statesOf } from "./lists.js";
 
@@ -51,4 +52,6 @@ export const orders = defineDomain({
     feedRoutes(r);
   },
   payables: [orderPayable, backupPayable],
+  // Published orders not yet done hold the employer's profile.
+  profileLock: (store, userId) => (ordersInStates(store, userId, [1, 2]).length ? LOCKED_BY_ORDERS : undefined),
 });

@@ -29,6 +29,25 @@ export function readerCopy(
   return copy;
 }
 
+declare module "../envelope.js" {
+  interface DomainHooks {
+    /** What the domain adds to /orders/byId alone, after the reader's copy (`isCollect`). */
+    detailFields?(store: Store, order: { id: number }, reader: User | undefined): Record<string, unknown>;
+  }
+}
+
+/** An order as /orders/byId answers it: the reader's copy and what each domain adds to a detail. */
+export function detailCopy(
+  domains: readonly Domain[],
+  store: Store,
+  order: Order,
+  reader: User | undefined,
+): Record<string, unknown> {
+  const copy = readerCopy(domains, store, order, reader);
+  for (const domain of domains) Object.assign(copy, domain.detailFields?.(store, order, reader));
+  return copy;
+}
+
 export interface OpenOrderFilter {
   regionId: string;
   /** "" or "0": every job kind. */

@@ -1,7 +1,6 @@
 // Adding, reading, editing and deleting orders.
 
 import type { User } from "../accounts/index.js";
-import * as collects from "../collects/index.js";
 import {
   AMOUNT_FORMAT,
   type ApiReply,
@@ -17,7 +16,7 @@ import * as platform from "../platform/index.js";
 import { stamp } from "../time.js";
 import { badNumbers, copyFields, price, tooLongField } from "./fields.js";
 import { isClassified, type Order, ordersOf, STATE_PUBLISHING, STATE_UNPAID, TOP_MEMBER_LEVEL } from "./model.js";
-import { readerCopy } from "./reads.js";
+import { detailCopy } from "./reads.js";
 
 const KINDS = new Set(["1", "2", "3", "4", "5", "6", "7"]);
 const PAID_KINDS = new Set(["1", "2", "3", "7"]);
@@ -33,6 +32,12 @@ function ownOrder(req: ApiRequest<string, User>): Order | ApiReply {
 }
 
 export function routes(r: Router): void {
+  publishRoutes(r);
+  changeRoutes(r);
+}
+
+/** Publishing an order and reading one. */
+function publishRoutes(r: Router): void {
   r.post("/orders/add", { session: true }, (req) => {
     const f = req.fields;
     const type = String(f.orderType ?? "");
@@ -80,10 +85,12 @@ export function routes(r: Router): void {
     if (!order || draft) return refuse("订单不存在");
     // Every read of a classified post counts as a view.
     if (isClassified(order)) order.flow = (Number(order.flow) || 0) + 1;
-    const isCollect = req.user && collects.isCollected(req.store, req.user.id, order.id) ? 1 : 0;
-    return ok({ ...readerCopy(r.domains, req.store, order, req.user), isCollect }, "查询成功");
+    return ok(detailCopy(r.domains, req.store, order, req.user), "查询成功");
   });
+}
 
+/** An order changed, repriced or deleted by its publisher. */
+function changeRoutes(r: Router): void {
   r.put("/orders/update", { session: true }, (req) => {
     const order = ownOrder(req);
     if (isReply(order)) return order;

@@ -1,4 +1,4 @@
-import type { Order } from "./model.js";
+import type { Order } from "./types.js";
 
 /**
  * The published classified posts of Dongcheng (the default region) and one of Xihu, that the

@@ -4,7 +4,7 @@
 // The tasks that the other account holds on them are seeded by the tasks domain (tasks/seed.ts).
 // They are listed in Changping (110114), a region no other seed uses, and their times follow
 // the day the stand-in starts on.
-import type { Order } from "./model.js";
+import type { Order } from "./types.js";
 
 const two = (n: number) => String(n).padStart(2, "0");
 const text = (d: Date) =>

@@ -2,7 +2,7 @@
 // the collections have something to show: one classified post of each kind (with pictures and
 // a voice clip, without pictures, without text) and one day-work order. Their pictures and
 // clip are objects the stand-in store holds from the start (server/outside/objects/).
-import type { Order } from "./model.js";
+import type { Order } from "./types.js";
 
 export const SEED_POSTS: readonly Order[] = [
   {

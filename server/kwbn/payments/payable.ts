@@ -35,3 +35,10 @@ export type AnyPayable = Payable<object>;
 export function definePayable<T extends object>(payable: Payable<T>): AnyPayable {
   return payable as unknown as AnyPayable;
 }
+
+declare module "../envelope.js" {
+  interface DomainHooks {
+    /** What the domain sells: paid through the payments domain. */
+    payables?: readonly AnyPayable[];
+  }
+}

@@ -1,4 +1,4 @@
-import type { Banner, RegionRules, Release, Settings } from "./model.js";
+import type { Banner, RegionRules, Release, Settings } from "./types.js";
 
 export const SETTINGS: Settings = {
   brokerage: 10,

@@ -8,7 +8,8 @@ import { model, type Promotion, promotionsOf } from "./model.js";
 import { routes } from "./routes.js";
 
 export type { Coupon, RedEnvelope, UserCoupon } from "./model.js";
-export { advertsFor, newestFirst, pageOf } from "./routes.js";
+export { newestFirst, pageOf } from "./paging.js";
+export { advertsFor } from "./routes.js";
 
 function publishing(
   kind: string,

@@ -4,7 +4,7 @@ import type { User } from "../accounts/index.js";
 import { type ApiReply, type ApiRequest, idField, ok, refuse, SIGNED_OUT } from "../envelope.js";
 import * as residents from "../residents/index.js";
 import { type Promotion, promotionsOf } from "./model.js";
-import { newestFirst, pageOf } from "./routes.js";
+import { newestFirst, pageOf } from "./paging.js";
 
 const regionOf = (p: Promotion) => p.regionName ?? residents.regionName(p.regionId);
 

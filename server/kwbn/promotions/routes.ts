@@ -7,6 +7,7 @@ import { canGrab } from "./adverts.js";
 import { couponById } from "./coupons.js";
 import { ownCoupons } from "./issues.js";
 import { couponValid, promotionsOf, published } from "./model.js";
+import { newestFirst, pageOf } from "./paging.js";
 
 /** The region's published adverts as the home feed lists them, with the asker's grab state. */
 export function advertsFor(store: Store, regionId: string, userId: number | undefined) {
@@ -26,16 +27,6 @@ function receipts(store: Store, userId: number | undefined, couponId: number): n
   if (userId === undefined) return 0;
   return promotionsOf(store).userCoupons.rows.filter((r) => r.userId === userId && r.couponId === couponId).length;
 }
-
-/** Page `page` (from 1) of `limit` rows; bad numbers count as the first page of 10. */
-export function pageOf<T>(list: readonly T[], page: unknown, limit: unknown): T[] {
-  const p = Math.max(1, Math.floor(Number(page)) || 1);
-  const l = Math.min(100, Math.max(1, Math.floor(Number(limit)) || 10));
-  return list.slice((p - 1) * l, p * l);
-}
-
-export const newestFirst = (a: { createTime?: string }, b: { createTime?: string }) =>
-  String(b.createTime ?? "").localeCompare(String(a.createTime ?? ""));
 
 export function routes(r: Router): void {
   r.get("/redEnvelopes/RedCount", { session: true }, (req) => {

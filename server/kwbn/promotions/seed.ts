@@ -1,7 +1,7 @@
 // The published adverts and coupons of Dongcheng (the default region) and of Xihu, and what the
 // two seed users have received. Adverts 121 and coupon 230 show what the feeds leave out: an
 // advert under review, a coupon past its validity.
-import type { Coupon, RedEnvelope, UserCoupon } from "./model.js";
+import type { Coupon, RedEnvelope, UserCoupon } from "./types.js";
 
 export const RED_ENVELOPES: readonly RedEnvelope[] = [
   {

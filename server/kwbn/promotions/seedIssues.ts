@@ -1,7 +1,7 @@
 // Zhang's own adverts and coupon issues in Changping (110114), one in each review state, so that
 // the orders tab shows every badge: published, waiting at either step, refused at either step.
 // Li's issues are the home feed's (seed.ts).
-import type { Coupon, RedEnvelope } from "./model.js";
+import type { Coupon, RedEnvelope } from "./types.js";
 
 const REASONS = { proxydescribes: "图片与商家信息不符", admindescribes: "广告内容违反平台规定" };
 

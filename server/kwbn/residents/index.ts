@@ -5,6 +5,7 @@ import { defineDomain } from "../envelope.js";
 import type { Store } from "../store.js";
 import { ageOn } from "../time.js";
 import { type Community, model } from "./model.js";
+import { ownRecordRoutes } from "./ownRecord.js";
 import { type Family, ownRecord, readShape, state } from "./records.js";
 import { isGridHead, routes } from "./routes.js";
 
@@ -59,4 +60,11 @@ export function communityById(store: Store, id: unknown): Community | undefined 
   return state(store).communities.byId(id);
 }
 
-export const residents = defineDomain({ name: "residents", model, routes });
+export const residents = defineDomain({
+  name: "residents",
+  model,
+  routes: (r) => {
+    routes(r);
+    ownRecordRoutes(r);
+  },
+});

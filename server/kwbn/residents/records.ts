@@ -2,7 +2,7 @@
 // against the community tree, and the read shape with its display names and photo addresses.
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import { nation } from "../../../app/person/codes.js";
+import NATIONS from "../../../reference/nations.json" with { type: "json" };
 import { OSS_PREFIX } from "../../outside/objectstore.js";
 import { idField } from "../envelope.js";
 import type { Store } from "../store.js";
@@ -122,7 +122,7 @@ export function readShape(store: Store, record: Resident, family: Family): Recor
   out.gridId = record.gridId;
   out.buildingId = record.buildingId;
   out.userId = record.userId;
-  out.nations = nation.find((n) => String(n.code) === record.nation)?.label ?? "";
+  out.nations = NATIONS.find((n) => String(n.code) === record.nation)?.label ?? "";
   out.domicileName = regionName(record.domicile);
   out.outTownName = regionName(record.outTown);
   const place = placeText(store, record.roomId);

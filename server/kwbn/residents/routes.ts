@@ -10,7 +10,6 @@ import type { User } from "../accounts/index.js";
 import { type ApiReply, type ApiRequest, idField, ok, type Router, refuse } from "../envelope.js";
 import { tooLong } from "../limits.js";
 import { RECORD_FIELDS, type Resident } from "./model.js";
-import { ownRecordRoutes } from "./ownRecord.js";
 import { buildingTree, type Family, ownRecord, placeOf, readShape, recordFields, state } from "./records.js";
 
 const FORBIDDEN = (msg: string) => refuse(msg, 403);
@@ -80,7 +79,6 @@ export function write(
 export function routes(r: Router): void {
   familyRoutes(r, "residentInformation");
   familyRoutes(r, "Community");
-  ownRecordRoutes(r);
 
   // The hub: every grid, its record, the change of it, its banners.
   r.get("/residentInformation/getGrid", { session: true }, (req) => ok(state(req.store).grids.rows, "获取成功"));

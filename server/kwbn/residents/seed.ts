@@ -1,9 +1,9 @@
 // The community tree the stand-in starts with: seven communities and the eighteen grids that
 // the app names by id (its fixed grid names), each grid's buildings with two units of six
 // rooms; one resident record; the community banners with their articles.
-import GRID_NAMES from "../../../app/community/resident/gridNames.json" with { type: "json" };
-import type { Building, Community, CommunityBanner, Grid, Resident, Room, Unit } from "./model.js";
+import GRID_NAMES from "../../../reference/gridNames.json" with { type: "json" };
 import { articlePicture, bannerPicture } from "./pictures.js";
+import type { Building, Community, CommunityBanner, Grid, Resident, Room, Unit } from "./types.js";
 
 export const COMMUNITIES: readonly Community[] = [
   { id: 1, communityName: "锦绣社区" },

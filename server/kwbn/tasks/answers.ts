@@ -25,13 +25,20 @@ import * as platform from "../platform/index.js";
 import * as wallets from "../wallets/index.js";
 import { askConfirmation, askStop, TIP_RED_PACKET, TIP_STOP } from "./confirmations.js";
 import { incomeOf } from "./income.js";
-import { type Confirmation, confirmationsOf, TASK_CANCELLED, TASK_RUNNING, type Task, tasksOf } from "./model.js";
+import {
+  type Confirmation,
+  confirmationsOf,
+  DISPUTE_NAMED,
+  DISPUTE_NAMING,
+  TASK_CANCELLED,
+  TASK_RUNNING,
+  type Task,
+  tasksOf,
+} from "./model.js";
+
 import { payWorker, returnDeposit, TASK_DISPUTE, TASK_DONE } from "./progress.js";
 import { askToStop, candidateConfirmed } from "./workers.js";
 
-/** A dispute's stage where the worker names an amount, and the one where it waits for the platform. */
-export const DISPUTE_NAMING = 3;
-export const DISPUTE_NAMED = 4;
 /** From this many refused stop amounts on, a refusal puts the task into dispute. */
 export const REFUSALS_TO_DISPUTE = 2;
 
@@ -85,6 +92,13 @@ function intoDispute(task: Task): void {
 }
 
 export function answerRoutes(r: Router): void {
+  acceptAndStopRoutes(r);
+  disputeAndBreakRoutes(r);
+  packetAndNoticeRoutes(r);
+}
+
+/** Confirmations accepted or refused, and the stop negotiation. */
+function acceptAndStopRoutes(r: Router): void {
   // Kinds 1 to 4: accepted, or refused into dispute, where the worker names an amount (the
   // platform's own stages of a dispute have no actor on the stand-in).
   r.post("/tasks/confirmTask", { session: true }, (req) => {
@@ -160,7 +174,10 @@ export function answerRoutes(r: Router): void {
     askStop(req.store, task, order, Number(c.salary) || 0, nameOf(req.store, order.pusherId));
     return ok("", "已拒绝，任务继续进行");
   });
+}
 
+/** The worker's dispute amount, and the answers to a rain break or a red-packet offer. */
+function disputeAndBreakRoutes(r: Router): void {
   // The worker's amount in a dispute at the stage of naming one: at most the task's income.
   r.post("/tasks/updateDispute", { session: true }, (req) => {
     const refusal = otherUser(req);
@@ -217,7 +234,10 @@ export function answerRoutes(r: Router): void {
     }
     return ok("", Number(c.tipType) === TIP_RED_PACKET ? "取消成功" : "操作成功");
   });
+}
 
+/** Red packets claimed, and the withdrawal notices seen. */
+function packetAndNoticeRoutes(r: Router): void {
   // Kind 7 claimed: the red packet stored with the confirmation goes into the wallet, once.
   r.post("/orders/receive", { session: true }, (req) => {
     const c = ownConfirmation(req, [TIP_RED_PACKET]);

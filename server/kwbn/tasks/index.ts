@@ -1,11 +1,12 @@
 // The tasks domain: applications to orders and their deposits, their progress, and the
 // pending confirmations with their answers.
+import { LOCKED_BY_TASKS } from "../accounts/index.js";
 import { defineDomain } from "../envelope.js";
 import { definePayable } from "../payments/index.js";
 import { answerRoutes } from "./answers.js";
 import { confirmRoutes } from "./confirm.js";
 import { liveTaskOf, model, TASK_APPLIED, TASK_UNPAID, type Task, tasksOf } from "./model.js";
-import { progressRoutes } from "./progress.js";
+import { progressRoutes, tasksInStates } from "./progress.js";
 import { routes } from "./routes.js";
 import { workerRoutes } from "./workers.js";
 
@@ -47,4 +48,6 @@ export const tasks = defineDomain({
   },
   payables: [deposit],
   orderFields: (store, order, reader) => ({ isApply: reader && liveTaskOf(store, order.id, reader.id) ? 1 : 0 }),
+  // Applications and tasks under way hold the worker's profile.
+  profileLock: (store, userId) => (tasksInStates(store, userId, [1, 2, 3]).length ? LOCKED_BY_TASKS : undefined),
 });

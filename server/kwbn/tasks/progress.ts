@@ -13,7 +13,8 @@ import * as wallets from "../wallets/index.js";
 import { askCompletionRedPackets, askConfirmation, pendingOf } from "./confirmations.js";
 import { incomeOf } from "./income.js";
 import { TASK_APPLIED, TASK_CANCELLED, TASK_RUNNING, TASK_UNPAID, type Task, tasksOf } from "./model.js";
-import { pageOf, taskRecord } from "./routes.js";
+import { pageOf } from "./paging.js";
+import { taskRecord } from "./records.js";
 
 export const TASK_DONE = 4;
 export const TASK_DISPUTE = 5;
@@ -75,6 +76,13 @@ export function tasksInStates(store: Store, userId: number, states: readonly num
 }
 
 export function progressRoutes(r: Router): void {
+  taskListRoutes(r);
+  orderEndRoutes(r);
+  arrivalRoutes(r);
+}
+
+/** The session user's tasks and the employer's orders in dispute. */
+function taskListRoutes(r: Router): void {
   // The session user's tasks in one state (and of one kind when named), newest first.
   r.get("/tasks/userList", { session: true }, (req) => {
     const refusal = otherUser(req, "userId");
@@ -122,7 +130,10 @@ export function progressRoutes(r: Router): void {
       "查询成功",
     );
   });
+}
 
+/** An order taken down, broken off by rain or completed. */
+function orderEndRoutes(r: Router): void {
   // Taking an order down before anyone is chosen; once it runs, a rain break the chosen workers
   // are asked to agree to.
   r.post("/orders/cancel", { session: true }, (req) => {
@@ -193,7 +204,10 @@ export function progressRoutes(r: Router): void {
     askCompletionRedPackets(req.store, order, done);
     return ok("", "订单已完成，佣金已转入接单人账户");
   });
+}
 
+/** The worker's arrival and request to end the work. */
+function arrivalRoutes(r: Router): void {
   // The worker has arrived and asks the employer to let the work start.
   r.post("/tasks/isArrive", { session: true }, (req) => {
     const refusal = otherUser(req, "userId");

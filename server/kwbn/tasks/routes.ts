@@ -10,9 +10,9 @@ import * as platform from "../platform/index.js";
 import type { Store } from "../store.js";
 import * as wallets from "../wallets/index.js";
 import { applicationRefusal } from "./eligibility.js";
-import { incomeOf } from "./income.js";
 import { isLive, liveTaskOf, TASK_APPLIED, TASK_CANCELLED, TASK_UNPAID, type Task, tasksOf } from "./model.js";
 import { pageOf } from "./paging.js";
+import { taskRecord } from "./records.js";
 import { employerApplicants } from "./workers.js";
 
 export { pageOf } from "./paging.js";
@@ -40,20 +40,13 @@ function ownTask(req: ApiRequest<string, User>): Task | ApiReply {
 
 const isTask = (v: Task | ApiReply): v is Task => "taskNum" in v;
 
-/** A task as the app reads it (`TaskRecord`): the order's fields, `id` the order's, and the task's own. */
-export function taskRecord(store: Store, task: Task, order: orders.Order | undefined): Record<string, unknown> {
-  const { id, orderId, userId: _worker, deposit, ...own } = task;
-  return {
-    ...(order ? orders.readerCopy([], store, order, undefined) : {}),
-    ...own,
-    id: orderId,
-    taskId: id,
-    deposit,
-    income: order ? incomeOf(task, order) : (task.income ?? 0),
-  };
+export function routes(r: Router): void {
+  applicationRoutes(r);
+  applicantListRoutes(r);
 }
 
-export function routes(r: Router): void {
+/** An application made, read, deleted or withdrawn by its worker. */
+function applicationRoutes(r: Router): void {
   r.post("/tasks/add", { session: true }, (req) => {
     const f = req.fields;
     if (f.taskUserId !== undefined && idField(f.taskUserId) !== req.user.id) return refuse("用户信息不符");
@@ -116,7 +109,10 @@ export function routes(r: Router): void {
     if (order) orders.countApplicants(order, -1);
     return ok("", "取消成功");
   });
+}
 
+/** Who applied to an order, and the open orders of a region. */
+function applicantListRoutes(r: Router): void {
   // The applicants of an order, oldest first. The employer sees the paid applications with each
   // applicant's profile; any other user only who applied, so that a worker finds their own.
   r.get("/tasks/appList", { session: true }, (req) => {

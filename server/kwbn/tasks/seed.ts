@@ -2,7 +2,7 @@
 // in every state the orders tab lists: deposit unpaid (on an open order, and on one that has
 // started), waiting to be chosen (on day work and on transport), running (asking to start, and
 // waiting for the start to be confirmed with the end open to ask), done, and in dispute.
-import type { Task } from "./model.js";
+import type { Task } from "./types.js";
 
 /** The deposit of the seed orders' pay at the platform's 10 %. */
 const depositOf = (salary: number) => Math.round(salary / 10);

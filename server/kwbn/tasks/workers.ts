@@ -8,10 +8,18 @@ import { type ApiReply, type ApiRequest, type Domain, idField, isReply, ok, type
 import * as orders from "../orders/index.js";
 import type { Store } from "../store.js";
 import * as wallets from "../wallets/index.js";
-import { DISPUTE_NAMED } from "./answers.js";
 import { askConfirmation, askStop } from "./confirmations.js";
 import { incomeOf } from "./income.js";
-import { isLive, TASK_APPLIED, TASK_FAILED, TASK_RUNNING, TASK_UNPAID, type Task, tasksOf } from "./model.js";
+import {
+  DISPUTE_NAMED,
+  isLive,
+  TASK_APPLIED,
+  TASK_FAILED,
+  TASK_RUNNING,
+  TASK_UNPAID,
+  type Task,
+  tasksOf,
+} from "./model.js";
 import { pageOf } from "./paging.js";
 import { otherUser, ownOrder, payWorker, returnDeposit, TASK_DISPUTE, TASK_DONE } from "./progress.js";
 
@@ -201,6 +209,12 @@ export function askToStop(req: Req): ApiReply {
 }
 
 export function workerRoutes(r: Router): void {
+  listAndDropRoutes(r);
+  choiceRoutes(r);
+}
+
+/** The employer's worker lists, and an application dropped or a worker terminated. */
+function listAndDropRoutes(r: Router): void {
   employerList(r, "/tasks/appListP", (t) => t.taskState === TASK_DONE || t.taskState === TASK_DISPUTE);
   employerList(r, "/tasks/appListEnd", (t) => t.taskState >= TASK_RUNNING && t.taskState <= TASK_DISPUTE);
   employerList(r, "/tasks/disputeList", (t) => t.taskState === TASK_DISPUTE);
@@ -234,7 +248,10 @@ export function workerRoutes(r: Router): void {
     order.selectedNum = Math.max(0, (Number(order.selectedNum) || 0) - 1);
     return ok("", "终止成功");
   });
+}
 
+/** The employer's answer in a dispute, and the choice of workers. */
+function choiceRoutes(r: Router): void {
   // The employer's answer to the worker's amount at stage 4: agreed, the amount is paid and the
   // dispute ends; refused, the platform takes the case.
   r.post("/tasks/chooseDispute", { session: true }, (req) => {

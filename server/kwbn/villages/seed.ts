@@ -1,6 +1,6 @@
 // The quarters of 东城区 (110101), the district of the phone's default position: a few under
 // each of its towns but the last, 永定门外街道 (110101017), which has none. One name holds a space.
-import type { Village } from "./model.js";
+import type { Village } from "./types.js";
 
 const NAMES: readonly (readonly string[])[] = [
   ["锦绣花园", "东华 名苑", "南池子小区"],

@@ -41,6 +41,12 @@ const chars = (s: string) => [...s].length;
 const KEY = /^CommunityManagement\/img\d{13}\.jpeg$/;
 
 export function routes(r: Router): void {
+  ballotRoutes(r);
+  newVoteRoutes(r);
+}
+
+/** The votes of a community, a ballot cast and the ballots read. */
+function ballotRoutes(r: Router): void {
   r.get("/Community/getVote", { session: true }, (req) => {
     const votes = [...state(req.store).votes.rows].sort(
       (a, b) => b.creationTime.localeCompare(a.creationTime) || b.id - a.id,
@@ -81,7 +87,10 @@ export function routes(r: Router): void {
       "获取成功",
     );
   });
+}
 
+/** A new vote. */
+function newVoteRoutes(r: Router): void {
   r.post("/Community/insertVote", { session: true }, (req) => {
     const f = req.fields;
     if (idField(f.userId) !== req.user.id) return refuse("无权操作该账号", 403);

@@ -1,7 +1,7 @@
 // Votes the stand-in starts with, in 阳光社区 (2): one that 李老板 (1002) voted in, one he has
 // not (a permission vote that names him), with ballots of neighbours (with and without head
 // pictures).
-import type { Ballot, Vote, VoteOption } from "./model.js";
+import type { Ballot, Vote, VoteOption } from "./types.js";
 
 export const VOTES: readonly Vote[] = [
   {

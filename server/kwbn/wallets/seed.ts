@@ -1,6 +1,6 @@
 // Balances of the seed accounts: 1001 has 1250.00 yuan, 50.00 of it frozen; 1002 has nothing
 // left of what its ledger shows.
-import type { Wallet, WalletEntry } from "./model.js";
+import type { Wallet, WalletEntry } from "./types.js";
 
 export const WALLETS: readonly Wallet[] = [
   { id: 1001, wallet: 125000, prohibitedwallet: 5000 },
