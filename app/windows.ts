@@ -208,7 +208,7 @@ export const WINDOWS: Readonly<Record<string, WindowRow>> = {
   "my/newphonevalidate": { title: "验证更换手机号码", module: "my/newphonevalidate.ts", kits: ["kit", "sms"] },
   "my/opinions": { title: "意见与反馈", module: "my/opinions.ts", kits: ["forms", "kit"] },
   "my/payPwd": { title: "输入支付密码", module: "my/payPwd.ts", kits: ["kit"] },
-  "my/personalUser": { title: "劳动就业信息申报", module: "my/personalUser.ts", kits: ["labour", "media"] },
+  "my/personalUser": { title: "劳动就业信息申报", module: "my/personalUser.ts", kits: ["kit", "labour", "media"] },
   "my/secret": { title: "设置", module: null, kits: [] },
   "my/set": { title: "设置", module: "my/set.ts", kits: ["kit", "mine"] },
   "my/setPayPwd": { title: "验证手机号", module: "my/setPayPwd.ts", kits: ["kit", "sms"] },

@@ -6,6 +6,7 @@
 // row not picked on this visit sends nothing.
 import type { LocalPath } from "../../../runtime/api.js";
 import { getRuntime } from "../../../runtime/client.js";
+import { pageReady } from "../../kit/page.js";
 import {
   type DeclarationForm,
   declarationProblem,
@@ -462,8 +463,7 @@ function submit(): void {
   });
 }
 
-rt.ready(() => {
-  storage.init();
+pageReady(() => {
   requestToken();
   bindPickers();
   front.tile.addEventListener("click", () => chooseFor(front));
