@@ -8,10 +8,10 @@ import type { DevState } from "./state.js";
  */
 export async function playScript(
   dev: DevState,
-  request: { method: string; path: string },
+  request: { method: string; path: string; page?: string },
   reply: FastifyReply,
 ): Promise<boolean> {
-  const script = dev.takeScript(request.method, request.path);
+  const script = dev.takeScript(request.method, request.path, request.page);
   if (!script) return false;
   if ("hold" in script) {
     await dev.hold(request.method, request.path);
@@ -50,6 +50,6 @@ export function pageOf(req: FastifyRequest): string | undefined {
 /** A hook that plays what is scripted for `path` before the stand-in's own handler runs. */
 export function scriptedHook(dev: DevState, path: string) {
   return async (req: FastifyRequest, reply: FastifyReply) => {
-    if (await playScript(dev, { method: req.method, path }, reply)) return reply;
+    if (await playScript(dev, { method: req.method, path, page: pageOf(req) }, reply)) return reply;
   };
 }

@@ -35,6 +35,8 @@ export interface Script {
   path: string;
   reply: ScriptedReply;
   times: number;
+  /** Only requests that this page document sent (such as /pages/community/community.html). */
+  page?: string;
 }
 
 /** An outside stand-in's state, cleared by every reset. */
@@ -105,9 +107,11 @@ export class DevState {
     if (this.requests.length > LOG_SIZE) this.requests.splice(0, this.requests.length - LOG_SIZE);
   }
 
-  /** The next reply scripted for an endpoint, used up by this call. */
-  takeScript(method: string, path: string): ScriptedReply | undefined {
-    const i = this.scripts.findIndex((s) => s.method === method && s.path === path && s.times > 0);
+  /** The next reply scripted for an endpoint (and the sending page, where it names one), used up by this call. */
+  takeScript(method: string, path: string, page?: string): ScriptedReply | undefined {
+    const i = this.scripts.findIndex(
+      (s) => s.method === method && s.path === path && s.times > 0 && (!s.page || s.page === page),
+    );
     if (i < 0) return undefined;
     const script = this.scripts[i];
     script.times -= 1;
@@ -115,9 +119,13 @@ export class DevState {
     return script.reply;
   }
 
-  /** Script the next `times` calls of an endpoint (a path as the app's REST client names it). */
-  reply(method: string, path: string, reply: ScriptedReply, times = 1): void {
-    this.scripts.push({ method: method.toUpperCase(), path, reply, times });
+  /**
+   * Script the next `times` calls of an endpoint (a path as the app's REST client names it);
+   * with `page` (a page document's path), only the calls that page sends, so that another
+   * window's request cannot take the reply.
+   */
+  reply(method: string, path: string, reply: ScriptedReply, times = 1, page?: string): void {
+    this.scripts.push({ method: method.toUpperCase(), path, reply, times, ...(page ? { page } : {}) });
   }
 
   /** Keep a request waiting until `release` lets it go on; resolves then. */

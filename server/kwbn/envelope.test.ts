@@ -121,6 +121,21 @@ describe("the REST envelope", () => {
     expect(s.dev.requests.map((r) => r.page)).toEqual(["/pages/a/b.html", undefined]);
   });
 
+  it("a reply scripted for one page goes to that page's request, not to another's", async () => {
+    s.dev.reply("POST", "/__test/echo", { code: 500, msg: "坏了" }, 1, "/pages/a/b.html");
+    const from = (referer?: string) =>
+      s.app.inject({
+        method: "POST",
+        url: "/kwbn/__test/echo",
+        headers: { "content-type": "application/x-www-form-urlencoded", ...(referer ? { referer } : {}) },
+        payload: "n=1",
+      });
+    expect((await from()).json().code).toBe(200);
+    expect((await from("http://h/pages/c/d.html")).json().code).toBe(200);
+    expect((await from("http://h/pages/a/b.html")).json().code).toBe(500);
+    expect((await from("http://h/pages/a/b.html")).json().code).toBe(200);
+  });
+
   it("reset forgets requests and scripts", async () => {
     await s.app.inject({
       method: "POST",

@@ -73,7 +73,7 @@ export async function registerApi(app: FastifyInstance, dev: DevState, domains: 
         files: files.map((f) => ({ field: f.field, filename: f.filename })),
         page: pageOf(req),
       });
-      if (await playScript(dev, { method: req.method, path }, reply)) return reply;
+      if (await playScript(dev, { method: req.method, path, page: pageOf(req) }, reply)) return reply;
       // A field named twice has no one value: refused, whatever a route would make of it.
       const twice = repeatedField([...url.searchParams.keys(), ...form.map(([name]) => name)]);
       if (twice !== undefined) return refuse(`参数重复：${twice}`);

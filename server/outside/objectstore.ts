@@ -221,7 +221,7 @@ async function receiveUpload(shelf: Shelf, req: FastifyRequest, reply: FastifyRe
     page: pageOf(req),
   });
 
-  if (await playScript(dev, { method: "POST", path: OSS_PREFIX }, reply)) return reply;
+  if (await playScript(dev, { method: "POST", path: OSS_PREFIX, page: pageOf(req) }, reply)) return reply;
 
   if (form.file?.field !== "file") {
     return reply.code(403).type("application/xml").send("<Error><Code>InvalidArgument</Code></Error>");

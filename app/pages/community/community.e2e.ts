@@ -16,6 +16,7 @@ import { expect, heldAt, native, type StandIn, settle, signIn, test, windowPage 
 import { clearSeen, pageStoreItem, seen, setPageStore } from "../../../e2e/publishForms.js";
 
 const QUARTER = { village: "锦绣花园" };
+const TAB_DOCUMENT = `/pages/${TAB}.html`;
 
 const tiles = (tab: FrameLocator) => tab.locator(".tab-tile:not([hidden]) .tile-text");
 const tile = (tab: FrameLocator, text: string) => tab.locator(".tab-tile", { hasText: text });
@@ -100,8 +101,9 @@ test.describe("community tab", () => {
     for (const c of cases) {
       const label = `${c.role} ${c.name} ${c.record ? "with" : "without"} a record`;
       await setPageStore(host, { c_communityId: null });
-      server.dev.reply("GET", "/api/users/userInfo", userRecord(c.role, c.name));
-      server.dev.reply("GET", "/Community/getResidentInformation", lookup(c.record));
+      // For the tab alone: a request another window sends meanwhile must not take them.
+      server.dev.reply("GET", "/api/users/userInfo", userRecord(c.role, c.name), 1, TAB_DOCUMENT);
+      server.dev.reply("GET", "/Community/getResidentInformation", lookup(c.record), 1, TAB_DOCUMENT);
       await clearSeen(host);
       tab = await reloadTab(host, server);
       await expect(tiles(tab), label).toHaveCount(12);
