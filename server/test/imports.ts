@@ -17,9 +17,9 @@ const SPECIFIER = /(?:\bfrom\s*|\bimport\s*\(?\s*)["']([^"']+)["']/g;
 export function importsOf(file: string): string[] {
   const text = readFileSync(file, "utf8");
   return [...text.matchAll(SPECIFIER)]
-    .map(([, spec]) => spec)
-    .filter((spec) => spec.startsWith("."))
-    .map((spec) => resolve(dirname(file), spec).replace(/\.js$/, ".ts"));
+    .map(([, source]) => source)
+    .filter((source) => source.startsWith("."))
+    .map((source) => resolve(dirname(file), source).replace(/\.js$/, ".ts"));
 }
 
 /** The files of a graph that lie on a circle of imports, each circle once as "a → b → a". */
