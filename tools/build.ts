@@ -240,7 +240,7 @@ export async function build(): Promise<void> {
   await buildScripts();
 }
 
-/** Rebuild on every change below app/ and runtime/. */
+/** Rebuild on every change below app/, runtime/ and reference/ (the data both app and stand-in read). */
 export async function watchBuild(onRebuilt?: () => void): Promise<void> {
   await build();
   let timer: NodeJS.Timeout | undefined;
@@ -256,7 +256,7 @@ export async function watchBuild(onRebuilt?: () => void): Promise<void> {
       }
     }, 100);
   };
-  for (const dir of [app, join(root, "runtime")]) watch(dir, { recursive: true }, rebuild);
+  for (const dir of [app, join(root, "runtime"), join(root, "reference")]) watch(dir, { recursive: true }, rebuild);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
