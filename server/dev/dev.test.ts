@@ -1,4 +1,3 @@
-import { createHmac } from "node:crypto";
 import { isDeepStrictEqual } from "node:util";
 import { describe, expect, it } from "vitest";
 import { DOMAINS } from "../kwbn/domains.js";
@@ -11,20 +10,6 @@ import { standIn, TEST_SETTINGS_FILE, testSettings } from "../test/standin.js";
 const settings = testSettings();
 const s = standIn({ settingsFile: TEST_SETTINGS_FILE, listen: true });
 
-async function upload(key: string): Promise<number> {
-  const policy = Buffer.from(
-    JSON.stringify({ expiration: new Date(Date.now() + 3600_000).toISOString(), conditions: [] }),
-  ).toString("base64");
-  const form = new FormData();
-  form.append("key", key);
-  form.append("policy", policy);
-  form.append("OSSAccessKeyId", settings.ossAccessKeyId);
-  form.append("success_action_status", "200");
-  form.append("signature", createHmac("sha1", settings.ossAccessKeySecret).update(policy).digest("base64"));
-  form.append("file", new Blob([new Uint8Array([1, 2, 3])], { type: "image/jpeg" }), "a.jpeg");
-  return (await fetch(`${s.base}${OSS_PREFIX}`, { method: "POST", body: form })).status;
-}
-
 const json = (payload: unknown) => ({
   headers: { "content-type": "application/json" },
   payload: JSON.stringify(payload),
@@ -34,7 +19,7 @@ describe("reset", () => {
   it("empties the object store, every domain's state and every stand-in", async () => {
     const seeded = s.store.table("orders").map((o) => o.id);
     const token = s.signIn();
-    expect(await upload("x/1.jpeg")).toBe(200);
+    await s.putObject("x/1.jpeg");
     await s.call("POST", "/orders/add", { orderType: "4", title: "修水管", token });
     await s.call("GET", "/sms/send", { phone: "13700137000", type: "1" });
     const ocr = await s.app.inject({
