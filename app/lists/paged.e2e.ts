@@ -10,6 +10,14 @@ test("the paged list pulls once by itself, pages until an empty page, re-arms an
   const log = () => frame.evaluate(() => (window as unknown as { log: string[] }).log);
   const state = () => frame.evaluate(() => (window as unknown as { list: { state(): string } }).list.state());
   const scrollToEnd = () => frame.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  // Back to the top, once its scroll event has come: a later scroll to the end is then a move
+  // towards the end of its own, not folded into one event with this one on a busy machine.
+  const scrollToTop = () =>
+    frame.evaluate(async () => {
+      const scrolled = new Promise((done) => window.addEventListener("scroll", done, { once: true }));
+      window.scrollTo(0, 0);
+      await scrolled;
+    });
   // opened: one pull-down, then one pull-up
   await expect.poll(log).toEqual(["down", "up 1"]);
   await expect(page.locator("#list li")).toHaveCount(8);
@@ -21,13 +29,13 @@ test("the paged list pulls once by itself, pages until an empty page, re-arms an
   await scrollToEnd();
   await expect(page.locator("#foot")).toHaveText("我是有底线的");
   expect(await state()).toBe("finished");
-  await frame.evaluate(() => window.scrollTo(0, 0));
+  await scrollToTop();
   await scrollToEnd();
   expect((await log()).filter((l) => l.startsWith("up"))).toHaveLength(4);
   // re-armed, the next pull asks again; switched off, nothing pulls and nothing shows
   await frame.evaluate(() => (window as unknown as { list: { refresh(): void } }).list.refresh());
   await expect(page.locator("#foot")).toHaveText("");
-  await frame.evaluate(() => window.scrollTo(0, 0));
+  await scrollToTop();
   await scrollToEnd();
   await expect.poll(() => log().then((l) => l.at(-1))).toBe("up 5");
   await expect(page.locator("#foot")).toHaveText("我是有底线的");
