@@ -6,7 +6,9 @@ export default defineConfig({
   testMatch: ["**/*.e2e.ts"],
   testIgnore: ["node_modules/**", "www/**"],
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 6,
+  // Four in five cores: a test waits on its held replies and its clock, not on the machine, so
+  // the suite holds with every core busy.
+  workers: "80%",
   timeout: 60_000,
   // No retry: a test that fails once is a fault to fix.
   retries: 0,
@@ -17,6 +19,9 @@ export default defineConfig({
     timezoneId: "Asia/Shanghai",
     locale: "zh-CN",
     viewport: { width: 900, height: 900 },
+    // As a phone set to keep motion down: windows and dialogs come without their animation, so
+    // that no tap waits for one. The tests of the animations themselves ask for them.
+    reducedMotion: "reduce",
     launchOptions: {
       executablePath: findChromium() ?? undefined,
       args: [

@@ -85,7 +85,7 @@ export function sent(server: StandIn, path: string): [string, string][][] {
 export async function putObject(server: StandIn, key: string, bytes: Uint8Array, type = "image/jpeg"): Promise<void> {
   const { signPolicy } = await import("../app/media/upload.js");
   const settings = (await import("../app/settings.json", { with: { type: "json" } })).default;
-  const grant = signPolicy(new Date(), {
+  const grant = await signPolicy(new Date(), {
     accessId: settings.ossAccessKeyId,
     secret: settings.ossAccessKeySecret,
     lifetime: 600,

@@ -3,7 +3,7 @@
 // (the launch page with its four tabs), or, with `test.use({ launch: "bare" })`, a bare launch
 // window under the same id for a page test that opens its own page and never meets the tabs.
 import { join } from "node:path";
-import { test as base, expect, type FrameLocator, type Page } from "@playwright/test";
+import { test as base, expect as baseExpect, type FrameLocator, type Page } from "@playwright/test";
 import { buildServer, type DevState } from "../server/app.js";
 import { type User, userById, userByPhone } from "../server/kwbn/accounts/index.js";
 import { root, wwwDir } from "../tools/paths.js";
@@ -86,7 +86,24 @@ export const test = base.extend<
   },
 });
 
-export { expect };
+/**
+ * A poll looks again soon: the app's states follow what caused them within milliseconds, and
+ * Playwright's default steps (100 ms, then 250, 500 and 1000) would leave a test waiting long
+ * after the state has come. A poll's own `intervals` still win.
+ */
+const POLL_INTERVALS = [10, 25, 50, 100, 200];
+
+export const expect = new Proxy(baseExpect, {
+  get(target, key, receiver) {
+    if (key !== "poll") return Reflect.get(target, key, receiver);
+    const poll: typeof baseExpect.poll = (generator, options) =>
+      target.poll(generator, {
+        intervals: POLL_INTERVALS,
+        ...(typeof options === "string" ? { message: options } : options),
+      });
+    return poll;
+  },
+});
 
 /**
  * Stop Playwright's clock a second ahead of now: from then on the app's timers move only when

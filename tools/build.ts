@@ -39,8 +39,22 @@ function walk(dir: string, out: string[] = []): string[] {
 const CORE_MODULES = ["lib/common", "kit/kit", "kit/dom", "kit/page", "kit/reply"];
 /** Where the core is served; page bundles import it by this address. */
 export const CORE_URL = "/js/core.js";
-/** Large data that a page imports on demand: an entry of its own, shared by every page. */
-const DATA_ENTRIES = ["lib/cityData"];
+/**
+ * What pages import on demand: the region tree, the rich-text sanitiser, the upload's hashing
+ * and the confirmation dialogs that the polls open.
+ * Each is an entry of its own, one file that every page shares, so that nothing a page has at
+ * open is split off into a chunk beside it; what a dialog has in common with a page's own code
+ * (the money module, the popover kit: neither keeps state) is copied into both.
+ */
+const ON_DEMAND = [
+  "lib/cityData",
+  "kit/sanitize",
+  "media/hmac",
+  ...["getcontractmoney", "getcontract", "endTaskConfirm", "moneyConfirm", "redPacketConfirm"].map(
+    (m) => `confirm/${m}`,
+  ),
+  ...["rainbreak", "rainbreakOrder", "paySuccess", "changemoney"].map((m) => `confirm/${m}`),
+];
 
 const isSource = (p: string) =>
   p.endsWith(".ts") && !p.endsWith(".test.ts") && !p.endsWith(".e2e.ts") && !p.endsWith(".d.ts");
@@ -62,7 +76,7 @@ function moduleEntries(core: Set<string>): { in: string; out: string }[] {
       .filter((file) => isSource(file) && !core.has(file))
       .map((file) => relative(app, file).replace(/\.ts$/, ""))
       // The map of the windows is read by tools and tests, never by a page.
-      .filter((rel) => !skip.some((s) => rel.startsWith(s)) && !DATA_ENTRIES.includes(rel) && rel !== "windows")
+      .filter((rel) => !skip.some((s) => rel.startsWith(s)) && !ON_DEMAND.includes(rel) && rel !== "windows")
       .map((rel) => ({ in: join(app, `${rel}.ts`), out: `js/${rel}` }))
   );
 }
@@ -157,9 +171,9 @@ function writeCoreStubs(sources: Set<string>): void {
   }
 }
 
-/** Imports of the core's modules become imports of the core file; large data stays a file of its own. */
+/** Imports of the core's modules become imports of the core file; what is loaded on demand stays a file of its own. */
 function toCore(sources: Set<string>): esbuild.Plugin {
-  const data = new Map(DATA_ENTRIES.map((m) => [join(app, `${m}.ts`), `/js/${m}.js`]));
+  const data = new Map(ON_DEMAND.map((m) => [join(app, `${m}.ts`), `/js/${m}.js`]));
   const own = "to-core";
   return {
     name: own,
@@ -182,8 +196,8 @@ function toCore(sources: Set<string>): esbuild.Plugin {
 }
 
 /**
- * Every page is one bundle with its kits inlined; only what it imports on demand (the
- * confirmation dialogs, guidance texts, region data) is split off into chunks of its own.
+ * Every page is one bundle with its kits inlined; what it imports on demand is a shared file
+ * (`ON_DEMAND`) or, for the guidance texts, a chunk of its own.
  */
 function options(sources: Set<string>): esbuild.BuildOptions[] {
   const plugins = [toCore(sources)];
@@ -206,7 +220,7 @@ function options(sources: Set<string>): esbuild.BuildOptions[] {
       chunkNames: "js/chunks/[name]-[hash]",
       plugins,
     },
-    ...DATA_ENTRIES.map((m) => ({
+    ...ON_DEMAND.map((m) => ({
       ...appBundle,
       entryPoints: [join(app, `${m}.ts`)],
       outfile: join(www, `js/${m}.js`),

@@ -6,7 +6,7 @@
 import { getRuntime } from "../../runtime/client.js";
 import { byId } from "../kit/dom.js";
 import { pageReady } from "../kit/page.js";
-import { sanitizeHTML } from "../kit/sanitize.js";
+import { showRichText } from "../kit/richText.js";
 import { requestGet, storageUser } from "../lib/common.js";
 
 export type ArticleEndpoint = "/Community/byId" | "/residentInformation/byId";
@@ -25,7 +25,7 @@ export function startArticlePage(endpoint: ArticleEndpoint): void {
       const data = reply.data as { content?: unknown } | null;
       const content = typeof data?.content === "string" ? data.content : "";
       // The article is the server's rich text: only the allow-listed markup goes in.
-      byId("article").innerHTML = sanitizeHTML(content);
+      void showRichText(byId("article"), content);
     });
   });
 }

@@ -2,7 +2,7 @@
 // commission. Refusing moves the task into dispute. Either accepted answer reloads the tab
 // pages; a refused answer keeps the panel for another try. A tap beside the panel hides it
 // unanswered: the confirmation comes back at the next poll.
-import { fenToYuanPlain } from "../lib/money.js";
+import { fenToYuanPlain } from "../lib/fen.js";
 import type { ConfirmInfo } from "./dispatch.js";
 import {
   accent,

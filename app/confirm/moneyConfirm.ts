@@ -2,7 +2,7 @@
 // accepts it (the task ends and the worker is paid) or refuses it. From the second refusal on
 // (`refuseCount` 2 or more) a refusal moves the task into dispute, and the confirm says so.
 // No answer reloads the tab pages.
-import { fenToYuanPlain } from "../lib/money.js";
+import { fenToYuanPlain } from "../lib/fen.js";
 import type { ConfirmInfo } from "./dispatch.js";
 import {
   alert,

@@ -79,6 +79,8 @@ test("the seed accounts answer each kind they start with; each next one shows af
   host,
   server,
 }) => {
+  // Each seed account answers its confirmations in turn, one after another's reload: long, so it
+  // has its own limit.
   test.setTimeout(120_000);
   seedPendingConfirmations(server.dev.store);
   const zhangBefore = wallet(server, ZHANG);

@@ -5,7 +5,7 @@
 // shares. The window's pull-down is off while it shows.
 import type { WeChatScene } from "../../runtime/api.js";
 import { request } from "../lib/common.js";
-import { fenToYuanPlain } from "../lib/money.js";
+import { fenToYuanPlain } from "../lib/fen.js";
 import { appShare, shareHref } from "../share/share.js";
 import { answer, closeWaiting, msgOf, pullDown, session, showStyled, textEl, toast } from "./panel.js";
 

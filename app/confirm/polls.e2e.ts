@@ -57,6 +57,7 @@ for (const page of PAGES) {
     host,
     server,
   }) => {
+    // Every kind in turn through one window's poll: long, so it has its own limit.
     test.setTimeout(120_000);
     await signIn(host, server);
     const frame = windowFrame(host, page.id);

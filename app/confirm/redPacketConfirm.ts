@@ -7,7 +7,7 @@
 // pull-down is off while the card shows.
 import { getRuntime } from "../../runtime/client.js";
 import { requestGet, storageUser } from "../lib/common.js";
-import { fenToYuanPlain } from "../lib/money.js";
+import { fenToYuanPlain } from "../lib/fen.js";
 import { hostOf, lookUpWeixin, shareThrough } from "../share/share.js";
 import type { ConfirmInfo } from "./dispatch.js";
 import {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { HUB_TABLES as SERVED_TABLES } from "../../server/kwbn/feedback/codes.js";
 import {
   codeOf,
   formHeader,
@@ -62,20 +63,17 @@ describe("the feedbackType table", () => {
     ]);
     expect(menuRows(help)).toHaveLength(16);
     expect(menuRows(renting).map((r) => r.header)).toEqual(["房屋出租信息发布", "申请房屋照看", "申请租户身份核验"]);
-    expect(control).toMatchObject({
-      menuPage: "index/control",
-      formPage: "index/content_4",
-      createPath: "/residentInformation/insertEpidemicSituation",
-      contentField: "epidemicSituationContent",
-      typeField: "epidemicSituationType",
-      prefix: "epidemicSituation/img",
-      repliesPath: "/residentInformation/getEpidemicSituationMessage",
-      replyPath: "/residentInformation/insertEpidemicSituation_message",
-      idKey: "epidemicSituationId",
-    });
-    expect(help.replyPath).toBe("/residentInformation/insertCommunityHelp_message");
+    expect(control).toMatchObject({ menuPage: "index/control", formPage: "index/content_4" });
     expect(formHeader(renting, 9)).toBe("");
     expect(holdsType(help, 99)).toBe(false);
     expect(codeOf("nothing", 1)).toBeNaN();
+  });
+
+  it("each table sends to the endpoints and fields the stand-in serves", () => {
+    // What the phone and the server must agree on; the menus, forms and photo folders are the app's own.
+    const keys = ["tableName", "createPath", "contentField", "typeField", "repliesPath", "replyPath", "idKey"] as const;
+    const calls = (table: Pick<(typeof SERVED_TABLES)[number], (typeof keys)[number]>) =>
+      Object.fromEntries(keys.map((k) => [k, table[k]]));
+    expect(HUB_TABLES.map(calls)).toEqual(SERVED_TABLES.map(calls));
   });
 });

@@ -3,7 +3,7 @@
 // applying, the orders tab and the workflow read them when they need them; the last reply
 // wins. Amounts arrive in fen; `maxPrice` is stored in yuan.
 import type { Slide } from "../kit/carousel.js";
-import { fenToYuanPlain } from "../lib/money.js";
+import { fenToYuanPlain } from "../lib/fen.js";
 import type { Write } from "../region/region.js";
 
 /** The settings keys, in the order they are written. */

@@ -3,8 +3,13 @@
 // half-up to two decimals on their exact decimal value (1.005 is 1.01), never through
 // floating-point arithmetic. This is the only module that imports the decimal library (the
 // linter refuses it elsewhere). Pages that price things import this module themselves: it is
-// not part of the core every page loads.
+// not part of the core every page loads; a page that only shows amounts imports fen.ts instead.
 import Big from "big.js";
+import { fenToYuanNumber } from "./fen.js";
+
+// What pages show of amounts is exact without the decimal library: it lives in fen.ts, and
+// comes with the rest from here.
+export { fenToYuan, fenToYuanNumber, fenToYuanPlain, yuanText } from "./fen.js";
 
 // A constructor of its own: half-up ties (away from zero) and room for exact divisions.
 const Yuan = Big();
@@ -45,24 +50,6 @@ export function percentOf(yuan: unknown, percent: unknown): string {
 export function yuanToFen(yuan: unknown): number {
   const d = toDecimal(yuan);
   return d ? d.round(2, Big.roundHalfUp).times(100).toNumber() : Number.NaN;
-}
-
-/** Whole fen as a yuan text with two decimals: 2990 is "29.90"; "" when no number. */
-export function fenToYuan(fen: unknown): string {
-  const d = toDecimal(fen);
-  return d ? twoPlaces(d.div(100)) : "";
-}
-
-/** Whole fen as a yuan number: 2990 is 29.9; 0 when no number. */
-export function fenToYuanNumber(fen: unknown): number {
-  const d = toDecimal(fen);
-  return d ? d.div(100).toNumber() : 0;
-}
-
-/** A yuan amount in its shortest decimal form: 150, 12.5, 0.01 ("0" when no number). */
-export function yuanText(value: unknown): string {
-  const d = toDecimal(value);
-  return d ? d.toFixed() : "0";
 }
 
 /**
@@ -117,12 +104,6 @@ export function yuanLessThan(available: unknown, amount: unknown): boolean {
 export function availableYuan(walletFen: unknown, frozenFen: unknown): string {
   const fen = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
   return new Yuan(fen(walletFen)).minus(fen(frozenFen)).div(100).toFixed();
-}
-
-/** Whole fen as yuan without trailing zeros: 500000 is "5000", 123450 is "1234.5"; "" when no number. */
-export function fenToYuanPlain(fen: unknown): string {
-  const d = toDecimal(fen);
-  return d ? d.div(100).round(2, Big.roundHalfUp).toFixed() : "";
 }
 
 // ------------------------------------------------------------------ shares of an amount

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { base64Encode, hmacSha1Base64 } from "../media/hmac.js";
+import { base64Encode } from "../media/base64.js";
+import { hmacSha1Base64 } from "../media/hmac.js";
 import { md5Hex } from "./digest.js";
 import { formFields, md5sign } from "./sign.js";
 

@@ -10,7 +10,7 @@ const settings = JSON.parse(readFileSync(`${root}/app/settings.json`, "utf8"));
 test("a signed upload is stored; a tampered or expired policy is refused", async ({ host, server }) => {
   // Any page with the core serves as the caller; the chooser is the lightest.
   await openWindow(host, "/pages/bbs/bbs.html", "publish");
-  const expired = signPolicy(
+  const expired = await signPolicy(
     new Date(Date.now() - 7200_000),
     { accessId: settings.ossAccessKeyId, secret: settings.ossAccessKeySecret, lifetime: 3600 },
     settings.ossHost,
@@ -29,7 +29,7 @@ test("a signed upload is stored; a tampered or expired policy is refused", async
         task.addFile(file, { key: "file" });
         task.start();
       });
-    const grant = up.signUpload();
+    const grant = await up.signUpload();
     const later = up.encodePolicy(up.policyText("2099-01-01T00:00:00.000Z"));
     const fieldsOf = (policy: string, signature: string): [string, string][] => [
       ["key", "orderkwbn/img9999999999999.jpeg"],

@@ -15,9 +15,13 @@ const POLICY_2030 =
   "eyJleHBpcmF0aW9uIjoiMjAzMC0wMS0wMVQwMDowMDowMC4wMDBaIiwiY29uZGl0aW9ucyI6W1siY29udGVudC1sZW5ndGgtcmFuZ2UiLDAsMTA0ODU3NjAwMF1dfQ==";
 
 describe("policy and signature", () => {
-  it("signs a fixed moment: Base64 JSON without blanks, HMAC-SHA1 of the policy text", () => {
+  it("signs a fixed moment: Base64 JSON without blanks, HMAC-SHA1 of the policy text", async () => {
     // One hour before the expiry, with a lifetime of one hour.
-    const grant = signPolicy(new Date("2029-12-31T23:00:00.000Z"), { accessId: "id", secret: SECRET, lifetime: 3600 });
+    const grant = await signPolicy(new Date("2029-12-31T23:00:00.000Z"), {
+      accessId: "id",
+      secret: SECRET,
+      lifetime: 3600,
+    });
     expect(grant.policy).toBe(POLICY_2030);
     expect(JSON.parse(atob(grant.policy))).toEqual({
       expiration: "2030-01-01T00:00:00.000Z",
@@ -27,12 +31,12 @@ describe("policy and signature", () => {
     expect(grant.accessId).toBe("id");
   });
 
-  it("counts the expiry from the moment of signing; a missing lifetime falls back to an hour", () => {
+  it("counts the expiry from the moment of signing; a missing lifetime falls back to an hour", async () => {
     const now = new Date("2024-05-13T10:00:00.000Z");
     expect(policyExpiration(now, 600)).toBe("2024-05-13T10:10:00.000Z");
     expect(policyExpiration(now, Number.NaN)).toBe("2024-05-13T11:00:00.000Z");
-    const a = signPolicy(now, { accessId: "id", secret: SECRET, lifetime: 600 });
-    const b = signPolicy(new Date(now.getTime() + 1000), { accessId: "id", secret: SECRET, lifetime: 600 });
+    const a = await signPolicy(now, { accessId: "id", secret: SECRET, lifetime: 600 });
+    const b = await signPolicy(new Date(now.getTime() + 1000), { accessId: "id", secret: SECRET, lifetime: 600 });
     expect(a.policy).not.toBe(b.policy);
   });
 });

@@ -25,7 +25,7 @@
 import type { LocalPath, UploadTask } from "../../runtime/api.js";
 import { getRuntime } from "../../runtime/client.js";
 import { settings } from "../lib/settings.js";
-import { base64Encode, hmacSha1Base64 } from "./hmac.js";
+import { base64Encode } from "./base64.js";
 
 /** Key prefixes of every feature that uploads. */
 export const KEY_PREFIX = {
@@ -118,9 +118,13 @@ export function encodePolicy(policy: UploadPolicy): string {
   return base64Encode(JSON.stringify(policy));
 }
 
+/** The hashing of the signature, loaded with the first one. */
+let signer: Promise<typeof import("./hmac.js")> | undefined;
+
 /** The `signature` field: Base64 HMAC-SHA1 of the `policy` field's text. */
-export function policySignature(policyField: string, secret: string): string {
-  return hmacSha1Base64(secret, policyField);
+export async function policySignature(policyField: string, secret: string): Promise<string> {
+  signer ??= import("./hmac.js");
+  return (await signer).hmacSha1Base64(secret, policyField);
 }
 
 export interface UploadGrant {
@@ -150,13 +154,13 @@ export interface StoreKeys {
 }
 
 /** The grant of one upload signed at `now` with the given keys. */
-export function signPolicy(now: Date, keys: StoreKeys, host = ""): UploadGrant {
+export async function signPolicy(now: Date, keys: StoreKeys, host = ""): Promise<UploadGrant> {
   const policy = encodePolicy(policyText(policyExpiration(now, keys.lifetime)));
-  return { host, policy, accessId: keys.accessId, signature: policySignature(policy, keys.secret) };
+  return { host, policy, accessId: keys.accessId, signature: await policySignature(policy, keys.secret) };
 }
 
 /** Sign an upload: the one place that reads the secret. */
-export function signUpload(now: Date = new Date()): UploadGrant {
+export function signUpload(now: Date = new Date()): Promise<UploadGrant> {
   const s = storeSettings();
   return signPolicy(now, s, s.host);
 }
@@ -194,7 +198,21 @@ export function SignedUpload(
   options: UploadOptions = {},
 ): void {
   const rt = getRuntime();
-  const grant = signUpload();
+  // Signed as of the call; the task starts once the signature is made (at once after the first).
+  signUpload().then(
+    (grant) => startUpload(rt, grant, file, key, completion, options),
+    () => completion(0),
+  );
+}
+
+function startUpload(
+  rt: ReturnType<typeof getRuntime>,
+  grant: UploadGrant,
+  file: LocalPath,
+  key: string,
+  completion: (status: number) => void,
+  options: UploadOptions,
+): void {
   const task: UploadTask = rt.uploader.createUpload(
     grant.host,
     { method: "POST", blocksize: 0, priority: options.priority ?? 10, timeout: options.timeout ?? 10 },

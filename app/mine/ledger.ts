@@ -2,7 +2,7 @@
 // step free to overwrite what an earlier one set: the channel, the amount and balance texts,
 // the deal (`dealType`), the movement (`type`), and last the status (`state`). A code that no
 // table names leaves its part of the line empty.
-import { fenToYuanPlain } from "../lib/money.js";
+import { fenToYuanPlain } from "../lib/fen.js";
 
 /** One row of GET /wallets/appList (amounts in fen). */
 export interface WalletEntry {

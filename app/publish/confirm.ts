@@ -21,7 +21,7 @@ import { el } from "../kit/dom.js";
 import { openConfirmPopover } from "../kit/popover.js";
 import { replyText } from "../kit/reply.js";
 import { openNew } from "../lib/common.js";
-import { fenToYuanNumber, yuanText } from "../lib/money.js";
+import { fenToYuanNumber, yuanText } from "../lib/fen.js";
 import { deleteOrder, serviceFee } from "../orders/order.js";
 
 /** "label" + amount in the accent colour. */

@@ -25,7 +25,7 @@ import {
   publushTimeDilaogstart,
   storageUser,
 } from "../lib/common.js";
-import { fenToYuanNumber } from "../lib/money.js";
+import { fenToYuanNumber } from "../lib/fen.js";
 import {
   type DayPackageWrite,
   type DayWorkWrite,

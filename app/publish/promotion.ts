@@ -2,7 +2,7 @@
 // coupon batch (`bbs/couponPulish`), as data: what each form reads, its check table, its
 // texts, its photo page and the body it posts. The page logic is promotionForm.ts.
 import type { Check } from "../forms/checks.js";
-import { fenToYuanNumber, fenToYuanPlain } from "../lib/money.js";
+import { fenToYuanNumber, fenToYuanPlain } from "../lib/fen.js";
 import { blank, ismobileno1 } from "../lib/text.js";
 import { sortByPosition } from "../media/goback.js";
 import { KEY_PREFIX } from "../media/upload.js";

@@ -13,7 +13,7 @@ import { getRuntime } from "../../runtime/client.js";
 import { el } from "../kit/dom.js";
 import { openConfirmPopover } from "../kit/popover.js";
 import { appUI, openNew, request, storageUser } from "../lib/common.js";
-import { fenToYuanNumber, fenToYuanPlain } from "../lib/money.js";
+import { fenToYuanNumber, fenToYuanPlain } from "../lib/fen.js";
 import { amountLine } from "./confirm.js";
 import { type CouponDraft, couponBody, couponTotal } from "./promotion.js";
 

@@ -2,7 +2,7 @@
 // pages share: the choice limit and the footer of the applicants page, the state texts, the
 // stop and terminate buttons, the dispute controls, the bulk rating and the termination reason.
 // Plain functions, so that they are tested without a window.
-import { fenToYuanPlain } from "../lib/money.js";
+import { fenToYuanPlain } from "../lib/fen.js";
 
 /** One worker's application to an order, as the employer's lists return it. */
 export interface ApplicantRecord {

@@ -9,7 +9,7 @@ import { checkContractPrice } from "../confirm/amountRule.js";
 import { ask, closeWaiting, msgOf, openConfirmPanel, session, showWaiting, toast } from "../confirm/panel.js";
 import { alertTip } from "../kit/reply.js";
 import { openNew, request, requestGet, requestPut } from "../lib/common.js";
-import { fenToYuanNumber } from "../lib/money.js";
+import { fenToYuanNumber } from "../lib/fen.js";
 import { serviceFee } from "../orders/amounts.js";
 
 export const CHOICE_FAILED = "选择申请人失败";

@@ -314,3 +314,43 @@ test.describe("native views", () => {
       .toEqual([{ name: "tap", detail: 37 }]);
   });
 });
+
+test.describe("window motion", () => {
+  /**
+   * How many animations run on a window's frame or the group around it while a page opens it
+   * as the app's pages do (popping in over 200 ms) and it shows.
+   */
+  async function openingAnimations(host: import("@playwright/test").Page, id: string): Promise<number> {
+    await openWindow(host, PAGE, "t/opener");
+    return host.evaluate(async (i) => {
+      const running = () => {
+        let n = 0;
+        const frame = document.querySelector(`iframe[data-window-id="${i}"]`);
+        for (let el: Element | null = frame; el; el = el.parentElement) n += el.getAnimations().length;
+        return n;
+      };
+      const opener = document.querySelector<HTMLIFrameElement>('iframe[data-window-id="t/opener"]');
+      const rt = (opener?.contentWindow as unknown as FixtureWindow).rt;
+      rt.windows.open({ url: "/test-pages/win.html", id: i, animation: "pop-in", duration: 200, showWhenLoaded: true });
+      let seen = 0;
+      // A window shows once its page has loaded: look a few frames past that too.
+      for (let after = 0; after < 5; ) {
+        seen += running();
+        if (window.devRuntime.isLoaded(i)) after += 1;
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+      return seen;
+    }, id);
+  }
+
+  test.describe("as phones are set by default", () => {
+    test.use({ reducedMotion: "no-preference" });
+    test("a window slides in", async ({ host }) => {
+      expect(await openingAnimations(host, "t/slide")).toBeGreaterThan(0);
+    });
+  });
+
+  test("set to keep motion down, a window comes at once", async ({ host }) => {
+    expect(await openingAnimations(host, "t/still")).toBe(0);
+  });
+});

@@ -74,9 +74,12 @@ const KEYFRAMES: Record<string, Keyframe[]> = {
   "fade-in": [{ opacity: 0 }, { opacity: 1 }],
 };
 
+/** The phone's setting to keep motion down: windows then come and go without their animation. */
+const reducedMotion = () => typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
+
 function animate(el: HTMLElement, animation: WindowAnimation, duration: number, reverse = false): Promise<void> {
   const frames = KEYFRAMES[animation === "auto" ? "slide-in-right" : animation];
-  if (!frames || duration <= 0) return Promise.resolve();
+  if (!frames || duration <= 0 || reducedMotion()) return Promise.resolve();
   const a = el.animate(reverse ? [...frames].reverse() : frames, { duration, easing: "ease-out" });
   return a.finished.then(
     () => undefined,

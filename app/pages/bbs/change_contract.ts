@@ -7,7 +7,7 @@ import { passChecks } from "../../forms/checks.js";
 import { showPicked } from "../../forms/widgets.js";
 import { pageReady } from "../../kit/page.js";
 import { appUI, storageUser } from "../../lib/common.js";
-import { fenToYuanNumber } from "../../lib/money.js";
+import { fenToYuanNumber } from "../../lib/fen.js";
 import { KEY_PREFIX, objectAddress } from "../../media/upload.js";
 import {
   type ContractUpdate,

@@ -24,7 +24,7 @@ import {
   requestGet,
   storageUser,
 } from "../../lib/common.js";
-import { fenToYuanNumber } from "../../lib/money.js";
+import { fenToYuanNumber } from "../../lib/fen.js";
 import { bindVoiceNote } from "../../media/voice.js";
 import {
   FLAG_NO,

@@ -1,6 +1,6 @@
 // Paying the deposit of an application to a task (opened by the deposit confirmation).
 import { storageUser } from "../../lib/common.js";
-import { yuanText } from "../../lib/money.js";
+import { yuanText } from "../../lib/fen.js";
 import { startPayPage } from "../../pay/paypage.js";
 
 const DEPOSIT_LABELS: Record<string, string> = {

@@ -75,6 +75,8 @@ test.describe("community tab", () => {
     host,
     server,
   }) => {
+    // Ten reloads of the one tab, a case each: long, so it has its own limit, and the app is
+    // launched once for all of them.
     test.setTimeout(120_000);
     const cases: {
       role: number;
@@ -97,6 +99,10 @@ test.describe("community tab", () => {
       { role: 10, name: "锦绣社区网格长", record: false, gate: false, toast: false, community: "5", tile: "信息代填" },
     ];
     let tab = await comeToTab(host, server, { store: QUARTER });
+    // That load's lookup goes out on a timer: it is answered before the cases script the tab's
+    // replies, which it would otherwise take.
+    await expect.poll(() => sent(server, "/Community/getResidentInformation").length).toBe(1);
+    await settle(host, TAB);
     const confirm = native(host, "confirm");
     for (const c of cases) {
       const label = `${c.role} ${c.name} ${c.record ? "with" : "without"} a record`;

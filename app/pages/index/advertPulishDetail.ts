@@ -9,7 +9,7 @@ import { byId, el } from "../../kit/dom.js";
 import { pageReady } from "../../kit/page.js";
 import { replyText } from "../../kit/reply.js";
 import { type ApiReply, request, requestGet, storageUser } from "../../lib/common.js";
-import { fenToYuanPlain } from "../../lib/money.js";
+import { fenToYuanPlain } from "../../lib/fen.js";
 import { captionsOf, picturesOf } from "../../promotions/codes.js";
 import { appShare, shareHref } from "../../share/share.js";
 

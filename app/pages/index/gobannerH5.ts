@@ -2,7 +2,7 @@
 // The page needs no session; without one the request carries an empty token.
 import { getRuntime } from "../../../runtime/client.js";
 import { pageReady } from "../../kit/page.js";
-import { sanitizeHTML } from "../../kit/sanitize.js";
+import { showRichText } from "../../kit/richText.js";
 import { appPage, requestGet, storageUser } from "../../lib/common.js";
 
 const rt = getRuntime();
@@ -16,6 +16,6 @@ pageReady(() => {
     }
     const data = reply.data && typeof reply.data === "object" ? (reply.data as { content?: unknown }) : {};
     const place = document.getElementById("content");
-    if (place) place.innerHTML = sanitizeHTML(typeof data.content === "string" ? data.content : "");
+    if (place) void showRichText(place, typeof data.content === "string" ? data.content : "");
   });
 });

@@ -5,7 +5,7 @@ import { getRuntime } from "../../../runtime/client.js";
 import { byId } from "../../kit/dom.js";
 import { pageReady, session } from "../../kit/page.js";
 import { openNew, requestGet } from "../../lib/common.js";
-import { fenToYuanPlain } from "../../lib/money.js";
+import { fenToYuanPlain } from "../../lib/fen.js";
 import { loadUserRecord } from "../../mine/requests.js";
 
 const rt = getRuntime();

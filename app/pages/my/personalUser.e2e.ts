@@ -293,17 +293,20 @@ test.describe("labour declaration", () => {
   test("a reading that passes 10 s says so and empties its side", async ({ host, server }) => {
     await host.clock.install();
     const page = await openDeclaration(host, server);
-    let held = 0;
+    // The page's clock runs at real speed until the reading goes out (its photo is prepared on
+    // timers); from then on it moves only as the test moves it, counted from that moment.
+    let sentAt = 0;
     await host.route("**/rest/2.0/ocr/v1/idcard", () => {
-      held += 1;
+      sentAt = Date.now();
     });
     await photo(host, page, "back", "back.jpg", CARD);
-    await expect.poll(() => held).toBe(1);
-    await host.clock.runFor(9_000);
+    await expect.poll(() => sentAt).toBeGreaterThan(0);
+    await host.clock.pauseAt(sentAt + 8_000);
     await expect(native(host, "alert")).toHaveCount(0);
-    await host.clock.runFor(1_500);
+    await host.clock.runFor(2_500);
     await expect(page.locator("#backImg")).toHaveAttribute("src", /^blob:/);
     await closeAlert(host, "上传图片有误请重新上传");
+    await host.clock.resume();
     await expect(page.locator("#backImg")).toHaveAttribute("src", /idcard_back\.svg$/);
   });
 

@@ -96,12 +96,16 @@ test.describe("the mine tab", () => {
   }) => {
     Object.assign(fixtureUser(server, 1001)!, { vipLevel: 3, headUrl: "userHead/1001.jpeg" });
     server.dev.requests.length = 0;
+    // The tab sends the four without waiting between them, so they may reach the stand-in in any
+    // order: the order is the one the browser saw them leave the tab's own document in.
+    const loads = ["/tasks/rechargeInfo", "/tasks/confirmInfo", "/ChannelUser/select", "/api/users/userInfo"];
+    const order: string[] = [];
+    host.on("request", (request) => {
+      // The API's paths sit under the server's base address.
+      const path = loads.find((load) => new URL(request.url()).pathname.endsWith(load));
+      if (path && request.frame().url().includes(`/pages/${MINE}.html`)) order.push(path);
+    });
     const tab = await openMine(host, server);
-    const order = server.dev.requests
-      .map((r) => r.path)
-      .filter((p) =>
-        ["/tasks/rechargeInfo", "/tasks/confirmInfo", "/ChannelUser/select", "/api/users/userInfo"].includes(p),
-      );
     expect(order).toEqual(["/tasks/rechargeInfo", "/tasks/confirmInfo", "/ChannelUser/select", "/api/users/userInfo"]);
     expect(fieldsSent(server, "/ChannelUser/select")[0]).toMatchObject({ userId: "1001", ismobile: "1" });
     expect(fieldsSent(server, "/api/users/userInfo")[0]).toMatchObject({ id: "1001" });

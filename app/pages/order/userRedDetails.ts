@@ -6,7 +6,7 @@ import { byId, el } from "../../kit/dom.js";
 import { pageReady } from "../../kit/page.js";
 import { replyText } from "../../kit/reply.js";
 import { requestGet, storageUser } from "../../lib/common.js";
-import { fenToYuanPlain } from "../../lib/money.js";
+import { fenToYuanPlain } from "../../lib/fen.js";
 import { captionsOf, countText, picturesOf, shownTime, takenCount } from "../../promotions/codes.js";
 import { bottomLine, line, pictureSection, reviewLines } from "../../promotions/publisher.js";
 

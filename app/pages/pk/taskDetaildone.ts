@@ -17,7 +17,7 @@ import { pageReady } from "../../kit/page.js";
 import { enablePreview, previewImage } from "../../kit/preview.js";
 import { replyText } from "../../kit/reply.js";
 import { type ApiReply, appUI, openNew, request, requestGet, storageUser } from "../../lib/common.js";
-import { fenToYuanPlain } from "../../lib/money.js";
+import { fenToYuanPlain } from "../../lib/fen.js";
 import { settings } from "../../lib/settings.js";
 import { bindVoicePlayer, isStoredClip } from "../../media/voiceplayer.js";
 import { applicantsParams } from "../../orders/choice.js";

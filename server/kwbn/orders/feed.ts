@@ -15,22 +15,24 @@ export function feedRoutes(r: Router): void {
       .split(",")
       .map((k) => k.trim())
       .filter(Boolean);
-    const posts = ordersOf(req.store)
-      .rows.filter(
-        (o) => o.regionId === regionId && kinds.includes(String(o.orderType)) && o.state === STATE_PUBLISHING,
-      )
-      .map((o) => {
-        const shown = readShape(o);
-        return {
-          id: o.id,
-          orderType: o.orderType,
-          title: o.title ?? "",
-          pusherPhone: o.pusherPhone ?? "",
-          limitImgUrls: shown.limitImgUrls,
-          createTime: o.pusherTime ?? "",
-        };
-      });
-    const list = [...advertsFor(req.store, regionId, req.user?.id), ...posts].sort(newestFirst);
-    return ok(pageOf(list, f.page1 ?? f.page, f.limit1 ?? f.limit), "查询成功");
+    // Sorted and paged on the bare rows; only the page's posts are shaped for the reply.
+    const posts = ordersOf(req.store).rows.filter(
+      (o) => o.regionId === regionId && kinds.includes(String(o.orderType)) && o.state === STATE_PUBLISHING,
+    );
+    const dated = posts.map((o) => ({ createTime: o.pusherTime ?? "", post: o }));
+    const list = [...advertsFor(req.store, regionId, req.user?.id), ...dated].sort(newestFirst);
+    const page = pageOf(list, f.page1 ?? f.page, f.limit1 ?? f.limit).map((entry) => {
+      if (!("post" in entry)) return entry;
+      const o = entry.post;
+      return {
+        id: o.id,
+        orderType: o.orderType,
+        title: o.title ?? "",
+        pusherPhone: o.pusherPhone ?? "",
+        limitImgUrls: readShape(o).limitImgUrls,
+        createTime: entry.createTime,
+      };
+    });
+    return ok(page, "查询成功");
   });
 }

@@ -7,5 +7,8 @@ export function pageOf<T>(list: readonly T[], page: unknown, limit: unknown): T[
   return list.slice((p - 1) * l, p * l);
 }
 
+/** The order of `localeCompare`, with one collator for a whole sort. */
+const collator = new Intl.Collator();
+
 export const newestFirst = (a: { createTime?: string }, b: { createTime?: string }) =>
-  String(b.createTime ?? "").localeCompare(String(a.createTime ?? ""));
+  collator.compare(String(b.createTime ?? ""), String(a.createTime ?? ""));
