@@ -40,8 +40,8 @@ const CORE_MODULES = ["lib/common", "kit/kit", "kit/dom", "kit/page", "kit/reply
 /** Where the core is served; page bundles import it by this address. */
 export const CORE_URL = "/js/core.js";
 /**
- * What pages import on demand: the region tree, the rich-text sanitiser, the upload's hashing
- * and the confirmation dialogs that the polls open.
+ * What pages import on demand: the region tree, the rich-text sanitiser, the picture preview, the
+ * upload's hashing and the confirmation dialogs that the polls open.
  * Each is an entry of its own, one file that every page shares, so that nothing a page has at
  * open is split off into a chunk beside it; what a dialog has in common with a page's own code
  * (the money module, the popover kit: neither keeps state) is copied into both.
@@ -49,6 +49,7 @@ export const CORE_URL = "/js/core.js";
 const ON_DEMAND = [
   "lib/cityData",
   "kit/sanitize",
+  "kit/previewBox",
   "media/hmac",
   ...["getcontractmoney", "getcontract", "endTaskConfirm", "moneyConfirm", "redPacketConfirm"].map(
     (m) => `confirm/${m}`,

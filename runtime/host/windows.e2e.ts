@@ -330,7 +330,8 @@ test.describe("window motion", () => {
         return n;
       };
       const opener = document.querySelector<HTMLIFrameElement>('iframe[data-window-id="t/opener"]');
-      const rt = (opener?.contentWindow as unknown as FixtureWindow).rt;
+      if (!opener) throw new Error("the opener is not open");
+      const rt = (opener.contentWindow as unknown as FixtureWindow).rt;
       rt.windows.open({ url: "/test-pages/win.html", id: i, animation: "pop-in", duration: 200, showWhenLoaded: true });
       let seen = 0;
       // A window shows once its page has loaded: look a few frames past that too.
