@@ -123,7 +123,11 @@ let signer: Promise<typeof import("./hmac.js")> | undefined;
 
 /** The `signature` field: Base64 HMAC-SHA1 of the `policy` field's text. */
 export async function policySignature(policyField: string, secret: string): Promise<string> {
-  signer ??= import("./hmac.js");
+  // A load that failed is tried afresh by the next upload.
+  signer ??= import("./hmac.js").catch((error: unknown) => {
+    signer = undefined;
+    throw error;
+  });
   return (await signer).hmacSha1Base64(secret, policyField);
 }
 
