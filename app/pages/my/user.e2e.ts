@@ -19,8 +19,11 @@ async function opened(host: Page, tab: FrameLocator, id: string): Promise<string
   const before = await windows(host);
   await tab.locator(`#${id}`).click();
   const appeared = async () => (await windows(host)).filter((w) => !before.includes(w));
-  await expect.poll(async () => (await appeared()).length).toBe(1);
-  const [win] = await appeared();
+  await expect.poll(async () => (await appeared()).length).toBeGreaterThan(0);
+  // The first to come is the entry's window; its page may open windows of its own beside it
+  // (the agreement page its content view), which go with it.
+  const [win, ...others] = await appeared();
+  expect(others.filter((w) => !w.startsWith(`${win}:`))).toEqual([]);
   await host.evaluate((id) => window.devRuntime.close(id), win);
   await expect.poll(() => windows(host)).toEqual(before);
   await expect(host.locator(`iframe[name="${win}"]`)).toHaveCount(0);
